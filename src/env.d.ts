@@ -1,0 +1,14 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_SITE_ADDRESS?: string;
+  readonly VITE_MP_DEVELOP_BASE?: string;
+  readonly VITE_MP_TRIAL_BASE?: string;
+  readonly VITE_MP_RELEASE_BASE?: string;
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue';
+  const component: DefineComponent<object, object, unknown>;
+  export default component;
+}
