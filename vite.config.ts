@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
-import rpx from './build/rpx';
+import rpx from './build/rpx.ts';
 
 // The reference server that `npm run dev` proxies to.
 const devServer = process.env.VITE_DEV_SERVER ?? 'http://127.0.0.1:8080';
@@ -22,6 +22,8 @@ export default defineConfig({
   },
   build: { target: 'es2020', chunkSizeWarningLimit: 400 },
   test: {
+    // Vant ships CSS imports inside its modules; let Vite handle them.
+    server: { deps: { inline: ['vant'] } },
     projects: [
       {
         extends: true,

@@ -1,0 +1,49 @@
+// App lifecycle: launch, and the app coming to the foreground or going to the background.
+import { createLogger } from '@/utils/log';
+import { hidePage, showPage } from './router/page';
+import { topPage } from './router/stack';
+
+const log = createLogger('platform/app');
+
+type Hook = () => void;
+const hooks = { launch: [] as Hook[], show: [] as Hook[], hide: [] as Hook[] };
+
+function run(list: Hook[]): void {
+  for (const hook of [...list]) {
+    try {
+      hook();
+    } catch (error) {
+      log.error('app hook failed:', error);
+    }
+  }
+}
+
+function register(list: Hook[], hook: Hook): () => void {
+  list.push(hook);
+  return () => {
+    const index = list.indexOf(hook);
+    if (index >= 0) list.splice(index, 1);
+  };
+}
+
+export const onLaunch = (hook: Hook) => register(hooks.launch, hook);
+/** The app became visible; runs before the top screen's own onShow. */
+export const onAppShow = (hook: Hook) => register(hooks.show, hook);
+export const onAppHide = (hook: Hook) => register(hooks.hide, hook);
+
+export function appShown(): void {
+  run(hooks.show);
+  if (topPage.value) showPage(topPage.value);
+}
+
+export function appHidden(): void {
+  if (topPage.value) hidePage(topPage.value);
+  run(hooks.hide);
+}
+
+/** Launches the app: launch hooks, the first show, and visibility changes from then on. */
+export function launchApp(): void {
+  run(hooks.launch);
+  run(hooks.show);
+  document.addEventListener('visibilitychange', () => (document.visibilityState === 'visible' ? appShown() : appHidden()));
+}

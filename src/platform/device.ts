@@ -1,0 +1,107 @@
+// Device services on the web.
+
+export class DeviceFailure extends Error {
+  constructor(operation: string, reason: string) {
+    super(`${operation}:fail ${reason}`);
+    this.name = 'DeviceFailure';
+  }
+}
+
+export async function setClipboardData(text: string): Promise<void> {
+  try {
+    await navigator.clipboard.writeText(text);
+  } catch (error) {
+    throw new DeviceFailure('setClipboardData', error instanceof Error ? error.message : 'clipboard not available');
+  }
+}
+
+/** Saving to the photo album is a download on the web. */
+export function saveImageToPhotosAlbum(filePath: string, fileName = 'image.png'): void {
+  const link = document.createElement('a');
+  link.href = filePath;
+  link.download = fileName;
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+}
+
+export interface ChosenImage {
+  /** Object URL of the image to show and upload. */
+  path: string;
+  file: Blob;
+  size: number;
+}
+
+function pickFiles(accept: string, multiple: boolean, capture: boolean): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    input.multiple = multiple;
+    if (capture) input.setAttribute('capture', 'environment');
+    input.addEventListener('change', () => resolve([...(input.files ?? [])]));
+    input.addEventListener('cancel', () => reject(new DeviceFailure('chooseImage', 'cancel')));
+    input.click();
+  });
+}
+
+const MAX_EDGE = 1600;
+
+/** A smaller JPEG copy for uploads; the original when it is already small or can't be drawn. */
+async function compress(file: File): Promise<Blob> {
+  if (!file.type.startsWith('image/') || file.type === 'image/gif' || file.size < 200 * 1024) return file;
+  try {
+    const bitmap = await createImageBitmap(file);
+    const scale = Math.min(1, MAX_EDGE / Math.max(bitmap.width, bitmap.height));
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.round(bitmap.width * scale);
+    canvas.height = Math.round(bitmap.height * scale);
+    canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.8));
+    return blob && blob.size < file.size ? new File([blob], file.name.replace(/\.\w+$/, '.jpg'), { type: 'image/jpeg' }) : file;
+  } catch {
+    return file;
+  }
+}
+
+export async function chooseImage(options: { count?: number; sourceType?: ('album' | 'camera')[] } = {}): Promise<ChosenImage[]> {
+  const camera = options.sourceType?.length === 1 && options.sourceType[0] === 'camera';
+  const files = (await pickFiles('image/*', (options.count ?? 1) > 1, camera)).slice(0, options.count ?? 1);
+  if (!files.length) throw new DeviceFailure('chooseImage', 'cancel');
+  return Promise.all(
+    files.map(async (original) => {
+      const file = await compress(original);
+      return { path: URL.createObjectURL(file), file, size: file.size };
+    }),
+  );
+}
+
+interface BarcodeDetectorLike {
+  detect(source: ImageBitmapSource): Promise<{ rawValue: string; format: string }[]>;
+}
+type BarcodeDetectorClass = new (options?: { formats?: string[] }) => BarcodeDetectorLike;
+
+/** Reads a code from a photo with the browser's barcode detector, where the browser has one. */
+export async function scanCode(): Promise<{ result: string; scanType: string }> {
+  const Detector = (globalThis as { BarcodeDetector?: BarcodeDetectorClass }).BarcodeDetector;
+  if (!Detector) throw new DeviceFailure('scanCode', 'this browser cannot read codes');
+  const [file] = await pickFiles('image/*', false, true);
+  if (!file) throw new DeviceFailure('scanCode', 'cancel');
+  const codes = await new Detector().detect(await createImageBitmap(file));
+  if (!codes.length) throw new DeviceFailure('scanCode', 'no code found in the picture');
+  return { result: codes[0].rawValue, scanType: codes[0].format };
+}
+
+/** Opens a downloaded document in the browser's own viewer. */
+export function openDocument(filePath: string): void {
+  const opened = window.open(filePath, '_blank', 'noopener');
+  if (!opened) throw new DeviceFailure('openDocument', 'the browser blocked the new window');
+}
+
+/** The system share sheet, where the browser has one. */
+export async function shareWithSystem(data: { title?: string; text?: string; url?: string }): Promise<void> {
+  if (!navigator.share) throw new DeviceFailure('share', 'this browser cannot share');
+  await navigator.share(data);
+}
+
+export { getRecorderManager, createInnerAudioContext, type RecorderManager, type InnerAudioContext } from './audio';

@@ -1,0 +1,18 @@
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  getCurrentPages,
+  startRouter,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+  topPage,
+  NavigationError,
+  type UrlArgument,
+} from './stack';
+export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onBackPress, usePage } from './lifecycle';
+export type { PageInstance } from './page';
+export type { Query } from './address';
+export { default as PageStackView } from './PageStackView.vue';
