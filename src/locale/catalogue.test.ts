@@ -1,0 +1,211 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join, sep } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import en from './en';
+import zhHans from './zh-Hans';
+import zhHant from './zh-Hant';
+
+type Entry = unknown;
+
+const locales: [string, Entry][] = [
+  ['en', en],
+  ['zh-Hans', zhHans],
+  ['zh-Hant', zhHant],
+];
+
+const KEYS_PER_TOP_GROUP: Record<string, number> = {
+  login: 16,
+  register: 24,
+  updateAccount: 11,
+  index: 7,
+  home: 10,
+  tabbar: 5,
+  message: 7,
+  me: 26,
+  profile: 18,
+  updatePwd: 11,
+  workflow: 28,
+  form: 181,
+  formCardList: 14,
+  common: 21,
+  greeting: 5,
+  exam: 223,
+};
+
+// Names in sorted order, as placeholderNames gives them.
+const PLACEHOLDERS_BY_KEY: Record<string, string[]> = {
+  'login.switchLanguage': ['lang'],
+  'register.resendCode': ['count'],
+  'home.todoCount': ['count'],
+  'index.shortcutCount': ['count'],
+  'form.writeoff.writeoffTime': ['time'],
+  'exam.my.table.countdownStart': ['time'],
+  'exam.my.table.countdownEnd': ['time'],
+  'exam.detail.continuePracticeMsg': ['answered', 'total'],
+};
+
+function isRecord(node: Entry): node is Record<string, Entry> {
+  return typeof node === 'object' && node !== null;
+}
+
+/** Every leaf as [dotted key, value]; anything that is not a record counts as a leaf. */
+function leaves(node: Entry, prefix = ''): [string, Entry][] {
+  if (!isRecord(node)) return [[prefix, node]];
+  return Object.entries(node).flatMap(([name, child]) => leaves(child, prefix ? `${prefix}.${name}` : name));
+}
+
+/** Dotted paths of every group below the root, top-level groups included. */
+function groupPaths(node: Entry, prefix = ''): string[] {
+  if (!isRecord(node)) return [];
+  return Object.entries(node)
+    .filter(([, child]) => isRecord(child))
+    .flatMap(([name, child]) => {
+      const path = prefix ? `${prefix}.${name}` : name;
+      return [path, ...groupPaths(child, path)];
+    });
+}
+
+function placeholderNames(text: string): string[] {
+  return [...new Set([...text.matchAll(/\{([^}]+)\}/g)].map((match) => match[1].trim()))].sort();
+}
+
+const englishLeaves = leaves(en);
+const englishKeys = englishLeaves.map(([key]) => key).sort();
+
+describe('catalogue shape', () => {
+  it('has 607 keys in English', () => {
+    expect(englishKeys).toHaveLength(607);
+  });
+
+  it.each(locales.slice(1))('%s has exactly the English keys', (_name, catalogue) => {
+    expect(leaves(catalogue).map(([key]) => key).sort()).toEqual(englishKeys);
+  });
+
+  it.each(locales)('%s has the listed number of keys in each top-level group', (_name, catalogue) => {
+    const counts = Object.fromEntries(
+      Object.entries(catalogue as Record<string, Entry>).map(([group, node]) => [group, leaves(node).length]),
+    );
+    expect(counts).toEqual(KEYS_PER_TOP_GROUP);
+  });
+});
+
+describe('catalogue texts', () => {
+  it.each(locales)('%s has a non-empty text for every key', (_name, catalogue) => {
+    const bad = leaves(catalogue)
+      .filter(([, text]) => typeof text !== 'string' || text.trim() === '')
+      .map(([key]) => key);
+    expect(bad).toEqual([]);
+  });
+
+  it('uses placeholders in English exactly where they are listed', () => {
+    const used = Object.fromEntries(
+      englishLeaves
+        .map(([key, text]) => [key, placeholderNames(String(text))] as const)
+        .filter(([, names]) => names.length > 0),
+    );
+    expect(used).toEqual(PLACEHOLDERS_BY_KEY);
+  });
+
+  it.each(locales.slice(1))('%s carries the English placeholder names in every text', (_name, catalogue) => {
+    const texts = new Map(leaves(catalogue));
+    const mismatched = englishLeaves
+      .filter(([key, text]) => {
+        const translated = texts.get(key);
+        return typeof translated !== 'string' || placeholderNames(translated).join() !== placeholderNames(String(text)).join();
+      })
+      .map(([key]) => key);
+    expect(mismatched).toEqual([]);
+  });
+});
+
+// --- keys used by the code -------------------------------------------------------------------
+
+const topGroups = new Set(Object.keys(en));
+const knownPaths = new Set([...englishKeys, ...groupPaths(en)]);
+
+const KEY_SHAPE = /^[A-Za-z]\w*(?:\.\w+)+$/;
+const TRANSLATE_CALL = /\btranslate\(\s*(?:'([^'\\\n]*)'|"([^"\\\n]*)"|`([^`\\]*)`)/g;
+const SINGLE_QUOTED = /'([^'\\\n]*)'/g;
+const DOUBLE_QUOTED = /"([^"\\\n]*)"/g;
+const BACKTICKED = /`([^`\\]*)`/g;
+// A static attribute in a template: its value is plain text, not an expression.
+const STATIC_ATTRIBUTE = /(?:^|\s)(?!v-)[A-Za-z][\w-]*="([^"]*)"/g;
+const SCRIPT_BLOCK = /<script\b[^>]*>([\s\S]*?)<\/script>/g;
+const STYLE_BLOCK = /<style\b[^>]*>[\s\S]*?<\/style>/g;
+
+function captures(source: string, pattern: RegExp): string[] {
+  return [...source.matchAll(pattern)].map((match) => match.slice(1).find((group) => group !== undefined) ?? '');
+}
+
+function looksLikeKey(text: string): boolean {
+  return KEY_SHAPE.test(text) && topGroups.has(text.split('.')[0]);
+}
+
+/** Literal keys handed to `translate`, whatever their shape (a template with `${` is not literal). */
+function translatedKeys(source: string): string[] {
+  return captures(source, TRANSLATE_CALL).filter((key) => !key.includes('${'));
+}
+
+/** Catalogue-shaped string literals: props, options, arguments of other translators. */
+function keyLiterals(source: string, isVue: boolean): string[] {
+  if (!isVue) {
+    return [SINGLE_QUOTED, DOUBLE_QUOTED, BACKTICKED].flatMap((pattern) => captures(source, pattern));
+  }
+  const scripts = captures(source, SCRIPT_BLOCK).join('\n');
+  // Double quotes in a template delimit attributes, so only static attribute values are literals there.
+  const template = source.replace(SCRIPT_BLOCK, '').replace(STYLE_BLOCK, '');
+  return [
+    ...keyLiterals(scripts, false),
+    ...captures(template, STATIC_ATTRIBUTE),
+    ...captures(template, SINGLE_QUOTED),
+    ...captures(template, BACKTICKED),
+  ];
+}
+
+function missingKeys(source: string, isVue: boolean): string[] {
+  const used = [...translatedKeys(source), ...keyLiterals(source, isVue).filter(looksLikeKey)];
+  return [...new Set(used)].filter((key) => !knownPaths.has(key)).sort();
+}
+
+describe('key scanner', () => {
+  it.each([
+    ['a translate call with a missing key', "toast(translate('common.nope'));", false, ['common.nope']],
+    ['translate calls with known keys in any quotes', 'translate(\'login.title\'); translate("me.title"); translate(`tabbar.me`);', false, []],
+    ['a missing key in double quotes and backticks', 'translate("form.my.gone"); translate(`exam.none`);', false, ['exam.none', 'form.my.gone']],
+    ['a translate call with an interpolated key', 'translate(`exam.my.table.${state}`);', false, []],
+    ['a translate call with an unknown group', "translate('nowhere.title', { a: 1 });", false, ['nowhere.title']],
+    ['an option naming a missing key', "const tile = { titleKey: 'form.index.noSuchTile' };", false, ['form.index.noSuchTile']],
+    ['an option naming a group', "const prefix = { keys: 'form.design.config.radio' };", false, []],
+    ['literals that are not catalogue keys', "import a from './index.vue'; const k = 'app-user-token', v = 'quillo.version';", false, []],
+    [
+      'template props and bound expressions',
+      '<template><t-empty text-key="common.noWay" v-if="form.name" :title="translate(\'me.title\')" /></template>',
+      true,
+      ['common.noWay'],
+    ],
+    [
+      'a bound literal prop and a script option',
+      "<template><x :label=\"'profile.nope'\" /></template><script setup lang=\"ts\">const o = { k: \"home.nope\" };</script>",
+      true,
+      ['home.nope', 'profile.nope'],
+    ],
+  ])('reports %s', (_case, source, isVue, expected) => {
+    expect(missingKeys(source, isVue)).toEqual(expected);
+  });
+});
+
+describe('keys used by the code', () => {
+  const srcDir = join(import.meta.dirname, '..');
+  const files = readdirSync(srcDir, { recursive: true, encoding: 'utf8' })
+    .filter((file) => /\.(ts|vue)$/.test(file))
+    .filter((file) => !file.startsWith(`locale${sep}`));
+
+  it('exist in the catalogue', () => {
+    const missingByFile = Object.fromEntries(
+      files
+        .map((file) => [file, missingKeys(readFileSync(join(srcDir, file), 'utf8'), file.endsWith('.vue'))] as const)
+        .filter(([, missing]) => missing.length > 0),
+    );
+    expect(missingByFile).toEqual({});
+  });
+});
