@@ -36,7 +36,8 @@ export function toQueryString(data: unknown): string {
     .join('&');
 }
 
-function withQuery(url: string, query: string): string {
+/** Appends a query string after "?" or, when the address has one, after "&". */
+export function appendQueryString(url: string, query: string): string {
   if (!query) return url;
   return url + (url.includes('?') ? '&' : '?') + query;
 }
@@ -76,7 +77,7 @@ export async function request<T = unknown>(input: RequestOptions): Promise<Respo
   let url = options.url;
   let body: string | undefined;
   if (method === 'GET') {
-    url = withQuery(url, toQueryString(options.data));
+    url = appendQueryString(url, toQueryString(options.data));
   } else if (options.data !== undefined) {
     body = typeof options.data === 'string' ? options.data : JSON.stringify(options.data);
     if (!Object.keys(header).some((name) => name.toLowerCase() === 'content-type')) header['Content-Type'] = 'application/json';

@@ -21,3 +21,20 @@ export const navigateToMiniProgram: (target: { appId: string; path?: string }) =
 /** The mini-program environment ("develop", "trial", "release"); only a mini-program build has one. */
 export const getMiniProgramEnvVersion = (): string | null => null;
 export const isWechatAvailable = false;
+
+export interface ShareAnswers {
+  onShareAppMessage(): object;
+  onShareTimeline(): object;
+  reportShare(outcome: { success: boolean; detail?: unknown }): void;
+}
+
+let shareAnswers: ShareAnswers | null = null;
+
+/** What a share from the platform's own menu answers with, for every screen. */
+export function provideShareAnswers(answers: ShareAnswers): void {
+  shareAnswers = answers;
+}
+
+export function currentShareAnswers(): ShareAnswers | null {
+  return shareAnswers;
+}

@@ -35,7 +35,6 @@ export interface PageInstance {
   readonly hooks: PageHooks;
   readonly refreshing: Ref<boolean>;
   state: PageState;
-  scrollTop: number;
 }
 
 let nextId = 1;
@@ -51,7 +50,6 @@ export function createPage(definition: RouteDefinition, component: Component, op
     hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], backPress: [] },
     refreshing: ref(false),
     state: 'created',
-    scrollTop: 0,
   };
 }
 

@@ -1,0 +1,173 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+
+const toasts: { title: string; icon?: string }[] = [];
+const pushed: string[] = [];
+let topRoute = 'pages/index/index';
+
+vi.mock('@/platform/ui', () => ({
+  showToast: (options: { title: string; icon?: string }) => toasts.push(options),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}));
+vi.mock('@/platform/router', () => ({
+  getCurrentPages: () => [{ route: topRoute, options: {} }],
+  navigateTo: vi.fn(async (url: string) => {
+    pushed.push(url);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    topRoute = url.slice(1).split('?')[0];
+  }),
+}));
+
+const { request, get, post, installRequestInterceptor, REQUEST_TIMEOUT_MS } = await import('./request');
+const { useUserStore } = await import('@/store/user');
+const { setLocale } = await import('@/platform/locale');
+
+interface Sent {
+  url: string;
+  init: RequestInit;
+}
+let sent: Sent[];
+
+function answer(status: number, body: unknown) {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit) => {
+      sent.push({ url, init });
+      return new Response(typeof body === 'string' ? body : JSON.stringify(body), { status });
+    }),
+  );
+}
+
+const headersOf = (index = 0) => sent[index].init.headers as Record<string, string>;
+const base = `${window.location.origin}/quillo-api`;
+
+installRequestInterceptor();
+
+beforeEach(() => {
+  setActivePinia(createPinia());
+  localStorage.clear();
+  toasts.length = 0;
+  pushed.length = 0;
+  sent = [];
+  topRoute = 'pages/index/index';
+  setLocale('en');
+});
+
+// Lets a login screen that is still opening finish before the next test.
+afterEach(() => new Promise((resolve) => setTimeout(resolve, 10)));
+
+describe('preparing a request', () => {
+  it('puts the base address before a relative path and sends the fixed headers, without a token', async () => {
+    answer(200, { code: 200, data: 1 });
+    await get('/getInfo', { a: 1 });
+    expect(sent[0].url).toBe(`${base}/getInfo?a=1`);
+    expect(headersOf()).toEqual({ 'Accept-Language': 'en-US', 'X-Client-Type': 'uniapp', platform: 'app' });
+  });
+
+  it('leaves an absolute address alone but still adds headers and the token', async () => {
+    useUserStore().setToken('tok');
+    answer(200, { code: 200 });
+    await post('https://files.example/upload', { x: 1 });
+    expect(sent[0].url).toBe('https://files.example/upload');
+    expect(headersOf().Authorization).toBe('Bearer tok');
+    expect(sent[0].init.body).toBe('{"x":1}');
+  });
+
+  it('appends a query record after "&" when the address has a query', async () => {
+    answer(200, { code: 200 });
+    await request({ url: '/list?type=1', query: { name: 'a b', n: 2 } });
+    expect(sent[0].url).toBe(`${base}/list?type=1&name=a%20b&n=2`);
+  });
+
+  it.each([
+    ['replaced by the token when one is held', 'tok', 'Bearer tok'],
+    ['kept when none is held', '', 'Basic caller'],
+  ])('a caller Authorization header is %s', async (_case, token, expected) => {
+    if (token) useUserStore().setToken(token);
+    answer(200, { code: 200 });
+    await request({ url: '/x', header: { Authorization: 'Basic caller', 'X-Client-Type': 'other' } });
+    expect(headersOf().Authorization).toBe(expected);
+    expect(headersOf()['X-Client-Type']).toBe('other');
+  });
+
+  it('sends the language of the locale current at that moment', async () => {
+    answer(200, { code: 200 });
+    setLocale('zh-Hant');
+    await get('/a');
+    setLocale('fr');
+    await get('/b');
+    expect([headersOf(0)['Accept-Language'], headersOf(1)['Accept-Language']]).toEqual(['zh-TW', 'zh-CN']);
+  });
+});
+
+describe('completing a request', () => {
+  it('gives the whole envelope on success, without a toast', async () => {
+    answer(200, { code: 200, msg: 'ok', data: { v: 1 } });
+    await expect(get('/x')).resolves.toEqual({ code: 200, msg: 'ok', data: { v: 1 } });
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['code 500 with a msg', 200, { code: 500, msg: 'Account locked' }, false, ['Account locked']],
+    ['code 500 with hideErrorToast', 200, { code: 500, msg: 'Account locked' }, true, []],
+    ['code 500 without msg', 200, { code: 500 }, false, ['Request error']],
+    ['a body that is no envelope', 200, '<html>', false, ['Request error']],
+    ['HTTP 502 with a body that is no JSON', 502, 'Bad gateway', false, ['Request error']],
+    ['HTTP 403 with a msg', 403, { msg: 'Forbidden here' }, false, ['Forbidden here']],
+    ['HTTP 500 with hideErrorToast', 500, { msg: 'x' }, true, []],
+  ])('fails on %s, with the toast once', async (_case, status, body, hideErrorToast, expected) => {
+    answer(status, body);
+    await expect(request({ url: '/x', hideErrorToast })).rejects.toMatchObject({ name: 'RequestFailure' });
+    expect(toasts.map((t) => t.title)).toEqual(expected);
+    expect(toasts.every((t) => t.icon === 'none')).toBe(true);
+  });
+
+  it.each([
+    ['HTTP 401', 401, { code: 401, msg: 'expired' }],
+    ['code 401 in an HTTP 200', 200, { code: 401, msg: 'expired' }],
+  ])('on %s clears the session silently and opens the login screen', async (_case, status, body) => {
+    const user = useUserStore();
+    user.setToken('tok');
+    answer(status, body);
+    await expect(get('/x', undefined, { hideErrorToast: true })).rejects.toMatchObject({ kind: 'unauthorized' });
+    expect(user.token).toBe('');
+    expect(localStorage.getItem('app-user-token')).toBeNull();
+    expect(toasts).toEqual([]);
+    expect(pushed).toEqual(['/pages/user/login']);
+  });
+
+  it('opens one login screen however many parallel calls meet a 401', async () => {
+    useUserStore().setToken('tok');
+    answer(401, { code: 401 });
+    await Promise.allSettled([get('/a'), get('/b'), get('/c')]);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    await get('/d').catch(() => undefined);
+    expect(pushed).toEqual(['/pages/user/login']);
+  });
+
+  it('shows the network toast for no answer, even with hideErrorToast', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))));
+    await expect(request({ url: '/x', hideErrorToast: true })).rejects.toMatchObject({ kind: 'network' });
+    expect(toasts.map((t) => t.title)).toEqual(['Network error, please try another connection']);
+  });
+
+  it('gives up after 10 seconds', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+      ),
+    );
+    const pending = request({ url: '/slow', hideErrorToast: true });
+    const outcome = expect(pending).rejects.toMatchObject({ kind: 'network', message: 'timeout' });
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(toasts).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await outcome;
+    expect(toasts.map((t) => t.title)).toEqual(['Network error, please try another connection']);
+    vi.useRealTimers();
+  });
+});

@@ -1,0 +1,131 @@
+// The one way to the server: the wire contract, the envelope, and how failures reach the user.
+import { LOGIN_ROUTE, PLATFORM_NAME } from '@/config';
+import { addInterceptor } from '@/platform/interceptors';
+import { NetworkFailure, request as platformRequest, type Headers, type Method, type RequestOptions as PlatformOptions } from '@/platform/network';
+import { getCurrentPages, navigateTo } from '@/platform/router';
+import { httpLanguageTag, translate } from '@/locale';
+import { useUserStore } from '@/store/user';
+import { apiBaseAddress, appendQueryString, buildQuery } from '@/utils/address';
+import { createLogger } from '@/utils/log';
+import { toast } from '@/utils/toast';
+
+const log = createLogger('api/request');
+
+export const REQUEST_TIMEOUT_MS = 10000;
+export const CLIENT_TYPE = 'uniapp';
+
+export interface Envelope<T = unknown> {
+  code: number;
+  msg?: string;
+  data: T;
+}
+
+export interface RequestOptions {
+  url: string;
+  method?: Method;
+  data?: unknown;
+  header?: Headers;
+  query?: Record<string, unknown>;
+  hideErrorToast?: boolean;
+}
+
+export type FailureKind = 'network' | 'http' | 'server' | 'unauthorized';
+
+/** A call that did not succeed; the user has already been told (or, for a 401, sent to sign in). */
+export class RequestFailure extends Error {
+  constructor(
+    readonly kind: FailureKind,
+    message: string,
+    readonly statusCode?: number,
+    readonly body?: unknown,
+  ) {
+    super(message);
+    this.name = 'RequestFailure';
+  }
+}
+
+/** Prepares every request and upload: address, time-out, headers, token. */
+export function requestInterceptor(options: PlatformOptions & { query?: Record<string, unknown> }): void {
+  if (options.query) options.url = appendQueryString(options.url, buildQuery(options.query));
+  if (!options.url.startsWith('http')) options.url = apiBaseAddress() + options.url;
+  options.timeout = REQUEST_TIMEOUT_MS;
+  options.header = {
+    'Accept-Language': httpLanguageTag(),
+    'X-Client-Type': CLIENT_TYPE,
+    platform: PLATFORM_NAME,
+    ...options.header,
+  };
+  const token = useUserStore().token;
+  if (token) {
+    for (const name of Object.keys(options.header)) if (name.toLowerCase() === 'authorization') delete options.header[name];
+    options.header.Authorization = `Bearer ${token}`;
+  }
+}
+
+export function installRequestInterceptor(): void {
+  addInterceptor('request', { invoke: requestInterceptor });
+  addInterceptor('uploadFile', { invoke: requestInterceptor });
+}
+
+let loginOpening: Promise<void> | null = null;
+
+/** Ends the signed-in state and opens the login screen, once however many calls met the 401. */
+export function handleUnauthorized(): void {
+  useUserStore().removeUserInfo();
+  const top = getCurrentPages().at(-1);
+  if (loginOpening || `/${top?.route}` === LOGIN_ROUTE) return;
+  loginOpening = navigateTo(LOGIN_ROUTE)
+    .catch((error: unknown) => log.error('opening the login screen failed:', error))
+    .finally(() => (loginOpening = null));
+}
+
+function isEnvelope(body: unknown): body is Envelope {
+  return !!body && typeof body === 'object' && 'code' in body;
+}
+
+function messageOf(body: unknown): string {
+  const msg = body && typeof body === 'object' ? (body as { msg?: unknown }).msg : undefined;
+  return typeof msg === 'string' && msg ? msg : translate('common.requestError');
+}
+
+/** Turns a platform answer into the envelope, or a failure reported to the user. */
+export function settle<T>(statusCode: number, body: unknown, hideErrorToast = false): Envelope<T> {
+  const ok = statusCode >= 200 && statusCode < 300;
+  const code = isEnvelope(body) ? Number(body.code) : NaN;
+  if (ok && code === 200) return body as Envelope<T>;
+  if (statusCode === 401 || (ok && code === 401)) {
+    handleUnauthorized();
+    throw new RequestFailure('unauthorized', 'not signed in', statusCode, body);
+  }
+  const message = messageOf(body);
+  if (!hideErrorToast) toast(message);
+  throw new RequestFailure(ok ? 'server' : 'http', message, statusCode, body);
+}
+
+export async function request<T = unknown>(options: RequestOptions): Promise<Envelope<T>> {
+  let response;
+  try {
+    response = await platformRequest({
+      url: options.url,
+      method: options.method ?? 'GET',
+      data: options.data,
+      header: options.header,
+      query: options.query,
+    });
+  } catch (error) {
+    toast(translate('common.networkError'));
+    const reason = error instanceof NetworkFailure ? error.reason : 'refused';
+    throw new RequestFailure('network', reason);
+  }
+  return settle<T>(response.statusCode, response.data, options.hideErrorToast);
+}
+
+export const get = <T = unknown>(url: string, data?: unknown, options: Partial<RequestOptions> = {}) =>
+  request<T>({ ...options, url, method: 'GET', data });
+export const post = <T = unknown>(url: string, data?: unknown, options: Partial<RequestOptions> = {}) =>
+  request<T>({ ...options, url, method: 'POST', data });
+export const put = <T = unknown>(url: string, data?: unknown, options: Partial<RequestOptions> = {}) =>
+  request<T>({ ...options, url, method: 'PUT', data });
+export const del = <T = unknown>(url: string, data?: unknown, options: Partial<RequestOptions> = {}) =>
+  request<T>({ ...options, url, method: 'DELETE', data });
+export { del as delete };

@@ -1,0 +1,114 @@
+import { computed } from 'vue';
+import { FALLBACK_LOCALE } from '@/config';
+import { currentLocale, getLocale, setLocale } from '@/platform/locale';
+import { setKitLocale, type KitLocale } from '@/platform/ui/kitLocale';
+import { createLogger } from '@/utils/log';
+import en from './en';
+import zhHans from './zh-Hans';
+import zhHant from './zh-Hant';
+import type { Catalogue } from './types';
+
+const log = createLogger('locale/index');
+
+export type Locale = 'zh-Hans' | 'zh-Hant' | 'en';
+
+const catalogues: Record<Locale, Catalogue> = { 'zh-Hans': zhHans, 'zh-Hant': zhHant, en };
+
+interface LocaleTags {
+  http: string;
+  kit: KitLocale;
+  web: string;
+}
+
+const TAGS: Record<Locale, LocaleTags> = {
+  'zh-Hans': { http: 'zh-CN', kit: 'zh-CN', web: 'zh-cn' },
+  en: { http: 'en-US', kit: 'en-US', web: 'en' },
+  'zh-Hant': { http: 'zh-TW', kit: 'zh-TW', web: 'zh-tw' },
+};
+
+export const languageOptions = [
+  { value: 'zh-Hans', label: '简体中文', short: 'cn' },
+  { value: 'zh-Hant', label: '繁体中文', short: 'tw' },
+  { value: 'en', label: '英语/English', short: 'en' },
+] as const;
+
+/** A locale outside the three is treated as the fallback everywhere. */
+export function effectiveLocale(locale: string = getLocale()): Locale {
+  return locale in catalogues ? (locale as Locale) : (FALLBACK_LOCALE as Locale);
+}
+
+function tagsOf(locale: string): LocaleTags {
+  return TAGS[effectiveLocale(locale)];
+}
+
+/** The "Accept-Language" value of the current locale. */
+export function httpLanguageTag(): string {
+  return tagsOf(currentLocale.value).http;
+}
+
+/** The language code that server pages take. */
+export function webLanguageCode(): string {
+  return tagsOf(currentLocale.value).web;
+}
+
+type Entry = string | { [name: string]: Entry } | undefined;
+
+/** The raw text of a key in the current locale; a group name alone gives the group's record. */
+export function getTemplateByKey(key: string): Entry {
+  if (!key) {
+    log.error('[i18n] Function getTemplateByKey(), key param is required');
+    return '';
+  }
+  // Read on every call (and reactively) so a language switch applies at once.
+  let node: Entry = catalogues[effectiveLocale(currentLocale.value)] as Entry;
+  const names = key.split('.');
+  for (let i = 0; i < names.length; i++) {
+    const next: Entry = typeof node === 'object' ? node[names[i]] : undefined;
+    if (next === undefined && i < names.length - 1) {
+      log.error(`[i18n] Function getTemplateByKey(), key param ${key} is not existed.`);
+      return '';
+    }
+    node = next;
+  }
+  return node;
+}
+
+const PLACEHOLDER = /\{([^}]+)\}/g;
+
+export function fillPlaceholders(text: Entry, values?: Record<string, unknown>): Entry {
+  if (typeof text !== 'string') return text;
+  return text.replace(PLACEHOLDER, (whole, path: string) => {
+    let value: unknown = values;
+    for (const name of path.trim().split('.')) value = value == null ? undefined : (value as Record<string, unknown>)[name];
+    // Every caller supplies its placeholders; a missing one stays visible rather than vanishing.
+    return value === undefined ? whole : String(value);
+  });
+}
+
+/** The text of a key in the current locale with its placeholders filled; empty when absent. */
+export function translate(key: string, values?: Record<string, unknown>): string {
+  const text = fillPlaceholders(getTemplateByKey(key), values);
+  return typeof text === 'string' ? text : '';
+}
+
+export function setLanguage(locale: string): void {
+  setLocale(locale);
+  setKitLocale(tagsOf(locale).kit);
+}
+
+export function useLanguage() {
+  setKitLocale(tagsOf(currentLocale.value).kit);
+  return {
+    acceptLanguage: computed(httpLanguageTag),
+    setLanguage,
+    languageOptions,
+    getShortByValue: (locale: string) => languageOptions.find((option) => option.value === locale)?.short ?? 'cn',
+    getCurrentWebLanguage: webLanguageCode,
+  };
+}
+
+/** At start-up: the kit follows the current locale, and the locale is logged. */
+export function installLocalisation(): void {
+  setKitLocale(tagsOf(currentLocale.value).kit);
+  log.info('locale:', getLocale(), 'translator locale:', effectiveLocale());
+}

@@ -1,0 +1,34 @@
+import { createApp } from 'vue';
+import { createPinia } from 'pinia';
+import 'vant/es/style/base.css';
+import './styles/base.css';
+import './styles/quillo-icon.css';
+import App from './App.vue';
+import { BUILD_STAMP } from './config';
+import { installRequestInterceptor } from './api/request';
+import { installNavigationGuard } from './hooks/usePageAuth';
+import { useWxShare } from './hooks/useWxShare';
+import { installLocalisation } from './locale';
+import { launchApp } from './platform/app';
+import { startRouter } from './platform/router';
+import { provideShareAnswers } from './platform/wechat';
+import { useUserStore } from './store/user';
+import { apiBaseAddress } from './utils/address';
+import { createLogger } from './utils/log';
+
+const log = createLogger('main');
+
+apiBaseAddress();
+installLocalisation();
+log.info(`Build Time: ${BUILD_STAMP}`);
+
+const app = createApp(App);
+app.use(createPinia());
+useUserStore();
+installNavigationGuard();
+installRequestInterceptor();
+provideShareAnswers(useWxShare());
+
+app.mount('#app');
+launchApp();
+void startRouter();

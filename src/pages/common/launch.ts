@@ -1,0 +1,24 @@
+import { LOGIN_ROUTE } from '@/config';
+import { reLaunch } from '@/platform/router';
+import { useUserStore } from '@/store/user';
+import { createLogger } from '@/utils/log';
+
+const log = createLogger('pages/common/launch');
+
+export const FIRST_TAB_FALLBACK = '/pages/index/index';
+
+/** Where a cold start goes: the login screen, or the first tab the portal names. */
+export async function decideLaunch(): Promise<void> {
+  const user = useUserStore();
+  if (!user.token) {
+    await reLaunch(LOGIN_ROUTE);
+    return;
+  }
+  try {
+    const tabs = await user.getUserInfo();
+    await reLaunch(tabs[0]?.pagePath || FIRST_TAB_FALLBACK);
+  } catch {
+    log.warn('获取权限失败，跳转到登录页');
+    await reLaunch(LOGIN_ROUTE);
+  }
+}

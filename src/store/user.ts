@@ -1,0 +1,134 @@
+// The session: token, user record, tab list and WeChat open id, persisted across restarts.
+import { defineStore } from 'pinia';
+import { ref, watch } from 'vue';
+import {
+  accountLogin,
+  getInfo,
+  getPortal,
+  logoutRequest,
+  wxLoginRequest,
+  type Credentials,
+  type SignInResult,
+  type TabEntry,
+  type UserRecord,
+} from '@/api/account';
+import type { Envelope } from '@/api/request';
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
+import { wechatLogin } from '@/platform/wechat';
+import { translate } from '@/locale';
+import { createLogger } from '@/utils/log';
+import { toast } from '@/utils/toast';
+import { DEFAULT_AVATAR, defaultUserRecord } from './defaults';
+import { buildTabList } from './tabList';
+
+const log = createLogger('store/user');
+
+export const SESSION_KEY = 'user';
+export const TOKEN_KEY = 'app-user-token';
+
+interface StoredSession {
+  token?: string;
+  userInfo?: UserRecord;
+  tabBarList?: TabEntry[];
+  openid?: string;
+}
+
+function readStoredSession(): StoredSession {
+  const stored = getStorageSync<StoredSession>(SESSION_KEY);
+  return stored && typeof stored === 'object' ? stored : {};
+}
+
+export const useUserStore = defineStore('user', () => {
+  const stored = readStoredSession();
+  const token = ref(typeof stored.token === 'string' ? stored.token : '');
+  const userInfo = ref<UserRecord>(stored.userInfo ?? defaultUserRecord());
+  const tabBarList = ref<TabEntry[]>(Array.isArray(stored.tabBarList) ? stored.tabBarList : []);
+  const openid = ref(typeof stored.openid === 'string' ? stored.openid : '');
+
+  watch(
+    [token, userInfo, tabBarList, openid],
+    () => setStorageSync(SESSION_KEY, { token: token.value, userInfo: userInfo.value, tabBarList: tabBarList.value, openid: openid.value }),
+    { deep: true, flush: 'sync' },
+  );
+
+  function setToken(value: string): void {
+    if (!value) return;
+    setStorageSync(TOKEN_KEY, value);
+    token.value = value;
+  }
+
+  function setTabBarList(list: TabEntry[]): void {
+    tabBarList.value = list;
+  }
+
+  function removeUserInfo(): void {
+    userInfo.value = defaultUserRecord();
+    token.value = '';
+    removeStorageSync(TOKEN_KEY);
+  }
+
+  function setUserAvatar(address: string): void {
+    userInfo.value.avatar = address;
+  }
+
+  function storeUser(user: UserRecord): void {
+    userInfo.value = { ...user, avatar: user.avatar || DEFAULT_AVATAR };
+  }
+
+  function storeSignIn(data: SignInResult): void {
+    storeUser(data.user);
+    setToken(data.token);
+    openid.value = data.openId ?? '';
+    toast.success(translate('login.loginSuccess'));
+  }
+
+  async function getUserInfo(): Promise<TabEntry[]> {
+    try {
+      const info = await getInfo();
+      storeUser(info.data.user);
+      const portal = await getPortal();
+      tabBarList.value = buildTabList(portal.data);
+      return tabBarList.value;
+    } catch (error) {
+      log.error('获取用户信息失败:', error);
+      throw error;
+    }
+  }
+
+  async function login(credentials: Credentials): Promise<Envelope<SignInResult>> {
+    try {
+      const answer = await accountLogin(credentials);
+      storeSignIn(answer.data);
+      return answer;
+    } catch (error) {
+      log.error('登录失败:', error);
+      throw error;
+    }
+  }
+
+  async function wxLogin(): Promise<SignInResult> {
+    try {
+      const { code } = await wechatLogin();
+      const answer = await wxLoginRequest(code);
+      storeSignIn(answer.data);
+      return answer.data;
+    } catch (error) {
+      log.error('微信登录失败:', error);
+      throw error;
+    }
+  }
+
+  async function logout(): Promise<void> {
+    try {
+      await logoutRequest();
+    } catch (error) {
+      log.error('退出登录失败:', error);
+      removeUserInfo();
+      throw error;
+    }
+    removeUserInfo();
+    toast.success(translate('login.logoutSuccess'));
+  }
+
+  return { token, userInfo, tabBarList, openid, setToken, setTabBarList, removeUserInfo, setUserAvatar, getUserInfo, login, wxLogin, logout };
+});

@@ -1,0 +1,59 @@
+import { API_PATH, IS_WEIXIN_MINI_PROGRAM, MINI_PROGRAM_BASE_ADDRESSES, SITE_ADDRESS_SETTING } from '@/config';
+import { getCurrentPages, type PageInstance } from '@/platform/router';
+export { appendQueryString } from '@/platform/network';
+import { getMiniProgramEnvVersion } from '@/platform/wechat';
+
+/** The server's origin, without a trailing "/". */
+export function siteAddress(): string {
+  return (SITE_ADDRESS_SETTING || window.location.origin).replace(/\/+$/, '');
+}
+
+function chooseApiBaseAddress(): string {
+  const fallback = siteAddress() + API_PATH;
+  if (!IS_WEIXIN_MINI_PROGRAM) return fallback;
+  const env = getMiniProgramEnvVersion() as keyof typeof MINI_PROGRAM_BASE_ADDRESSES | null;
+  return (env && MINI_PROGRAM_BASE_ADDRESSES[env]) || fallback;
+}
+
+let apiBase: string | null = null;
+
+/** Chosen once, for the life of the process. */
+export function apiBaseAddress(): string {
+  return (apiBase ??= chooseApiBaseAddress());
+}
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/** The query values of an address, decoded; pairs without a key or value are left out. */
+export function parseQuery(address: string): Record<string, string> {
+  const mark = address.indexOf('?');
+  if (mark < 0) return {};
+  const record: Record<string, string> = {};
+  for (const pair of address.slice(mark + 1).split('&')) {
+    const [key, value] = pair.split('=');
+    if (key && value) record[decode(key)] = decode(value);
+  }
+  return record;
+}
+
+/** A query string without the leading "?", in the record's order. */
+export function buildQuery(record: Record<string, unknown>): string {
+  return Object.entries(record)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+    .join('&');
+}
+
+export function stripHtml<T extends string | null | undefined>(text: T): T {
+  return (text ? text.replace(/<[^>]*>/g, '') : text) as T;
+}
+
+/** The top screen of the page stack. */
+export function currentPage(): PageInstance | undefined {
+  return getCurrentPages().at(-1);
+}
