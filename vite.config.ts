@@ -7,7 +7,7 @@ import rpx from './build/rpx.ts';
 
 // The reference server that `npm run dev` proxies to.
 const devServer = process.env.VITE_DEV_SERVER ?? 'http://127.0.0.1:8080';
-const proxied = ['/quillo-api', '/s/', '/project', '/m/', '/exam/', '/static/uploads'];
+const proxied = ['/quillo-api', '/s/', '/project', '/m/', '/exam/', '/static/uploads', '/static/demo'];
 
 export default defineConfig({
   base: './',

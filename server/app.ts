@@ -1,0 +1,45 @@
+import type { Writable } from 'node:stream';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import type { Settings } from './config';
+import type { Db } from './db/connection';
+import { errorHandler } from './lib/errorHandler';
+import { registerSecurityHeaders } from './lib/securityHeaders';
+import { createRepositories } from './repositories';
+import { API_PREFIX, apiRoutes } from './routes';
+import { siteRoutes } from './site';
+
+export interface BuildOptions {
+  settings: Settings;
+  db: Db;
+  /** Where log lines go (standard output when absent); tests read SMS codes from it. */
+  logStream?: Writable;
+}
+
+// Server pages carry the token in the address; it must never reach the log.
+const redactToken = (url: string) => url.replace(/([?&](?:token|authorization)=)[^&#]*/gi, '$1[redacted]');
+
+export async function buildApp({ settings, db, logStream }: BuildOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: {
+      level: settings.logLevel,
+      ...(logStream && { stream: logStream }),
+      serializers: {
+        req: (request: FastifyRequest) => ({
+          method: request.method,
+          url: redactToken(request.url),
+          remoteAddress: request.ip,
+        }),
+      },
+    },
+  });
+
+  app.decorate('settings', settings);
+  app.decorate('repos', createRepositories(db, settings));
+  app.setErrorHandler(errorHandler);
+  app.setNotFoundHandler((_request, reply) => reply.status(404).type('text/plain; charset=utf-8').send('Not found'));
+  registerSecurityHeaders(app, API_PREFIX);
+
+  await app.register(apiRoutes, { prefix: API_PREFIX });
+  await app.register(siteRoutes);
+  return app;
+}

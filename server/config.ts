@@ -1,0 +1,55 @@
+export interface Settings {
+  port: number;
+  host: string;
+  dbFile: string;
+  /** Origin used in addresses the server hands out; empty means the origin the request came to. */
+  siteAddress: string;
+  demoPassword: string;
+  tokenTtlHours: number;
+  appDir: string;
+  logLevel: string;
+  enableRegister: boolean;
+  enableSmsVerification: boolean;
+  systemName: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
+  }
+  return value;
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name]?.trim().toLowerCase();
+  if (raw === undefined || raw === '') return fallback;
+  if (['true', '1', 'yes', 'on'].includes(raw)) return true;
+  if (['false', '0', 'no', 'off'].includes(raw)) return false;
+  throw new Error(`${name} must be true or false, got "${env[name]}"`);
+}
+
+export function loadSettings(env: Env = process.env): Settings {
+  return {
+    port: integer(env, 'PORT', 8080, 0, 65535),
+    host: text(env, 'HOST', '127.0.0.1'),
+    dbFile: text(env, 'DB_FILE', './data/vessaro.db'),
+    siteAddress: text(env, 'SITE_ADDRESS', '').replace(/\/+$/, ''),
+    demoPassword: text(env, 'DEMO_PASSWORD', 'vessaro123'),
+    tokenTtlHours: integer(env, 'TOKEN_TTL_HOURS', 168, 1, 24 * 365),
+    appDir: text(env, 'APP_DIR', './dist'),
+    logLevel: text(env, 'LOG_LEVEL', 'info'),
+    enableRegister: flag(env, 'ENABLE_REGISTER', true),
+    enableSmsVerification: flag(env, 'ENABLE_SMS_VERIFICATION', false),
+    systemName: text(env, 'SYSTEM_NAME', ''),
+  };
+}

@@ -1,0 +1,10 @@
+import { initialSchema } from './001-initial-schema';
+
+export interface Migration {
+  version: number;
+  name: string;
+  sql: string;
+}
+
+/** In order of version; a migration, once released, is never edited: add the next one instead. */
+export const MIGRATIONS: Migration[] = [initialSchema];

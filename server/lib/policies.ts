@@ -1,0 +1,16 @@
+import { HOUR_MS, MINUTE_MS } from './time';
+
+export const LOGIN_THROTTLE = {
+  maxFailures: 5,
+  windowMs: 15 * MINUTE_MS,
+  lockMs: 15 * MINUTE_MS,
+};
+
+export const SMS_CODE = {
+  resendIntervalMs: MINUTE_MS,
+  lifetimeMs: 5 * MINUTE_MS,
+  // Six digits are guessable by brute force; a code dies after this many wrong tries.
+  maxWrongAttempts: 5,
+};
+
+export const tokenLifetimeMs = (ttlHours: number) => ttlHours * HOUR_MS;

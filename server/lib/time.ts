@@ -1,0 +1,12 @@
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/** "YYYY-MM-DD HH:mm:ss" in the server's local time, the form the app shows as it is. */
+export function formatDateTime(date: Date): string {
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  );
+}
+
+export const MINUTE_MS = 60_000;
+export const HOUR_MS = 60 * MINUTE_MS;

@@ -1,0 +1,22 @@
+import type { Settings } from '../config';
+import type { Db } from '../db/connection';
+import { tokenLifetimeMs } from '../lib/policies';
+import { createLoginAttemptsRepository } from './loginAttempts';
+import { createPortalRepository } from './portal';
+import { createSmsCodesRepository } from './smsCodes';
+import { readSystemConfig } from './systemConfig';
+import { createTokensRepository } from './tokens';
+import { createUsersRepository } from './users';
+
+export function createRepositories(db: Db, settings: Settings) {
+  return {
+    users: createUsersRepository(db),
+    tokens: createTokensRepository(db, tokenLifetimeMs(settings.tokenTtlHours)),
+    smsCodes: createSmsCodesRepository(db),
+    loginAttempts: createLoginAttemptsRepository(db),
+    portal: createPortalRepository(db),
+    systemConfig: { read: () => readSystemConfig(db) },
+  };
+}
+
+export type Repositories = ReturnType<typeof createRepositories>;

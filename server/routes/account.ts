@@ -1,0 +1,105 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { presentedToken, signedInUser } from '../lib/auth';
+import { ok } from '../lib/envelope';
+import { businessError } from '../lib/errors';
+import { hashPassword, verifyPassword } from '../lib/passwords';
+import { formatDateTime, MINUTE_MS } from '../lib/time';
+import { accountNameSchema } from './schemas';
+
+interface LoginBody {
+  username: string;
+  password: string;
+}
+
+interface UpdateAccountBody {
+  account: string;
+  password: string;
+}
+
+const loginSchema = {
+  body: {
+    type: 'object',
+    required: ['username', 'password'],
+    properties: {
+      // Bounded so that one request cannot make the password hash expensive.
+      username: { type: 'string', maxLength: 64 },
+      password: { type: 'string', maxLength: 128 },
+      code: { type: 'string' },
+      uuid: { type: 'string' },
+    },
+  },
+};
+
+const updateAccountSchema = {
+  body: {
+    type: 'object',
+    required: ['account'],
+    properties: {
+      account: accountNameSchema,
+      // Empty keeps the current password.
+      password: { type: 'string', default: '', maxLength: 16, pattern: '^(|[\\s\\S]{6,})$' },
+    },
+  },
+};
+
+const lockedError = (remainingMs: number) =>
+  businessError('loginLocked', { minutes: Math.ceil(remainingMs / MINUTE_MS) });
+
+export async function accountRoutes(api: FastifyInstance) {
+  const { users, tokens, loginAttempts } = api.repos;
+
+  async function checkCredentials({ username, password }: LoginBody) {
+    const locked = loginAttempts.lockRemaining(username, Date.now());
+    if (locked > 0) throw lockedError(locked);
+    const account = users.findCredentials(username);
+    const valid = account !== undefined && (await verifyPassword(password, account.passwordHash));
+    if (!valid) {
+      const lockedNow = loginAttempts.recordFailure(username, Date.now());
+      throw lockedNow > 0 ? lockedError(lockedNow) : businessError('wrongCredentials');
+    }
+    // Parallel wrong attempts may have locked the account while this password was being checked.
+    const lockedMeanwhile = loginAttempts.lockRemaining(username, Date.now());
+    if (lockedMeanwhile > 0) throw lockedError(lockedMeanwhile);
+    return account;
+  }
+
+  api.post<{ Body: LoginBody }>(
+    '/mobile/account/login',
+    { schema: loginSchema, config: { public: true } },
+    async (request: FastifyRequest<{ Body: LoginBody }>) => {
+      const account = await checkCredentials(request.body);
+      if (account.status !== '0') throw businessError('accountDisabled');
+      loginAttempts.clear(request.body.username);
+      users.recordLogin(account.id, request.ip, formatDateTime(new Date()));
+      const token = tokens.issue(account.id, Date.now());
+      return ok(request, { user: users.record(account.id), token, openId: '' });
+    },
+  );
+
+  api.post('/mobile/wx/login', { config: { public: true } }, async () => {
+    throw businessError('wxLoginUnavailable');
+  });
+
+  api.get('/getInfo', async (request) => ok(request, { user: users.record(signedInUser(request).id) }));
+
+  // Public and idempotent: signing out must work even with a token the server no longer knows.
+  api.get('/logout', { config: { public: true } }, async (request) => {
+    const token = presentedToken(request);
+    if (token) tokens.revoke(token);
+    return ok(request, null, 'logoutSuccess');
+  });
+
+  api.post<{ Body: UpdateAccountBody }>(
+    '/user/auth/updateAccount',
+    { schema: updateAccountSchema, config: { fieldMessages: { account: 'accountNameRule', password: 'passwordRule' } } },
+    async (request) => {
+      const user = signedInUser(request);
+      const { account, password } = request.body;
+      const passwordHash = password ? await hashPassword(password) : null;
+      // Checked after the slow hash and right before the write, so no other request slips in between.
+      if (users.nameTaken(account, user.id)) throw businessError('accountExists');
+      users.updateAccount(user.id, { userName: account, passwordHash, updateTime: formatDateTime(new Date()) });
+      return ok(request, null, 'updateSuccess');
+    },
+  );
+}

@@ -1,0 +1,27 @@
+import type { FastifyInstance } from 'fastify';
+import { registerAuth } from '../lib/auth';
+import { ApiError } from '../lib/errors';
+import { accountRoutes } from './account';
+import { portalRoutes } from './portal';
+import { registrationRoutes } from './registration';
+import { systemConfigRoutes } from './systemConfig';
+
+export const API_PREFIX = '/quillo-api';
+
+/** Everything below the API prefix: JSON envelopes only, never cached, signed in unless marked public. */
+export async function apiRoutes(api: FastifyInstance) {
+  registerAuth(api);
+  api.addHook('onSend', async (_request, reply) => {
+    reply.header('Cache-Control', 'no-store');
+  });
+
+  await api.register(accountRoutes);
+  await api.register(registrationRoutes);
+  await api.register(portalRoutes);
+  await api.register(systemConfigRoutes);
+
+  // A real route rather than a not-found handler, so the app's static files at "/*" never answer API paths.
+  api.all('/*', { config: { public: true } }, async () => {
+    throw new ApiError(404, 'notFound');
+  });
+}

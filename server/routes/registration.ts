@@ -1,0 +1,101 @@
+import type { FastifyInstance } from 'fastify';
+import { ok } from '../lib/envelope';
+import { businessError, invalidInput } from '../lib/errors';
+import { hashPassword } from '../lib/passwords';
+import { sixDigitCode } from '../lib/secrets';
+import { formatDateTime } from '../lib/time';
+import { accountNameSchema, nicknameSchema, passwordSchema, phoneNumberSchema } from './schemas';
+
+interface RegisterBody {
+  userName: string;
+  nickName: string;
+  password: string;
+  phonenumber: string;
+  code: string;
+}
+
+const REGISTERED_ROLE = 'common';
+const PHONE_PATTERN = new RegExp(phoneNumberSchema.pattern);
+
+const registerSchema = {
+  body: {
+    type: 'object',
+    required: ['userName', 'nickName', 'password'],
+    properties: {
+      userName: accountNameSchema,
+      nickName: nicknameSchema,
+      password: passwordSchema,
+      // Checked only when SMS verification is on.
+      phonenumber: { type: 'string', default: '', maxLength: 20 },
+      code: { type: 'string', default: '', maxLength: 20 },
+    },
+  },
+};
+
+const phoneCodeSchema = {
+  querystring: {
+    type: 'object',
+    required: ['phoneNumber'],
+    properties: { phoneNumber: phoneNumberSchema },
+  },
+};
+
+const maskPhone = (phone: string) => `${phone.slice(0, 3)}****${phone.slice(-4)}`;
+
+export async function registrationRoutes(api: FastifyInstance) {
+  const { users, smsCodes, systemConfig } = api.repos;
+
+  /** The SMS check for a registration; throws unless the code is the one sent to the number. */
+  function verifySmsCode({ phonenumber, code }: RegisterBody) {
+    if (!PHONE_PATTERN.test(phonenumber)) throw invalidInput('phoneRule');
+    if (code.length !== 6) throw invalidInput('smsCodeRule');
+    const check = smsCodes.check(phonenumber, code, Date.now());
+    if (check === 'gone') throw businessError('smsCodeGone');
+    if (check === 'wrong') throw businessError('smsCodeWrong');
+  }
+
+  api.post<{ Body: RegisterBody }>(
+    '/register',
+    {
+      schema: registerSchema,
+      config: {
+        public: true,
+        fieldMessages: { userName: 'accountNameRule', nickName: 'nicknameRule', password: 'passwordRule' },
+      },
+    },
+    async (request) => {
+      const config = systemConfig.read();
+      if (!config.enableRegister) throw businessError('registerDisabled');
+      const body = request.body;
+      const passwordHash = await hashPassword(body.password);
+      // From here on all is synchronous: no other request can take the name or the code in between.
+      if (users.nameTaken(body.userName)) throw businessError('accountExists');
+      if (config.enableSmsVerification) verifySmsCode(body);
+      users.create({
+        userName: body.userName,
+        nickName: body.nickName,
+        passwordHash,
+        phonenumber: body.phonenumber,
+        roleKey: REGISTERED_ROLE,
+        createTime: formatDateTime(new Date()),
+      });
+      if (config.enableSmsVerification) smsCodes.consume(body.phonenumber);
+      return ok(request, null, 'registerSuccess');
+    },
+  );
+
+  api.get<{ Querystring: { phoneNumber: string } }>(
+    '/form/common/phone/code',
+    { schema: phoneCodeSchema, config: { public: true, fieldMessages: { phoneNumber: 'phoneRule' } } },
+    async (request) => {
+      const phone = request.query.phoneNumber;
+      const wait = smsCodes.resendWait(phone, Date.now());
+      if (wait > 0) throw businessError('smsTooFrequent', { seconds: Math.ceil(wait / 1000) });
+      const code = sixDigitCode();
+      smsCodes.store(phone, code, Date.now());
+      // There is no SMS gateway: the log is how the code reaches the person trying the server.
+      request.log.info(`SMS code for ${maskPhone(phone)}: ${code}`);
+      return ok(request, null, 'smsSent');
+    },
+  );
+}

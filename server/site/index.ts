@@ -1,0 +1,9 @@
+import type { FastifyInstance } from 'fastify';
+import { appFiles } from './appFiles';
+import { demoAssets } from './demoAssets';
+
+/** What the server serves at the site root besides the API; server pages join here. */
+export async function siteRoutes(site: FastifyInstance) {
+  await site.register(demoAssets);
+  await site.register(appFiles);
+}

@@ -1,0 +1,87 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Writable } from 'node:stream';
+import type { InjectOptions } from 'fastify';
+import { buildApp } from '../app';
+import { loadSettings, type Settings } from '../config';
+import { openDatabase } from '../db/connection';
+import { prepareDatabase } from '../db/prepare';
+import type { Envelope } from '../lib/envelope';
+import type { Language } from '../lib/messages';
+
+export interface CallOptions {
+  token?: string;
+  body?: unknown;
+  language?: Language;
+  headers?: Record<string, string>;
+}
+
+/** A server on its own seeded database file, called through `inject` (no network). */
+export async function startTestServer(overrides: Partial<Settings> = {}) {
+  const dir = mkdtempSync(join(tmpdir(), 'vessaro-server-test-'));
+  const settings: Settings = {
+    ...loadSettings({}),
+    dbFile: join(dir, 'test.db'),
+    appDir: join(dir, 'app'),
+    ...overrides,
+  };
+  const db = openDatabase(settings.dbFile);
+  await prepareDatabase(db, settings);
+  const logLines: string[] = [];
+  const logStream = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      logLines.push(chunk.toString('utf8'));
+      done();
+    },
+  });
+  const app = await buildApp({ settings, db, logStream });
+
+  async function call<T = unknown>(method: InjectOptions['method'], url: string, options: CallOptions = {}) {
+    const response = await app.inject({
+      method,
+      url,
+      headers: {
+        'accept-language': options.language ?? 'zh-CN',
+        'x-client-type': 'uniapp',
+        platform: 'app',
+        ...(options.token && { authorization: `Bearer ${options.token}` }),
+        ...options.headers,
+      },
+      ...(options.body !== undefined && { payload: options.body as InjectOptions['payload'] }),
+    });
+    return { status: response.statusCode, body: response.json<Envelope<T>>(), headers: response.headers, raw: response.body };
+  }
+
+  async function login(username: string, password = settings.demoPassword, language?: Language) {
+    return call<{ token: string; user: Record<string, unknown>; openId: string }>(
+      'POST',
+      '/quillo-api/mobile/account/login',
+      { body: { username, password, code: '', uuid: '' }, language },
+    );
+  }
+
+  async function tokenFor(username: string, password?: string): Promise<string> {
+    const { body } = await login(username, password);
+    if (body.code !== 200) throw new Error(`sign-in of ${username} failed: ${body.msg}`);
+    return body.data.token;
+  }
+
+  /** The last SMS code the server wrote to its log. */
+  function lastSmsCode(): string {
+    const codes = logLines.flatMap((line) => [...line.matchAll(/SMS code for \S+: (\d{6})/g)].map((match) => match[1]));
+    const code = codes.at(-1);
+    if (!code) throw new Error('no SMS code in the log');
+    return code;
+  }
+
+  async function close() {
+    await app.close();
+    db.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+
+  return { app, db, settings, dir, logLines, call, login, tokenFor, lastSmsCode, close };
+}
+
+export type TestServer = Awaited<ReturnType<typeof startTestServer>>;

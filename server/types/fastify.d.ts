@@ -1,0 +1,21 @@
+import type { Settings } from '../config';
+import type { Repositories } from '../repositories';
+import type { SessionUser } from '../repositories/users';
+import type { MessageKey } from '../lib/messages';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    settings: Settings;
+    repos: Repositories;
+  }
+  interface FastifyRequest {
+    /** The signed-in user, resolved from the bearer token; null when none is presented or it is invalid. */
+    user: SessionUser | null;
+  }
+  interface FastifyContextConfig {
+    /** Reachable without a token. */
+    public?: boolean;
+    /** Per-field rule texts for length and format failures, instead of the generic ones. */
+    fieldMessages?: Record<string, MessageKey>;
+  }
+}
