@@ -153,7 +153,7 @@ function backPrevented(from: 'backbutton' | 'navigateBack'): boolean {
   return !!top && callHooks(top, 'backPress', { from }).some((result) => result === true);
 }
 
-export function navigateBack(options: { delta?: number } = {}): Promise<void> {
+export function navigateBack(options: { delta?: number; animationType?: string; animationDuration?: number } = {}): Promise<void> {
   return enqueue(async () => {
     if (backPrevented('navigateBack')) return;
     if (stack.length <= 1) throw new NavigationError('navigateBack', 'cannot navigate back at first page');

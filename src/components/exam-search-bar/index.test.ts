@@ -1,0 +1,71 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { enableAutoUnmount, mount } from '@vue/test-utils';
+import ExamSearchBar from './index.vue';
+
+/** Mounts the bar with listeners that record every reported event, in order. */
+function mountBar(props: Record<string, unknown> = {}) {
+  const events: [string, ...unknown[]][] = [];
+  const wrapper = mount(ExamSearchBar, {
+    // In the document, so the button submits the form as a browser would.
+    attachTo: document.body,
+    props: {
+      ...props,
+      'onUpdate:modelValue': (text: string) => events.push(['changed', text]),
+      onSearch: (text: string) => events.push(['search', text]),
+      onClear: () => events.push(['clear']),
+    },
+  });
+  return Object.assign(wrapper, { events });
+}
+
+enableAutoUnmount(afterEach);
+
+describe('exam-search-bar', () => {
+  it('shows the fixed placeholder and button text', () => {
+    const wrapper = mountBar();
+    expect(wrapper.find('input').attributes('placeholder')).toBe('请输入搜索关键词');
+    expect(wrapper.find('button').text()).toBe('搜索');
+  });
+
+  it('reports typing, and searches for the current text from the button and the confirm key', async () => {
+    const wrapper = mountBar();
+    await wrapper.find('input').setValue('algebra');
+    await wrapper.find('button').trigger('click');
+    await wrapper.find('form').trigger('submit');
+    expect(wrapper.events).toEqual([
+      ['changed', 'algebra'],
+      ['search', 'algebra'],
+      ['search', 'algebra'],
+    ]);
+  });
+
+  it('clearing reports the empty text, then clear, then a search for the empty text', async () => {
+    const wrapper = mountBar({ modelValue: 'algebra' });
+    await wrapper.find('.exam-search-bar__clear').trigger('click');
+    expect(wrapper.events).toEqual([['changed', ''], ['clear'], ['search', '']]);
+    expect(wrapper.find('input').element.value).toBe('');
+    expect(wrapper.find('.exam-search-bar__clear').exists()).toBe(false);
+  });
+
+  it.each([
+    ['empty text', { modelValue: '' }],
+    ['clearable off', { modelValue: 'x', clearable: false }],
+  ])('shows no clear icon with %s', (_case, props) => {
+    expect(mountBar(props).find('.exam-search-bar__clear').exists()).toBe(false);
+  });
+
+  it('shows the text when the holder changes it', async () => {
+    const wrapper = mountBar({ modelValue: 'a' });
+    await wrapper.setProps({ modelValue: 'geometry' });
+    expect(wrapper.find('input').element.value).toBe('geometry');
+  });
+
+  it('highlights the box while the input has focus', async () => {
+    const wrapper = mountBar();
+    const box = () => wrapper.find('.exam-search-bar__box');
+    await wrapper.find('input').trigger('focus');
+    expect(box().classes()).toContain('exam-search-bar__box--focused');
+    await wrapper.find('input').trigger('blur');
+    expect(box().classes()).not.toContain('exam-search-bar__box--focused');
+  });
+});

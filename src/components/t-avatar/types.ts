@@ -1,0 +1,2 @@
+export type AvatarSize = 'xs' | 'sm' | 'md' | 'lg' | 'xl' | 'xxl';
+export type AvatarShape = 'circle' | 'square' | 'rounded';

@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { nextTick } from 'vue';
+import { setLocale } from '@/platform/locale';
+import TEmpty from './index.vue';
+
+describe('t-empty', () => {
+  it('shows the no-data picture above the catalogue text, in the current language', async () => {
+    setLocale('en');
+    const wrapper = mount(TEmpty);
+    expect(wrapper.find('img').attributes('src')).toBe('/static/quillo/nodata.svg');
+    expect(wrapper.text()).toBe('No data');
+    setLocale('zh-Hans');
+    await nextTick();
+    expect(wrapper.text()).not.toBe('No data');
+  });
+
+  it('shows the picture and text a host passes', () => {
+    const wrapper = mount(TEmpty, { props: { text: 'No forms yet', image: '/static/empty-forms.svg' } });
+    expect(wrapper.find('img').attributes('src')).toBe('/static/empty-forms.svg');
+    expect(wrapper.text()).toBe('No forms yet');
+  });
+});
