@@ -1,0 +1,105 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import { flush, mountScreen } from '@/test/mountScreen';
+
+const api = vi.hoisted(() => ({ getAppConfig: vi.fn(), accountLogin: vi.fn(), getInfo: vi.fn(), getPortal: vi.fn() }));
+const ui = vi.hoisted(() => ({ toasts: [] as string[], sheetChoice: 2 as number | null }));
+const router = vi.hoisted(() => ({ reLaunch: vi.fn(async () => undefined), navigateTo: vi.fn(async () => undefined) }));
+
+vi.mock('@/api/account', () => api);
+vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), ...router }));
+vi.mock('@/platform/ui', async (original) => ({
+  ...(await original<object>()),
+  showToast: (options: { title: string }) => ui.toasts.push(options.title),
+  showActionSheet: async () => {
+    if (ui.sheetChoice === null) throw new Error('cancel');
+    return { tapIndex: ui.sheetChoice };
+  },
+}));
+
+const { default: LoginPage } = await import('./login.vue');
+const { setLocale } = await import('@/platform/locale');
+
+beforeEach(() => {
+  localStorage.clear();
+  setActivePinia(createPinia());
+  setLocale('zh-Hans');
+  ui.toasts.length = 0;
+  ui.sheetChoice = 2;
+  Object.values(api).forEach((fn) => fn.mockReset());
+  api.getAppConfig.mockResolvedValue({ code: 200, data: { enableRegister: true } });
+  api.getInfo.mockResolvedValue({ code: 200, data: { user: { userName: 'admin' } } });
+  api.getPortal.mockResolvedValue({ code: 200, data: { configValue: { tabBarList: [{ pagePath: '/pages/home/index' }] } } });
+  router.reLaunch.mockClear();
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+const input = (wrapper: Awaited<ReturnType<typeof mountScreen>>['wrapper'], type: 'username' | 'current-password') =>
+  wrapper.find(`input[autocomplete="${type}"]`);
+
+describe('login screen', () => {
+  it('shows the server system name as title and hides the register link when registration is off', async () => {
+    api.getAppConfig.mockResolvedValue({ code: 200, data: { systemName: 'Acme Portal' } });
+    const { wrapper } = await mountScreen(LoginPage, 'pages/user/login');
+    expect(wrapper.find('h1').text()).toBe('Acme Portal');
+    expect(wrapper.text()).not.toContain('新用户？去注册');
+  });
+
+  it('keeps the defaults when the configuration cannot be loaded', async () => {
+    api.getAppConfig.mockRejectedValue(new Error('offline'));
+    const { wrapper } = await mountScreen(LoginPage, 'pages/user/login');
+    expect(wrapper.find('h1').text()).toBe('欢迎回来');
+    expect(wrapper.text()).toContain('新用户？去注册');
+  });
+
+  it('names an empty account and sends nothing', async () => {
+    const { wrapper } = await mountScreen(LoginPage, 'pages/user/login');
+    await wrapper.find('form').trigger('submit');
+    await flush();
+    expect(ui.toasts).toEqual(['请输入账号']);
+    expect(api.accountLogin).not.toHaveBeenCalled();
+  });
+
+  it('sends the inputs as typed and relaunches to the redirect target', async () => {
+    api.accountLogin.mockResolvedValue({ code: 200, data: { user: { userName: ' ' }, token: 'tok', openId: '' } });
+    const { wrapper } = await mountScreen(LoginPage, 'pages/user/login', { redirect: '%2Fpages%2Fme%2Fprofile' });
+    await input(wrapper, 'username').setValue('  ');
+    await input(wrapper, 'current-password').setValue('p w');
+    await wrapper.find('form').trigger('submit');
+    await flush();
+    expect(api.accountLogin).toHaveBeenCalledWith({ username: '  ', password: 'p w', code: '', uuid: '' });
+    await vi.waitFor(() => expect(router.reLaunch).toHaveBeenCalledWith('/pages/me/profile'));
+  });
+
+  it('keeps the inputs after a refused sign-in', async () => {
+    api.accountLogin.mockRejectedValue(new Error('wrong'));
+    const { wrapper } = await mountScreen(LoginPage, 'pages/user/login');
+    await input(wrapper, 'username').setValue('admin');
+    await input(wrapper, 'current-password').setValue('bad');
+    await wrapper.find('form').trigger('submit');
+    await flush();
+    expect((input(wrapper, 'username').element as HTMLInputElement).value).toBe('admin');
+    expect((input(wrapper, 'current-password').element as HTMLInputElement).value).toBe('bad');
+    expect(router.reLaunch).not.toHaveBeenCalled();
+  });
+
+  it('switches the language: every text at once, the toast in the new language, the switcher code', async () => {
+    const { wrapper } = await mountScreen(LoginPage, 'pages/user/login');
+    const switcher = wrapper.find('.login__language');
+    expect(switcher.text()).toBe('CN');
+    await switcher.trigger('click');
+    await flush();
+    expect(wrapper.find('h1').text()).toBe('Welcome Back');
+    expect(switcher.text()).toBe('EN');
+    expect(ui.toasts).toEqual(['Switch to 英语/English']);
+  });
+
+  it('changes nothing when the language sheet is cancelled', async () => {
+    ui.sheetChoice = null;
+    const { wrapper } = await mountScreen(LoginPage, 'pages/user/login');
+    await wrapper.find('.login__language').trigger('click');
+    await flush();
+    expect(wrapper.find('h1').text()).toBe('欢迎回来');
+    expect(ui.toasts).toEqual([]);
+  });
+});

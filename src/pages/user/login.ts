@@ -1,0 +1,71 @@
+import { reactive } from 'vue';
+import { getAppConfig } from '@/api/account';
+import { translate, useLanguage } from '@/locale';
+import { showActionSheet } from '@/platform/ui';
+import { useUserStore } from '@/store/user';
+import { createLogger } from '@/utils/log';
+import { toast } from '@/utils/toast';
+import { navigateAfterLogin, readLoginQuery } from './postLogin';
+
+const log = createLogger('pages/user/login');
+
+/** The login screen's state and actions; the screen file only draws them. */
+export function useLoginScreen() {
+  const language = useLanguage();
+  const state = reactive({
+    systemName: '',
+    username: '',
+    password: '',
+    passwordVisible: false,
+    busy: false,
+    registrationAllowed: true,
+    redirect: '',
+    params: '',
+    // Matches no option until the user picks one here, so the switcher starts at "CN".
+    chosenLanguage: '',
+  });
+
+  async function load(query: Record<string, string>): Promise<void> {
+    Object.assign(state, readLoginQuery(query));
+    try {
+      const config = (await getAppConfig()).data ?? {};
+      state.registrationAllowed = config.enableRegister ?? false;
+      state.systemName = config.systemName ?? '';
+    } catch (error) {
+      log.warn('loading the server configuration failed:', error);
+    }
+  }
+
+  async function switchLanguage(): Promise<void> {
+    let chosen;
+    try {
+      const { tapIndex } = await showActionSheet({ itemList: language.languageOptions.map((option) => option.label) });
+      chosen = language.languageOptions[tapIndex];
+    } catch {
+      return;
+    }
+    state.chosenLanguage = chosen.value;
+    language.setLanguage(chosen.value);
+    toast.success(translate('login.switchLanguage', { lang: chosen.label }));
+  }
+
+  async function signIn(): Promise<void> {
+    if (state.busy) return;
+    if (!state.username) return toast.warning(translate('login.accountRequired'));
+    if (!state.password) return toast.warning(translate('login.passwordRequired'));
+    state.busy = true;
+    try {
+      await useUserStore().login({ username: state.username, password: state.password, code: '', uuid: '' });
+      await continueAfterLogin();
+    } catch (error) {
+      log.error('登录失败:', error);
+    } finally {
+      state.busy = false;
+    }
+  }
+
+  const continueAfterLogin = () => navigateAfterLogin(state.redirect, state.params);
+  const languageShort = () => language.getShortByValue(state.chosenLanguage).toUpperCase();
+
+  return { state, load, switchLanguage, signIn, continueAfterLogin, languageShort };
+}

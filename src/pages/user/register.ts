@@ -1,0 +1,95 @@
+import { computed, reactive, ref } from 'vue';
+import { getSystemInfoConfig, registerAccount, sendPhoneCode } from '@/api/account';
+import { translate } from '@/locale';
+import { reLaunch } from '@/platform/router';
+import { LOGIN_ROUTE } from '@/config';
+import { createLogger } from '@/utils/log';
+import { toast } from '@/utils/toast';
+import { firstRegistrationError, phoneNumberError, readSystemConfig, type RegistrationForm } from './registration';
+
+const log = createLogger('pages/user/register');
+
+export const RESEND_SECONDS = 60;
+export const LOGIN_DELAY_MS = 1000;
+
+/** The registration screen's state and actions; timers end with `dispose`. */
+export function useRegisterScreen() {
+  const form = reactive<RegistrationForm>({ userName: '', password: '', nowPassword: '', nickName: '', phonenumber: '', code: '' });
+  const config = ref<Record<string, unknown>>({});
+  const countdown = ref(0);
+  const passwordVisible = ref(false);
+  const confirmVisible = ref(false);
+  const busy = ref(false);
+  const sendingCode = ref(false);
+  const smsVerification = computed(() => config.value.enableSmsVerification === true);
+  let countdownTimer: ReturnType<typeof setInterval> | undefined;
+  let loginTimer: ReturnType<typeof setTimeout> | undefined;
+
+  async function loadConfig(): Promise<void> {
+    try {
+      const answer = await getSystemInfoConfig();
+      log.info('system configuration:', answer.data);
+      config.value = readSystemConfig(answer.data);
+    } catch (error) {
+      log.error('获取系统配置失败:', error);
+    }
+  }
+
+  function startCountdown(): void {
+    countdown.value = RESEND_SECONDS;
+    countdownTimer = setInterval(() => {
+      countdown.value -= 1;
+      if (countdown.value <= 0) stopCountdown();
+    }, 1000);
+  }
+
+  function stopCountdown(): void {
+    clearInterval(countdownTimer);
+    countdownTimer = undefined;
+    countdown.value = 0;
+  }
+
+  async function requestCode(): Promise<void> {
+    if (countdown.value > 0 || sendingCode.value) return;
+    const error = phoneNumberError(form.phonenumber);
+    if (error) return toast.warning(translate(error));
+    sendingCode.value = true;
+    try {
+      await sendPhoneCode(form.phonenumber);
+      toast.success(translate('register.codeSendSuccess'));
+      startCountdown();
+    } catch {
+      toast.error(translate('register.codeSendError'));
+    } finally {
+      sendingCode.value = false;
+    }
+  }
+
+  async function submit(): Promise<void> {
+    if (busy.value) return;
+    const error = firstRegistrationError(form, smsVerification.value);
+    if (error) return toast(translate(error));
+    busy.value = true;
+    try {
+      const { userName, nickName, password, phonenumber, code } = form;
+      await registerAccount({ userName, nickName, password, phonenumber, code });
+      toast.success(translate('register.registerSuccess'));
+      loginTimer = setTimeout(() => void reLaunch(LOGIN_ROUTE), LOGIN_DELAY_MS);
+    } catch (failure) {
+      log.error('注册失败:', failure);
+      busy.value = false;
+    }
+  }
+
+  // The screen owns its timers: leaving it early stops the countdown too.
+  function dispose(): void {
+    stopCountdown();
+    clearTimeout(loginTimer);
+  }
+
+  const codeButtonText = computed(() =>
+    countdown.value > 0 ? translate('register.resendCode', { count: countdown.value }) : translate('register.getCode'),
+  );
+
+  return { form, config, countdown, smsVerification, passwordVisible, confirmVisible, busy, codeButtonText, loadConfig, requestCode, submit, dispose };
+}
