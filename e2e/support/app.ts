@@ -1,0 +1,67 @@
+import { readFileSync } from 'node:fs';
+import Database from 'better-sqlite3';
+import { expect, type Page } from '@playwright/test';
+import { writeSystemConfig, type SystemConfig } from '../../server/repositories/systemConfig';
+
+export const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'vessaro123';
+
+export function serverUrl(): string {
+  const url = process.env.E2E_BASE_URL;
+  if (!url) throw new Error('E2E_BASE_URL is not set: run the journeys through playwright.config.ts');
+  return url;
+}
+
+/** Opens the app as a cold start at the given hash route ("" for a first start). */
+export async function openApp(page: Page, route = ''): Promise<void> {
+  await page.goto(`${serverUrl()}/${route ? `#${route}` : ''}`);
+}
+
+export function currentRoute(page: Page): Promise<string> {
+  return page.evaluate(() => decodeURIComponent(window.location.hash.replace(/^#/, '')));
+}
+
+export async function expectRoute(page: Page, route: string | RegExp): Promise<void> {
+  await expect.poll(() => currentRoute(page)).toMatch(typeof route === 'string' ? new RegExp(`^${route.replace(/[?.]/g, '\\$&')}$`) : route);
+}
+
+/** The screen that is showing (the others on the stack are hidden). */
+export const visibleScreen = (page: Page) => page.locator('.page:visible');
+
+export async function signIn(page: Page, account: string, password = DEMO_PASSWORD): Promise<void> {
+  await page.getByPlaceholder('Please enter account').fill(account);
+  await page.getByPlaceholder('Please enter password').fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+}
+
+export async function storedToken(page: Page): Promise<string | null> {
+  return page.evaluate(() => localStorage.getItem('app-user-token'));
+}
+
+export function setSystemConfig(patch: Partial<SystemConfig>): void {
+  const db = new Database(process.env.E2E_DB_FILE!);
+  try {
+    writeSystemConfig(db, patch);
+  } finally {
+    db.close();
+  }
+}
+
+/** The last SMS code the server wrote to its log for a number. */
+export async function smsCodeFor(phone: string): Promise<string> {
+  const masked = `${phone.slice(0, 3)}****${phone.slice(-4)}`;
+  let code = '';
+  await expect
+    .poll(() => {
+      const log = readFileSync(process.env.E2E_SERVER_LOG!, 'utf8');
+      const matches = [...log.matchAll(new RegExp(`SMS code for ${masked.replace(/\*/g, '\\*')}: (\\d{6})`, 'g'))];
+      code = matches.at(-1)?.[1] ?? '';
+      return code;
+    })
+    .not.toBe('');
+  return code;
+}
+
+/** A name nobody has used yet in this run. */
+export function uniqueName(prefix: string): string {
+  return `${prefix}${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
+}
