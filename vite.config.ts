@@ -4,6 +4,8 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import rpx from './build/rpx.ts';
+import vantIconFont from './build/vantIconFont.ts';
+import precompress from './build/precompress.ts';
 
 // The reference server that `npm run dev` proxies to.
 const devServer = process.env.VITE_DEV_SERVER ?? 'http://127.0.0.1:8080';
@@ -13,6 +15,8 @@ export default defineConfig({
   base: './',
   plugins: [
     vue(),
+    vantIconFont(),
+    precompress(),
     Components({ dts: false, resolvers: [VantResolver({ importStyle: true })] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -1,5 +1,8 @@
 // `npm run bench`: how fast the app starts, measured in headless Chromium on a phone viewport.
 // Prints medians over several cold runs; asserts nothing about time.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { chromium, devices, type Browser, type CDPSession } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { startServer } from '../e2e/support/server';
@@ -35,6 +38,8 @@ interface Scenario {
 interface Sample {
   ms: number;
   bytes: number;
+  /** Paths of the JS and CSS files the screen loaded. */
+  code: string[];
 }
 
 async function throttle(cdp: CDPSession, condition: Condition): Promise<void> {
@@ -60,12 +65,22 @@ async function measure(browser: Browser, url: string, scenario: Scenario, condit
   await throttle(cdp, condition);
   let bytes = 0;
   cdp.on('Network.loadingFinished', (event: { encodedDataLength: number }) => (bytes += event.encodedDataLength));
+  const code: string[] = [];
+  page.on('response', (response) => {
+    const path = new URL(response.url()).pathname;
+    if (/\.(js|css)$/.test(path)) code.push(path);
+  });
   await page.goto(url);
   await page.waitForSelector(scenario.ready, { state: 'visible', timeout: 60000 });
   // The moment the screen could take a tap: after the frame that shows it.
   const ms = await page.evaluate(() => new Promise<number>((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now())))));
   await context.close();
-  return { ms, bytes };
+  return { ms, bytes, code };
+}
+
+/** Gzip size of the built files, as the build would send them. */
+function gzipBytes(paths: string[]): number {
+  return paths.reduce((sum, path) => sum + gzipSync(readFileSync(join('dist', path)), { level: 9 }).length, 0);
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -91,6 +106,7 @@ async function main(): Promise<void> {
       { name: 'first start to the login screen', ready: '.page[data-route="pages/user/login"] button[type="submit"]' },
     ];
     console.log(`median of ${RUNS} cold runs each (Chromium, Pixel 7 viewport)\n`);
+    const codeOf = new Map<string, string[]>();
     for (const condition of CONDITIONS) {
       console.log(condition.name);
       for (const scenario of scenarios) {
@@ -99,7 +115,11 @@ async function main(): Promise<void> {
         const ms = median(samples.map((sample) => sample.ms));
         const kb = median(samples.map((sample) => sample.bytes)) / 1024;
         console.log(`  ${scenario.name.padEnd(36)} ${ms.toFixed(0).padStart(6)} ms   ${kb.toFixed(1).padStart(7)} KB loaded`);
+        codeOf.set(scenario.name, samples[0].code);
       }
+    }
+    for (const [name, code] of codeOf) {
+      console.log(`\nJS and CSS for "${name}": ${code.length} files, ${(gzipBytes(code) / 1024).toFixed(1)} KB gzip`);
     }
   } finally {
     await browser.close();

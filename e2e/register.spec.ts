@@ -1,14 +1,15 @@
 import { expect, test } from '@playwright/test';
-import { expectRoute, openApp, setSystemConfig, signIn, smsCodeFor, uniqueName } from './support/app';
+import { expectRoute, openApp, setSystemConfig, signIn, smsCodeFor, uniqueName, visibleScreen } from './support/app';
 
 // Both journeys switch the server's SMS setting, so they run one after the other.
 test.describe.configure({ mode: 'serial' });
 
 async function fillAccount(page: import('@playwright/test').Page, userName: string) {
-  await page.getByPlaceholder('Please enter account name').fill(userName);
-  await page.getByPlaceholder('Please enter password').fill('secret123');
-  await page.getByPlaceholder('Please confirm password').fill('secret123');
-  await page.getByPlaceholder('Please enter nickname').fill('New Member');
+  const screen = visibleScreen(page);
+  await screen.getByPlaceholder('Please enter account name').fill(userName);
+  await screen.getByPlaceholder('Please enter password').fill('secret123');
+  await screen.getByPlaceholder('Please confirm password').fill('secret123');
+  await screen.getByPlaceholder('Please enter nickname').fill('New Member');
 }
 
 test.describe('registration', () => {

@@ -107,6 +107,20 @@ describe('the app', () => {
     expect(script.headers['content-security-policy']).toBe(APP_CONTENT_SECURITY_POLICY);
   });
 
+  it('sends the precompressed copy the browser accepts, and lets hashed assets be cached for good', async () => {
+    mkdirSync(join(server.settings.appDir, 'assets'), { recursive: true });
+    writeFileSync(join(server.settings.appDir, 'index.html'), '<!doctype html>');
+    writeFileSync(join(server.settings.appDir, 'assets', 'app-1a2b.js'), 'console.log("plain")');
+    writeFileSync(join(server.settings.appDir, 'assets', 'app-1a2b.js.br'), 'brotli bytes');
+    const compressed = await server.app.inject({ url: '/assets/app-1a2b.js', headers: { 'accept-encoding': 'br, gzip' } });
+    const plain = await server.app.inject({ url: '/assets/app-1a2b.js' });
+    const index = await server.app.inject({ url: '/' });
+    expect([compressed.headers['content-encoding'], compressed.body]).toEqual(['br', 'brotli bytes']);
+    expect(plain.body).toBe('console.log("plain")');
+    expect(compressed.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(index.headers['cache-control']).toBe('no-cache');
+  });
+
   it('serves nothing outside the app directory', async () => {
     const response = await server.app.inject({ url: '/../test.db' });
     expect(response.statusCode).toBe(404);

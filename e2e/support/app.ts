@@ -28,9 +28,10 @@ export async function expectRoute(page: Page, route: string | RegExp): Promise<v
 export const visibleScreen = (page: Page) => page.locator('.page:visible');
 
 export async function signIn(page: Page, account: string, password = DEMO_PASSWORD): Promise<void> {
-  await page.getByPlaceholder('Please enter account').fill(account);
-  await page.getByPlaceholder('Please enter password').fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  const screen = visibleScreen(page);
+  await screen.getByPlaceholder('Please enter account').fill(account);
+  await screen.getByPlaceholder('Please enter password').fill(password);
+  await screen.getByRole('button', { name: 'Login' }).click();
 }
 
 export async function storedToken(page: Page): Promise<string | null> {

@@ -12,7 +12,16 @@ const NOT_BUILT_PAGE = `<!doctype html>
 export async function appFiles(site: FastifyInstance) {
   const appDir = resolve(site.settings.appDir);
 
-  await site.register(fastifyStatic, { root: appDir, prefix: '/', index: false });
+  await site.register(fastifyStatic, {
+    root: appDir,
+    prefix: '/',
+    index: false,
+    // The build writes .br and .gz beside each file; hashed assets never change under their name.
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (reply, path) =>
+      reply.header('Cache-Control', /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache'),
+  });
 
   site.get('/', async (_request, reply) => {
     if (existsSync(join(appDir, 'index.html'))) return reply.sendFile('index.html');

@@ -1,10 +1,12 @@
 // Screen lifecycle for the screen a component belongs to. Call these in a component's setup;
 // the hooks go away with the component.
-import { getCurrentInstance, inject, onScopeDispose, type InjectionKey } from 'vue';
+import { getCurrentInstance, inject, onScopeDispose, type InjectionKey, type Ref } from 'vue';
 import type { Query } from './address';
 import type { BackPressSource, HookName, PageHooks, PageInstance } from './page';
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page');
+/** The screen's layer for what is fixed to the window, outside its scroll area. */
+export const FIXED_LAYER_KEY: InjectionKey<Ref<HTMLElement | undefined>> = Symbol('fixed layer');
 
 /** The screen that the calling component is drawn on. */
 export function usePage(): PageInstance | undefined {

@@ -1,5 +1,4 @@
-import { Locale, showImagePreview } from 'vant';
-import 'vant/es/image-preview/style/index';
+import { Locale } from 'vant';
 import { host } from './hostState';
 
 function kitText(key: 'cancel' | 'confirm'): string {
@@ -70,7 +69,9 @@ export function showActionSheet(options: { itemList: string[]; title?: string; i
   });
 }
 
-export function previewImage(options: { urls: string[]; current?: string | number }): void {
+/** Full-screen preview; the viewer loads on first use. */
+export async function previewImage(options: { urls: string[]; current?: string | number }): Promise<void> {
   const start = typeof options.current === 'number' ? options.current : Math.max(0, options.urls.indexOf(options.current ?? ''));
+  const { showImagePreview } = await import('./imagePreview');
   showImagePreview({ images: options.urls, startPosition: start, closeable: true });
 }
