@@ -17,8 +17,6 @@ export function useRegisterScreen() {
   const form = reactive<RegistrationForm>({ userName: '', password: '', nowPassword: '', nickName: '', phonenumber: '', code: '' });
   const config = ref<Record<string, unknown>>({});
   const countdown = ref(0);
-  const passwordVisible = ref(false);
-  const confirmVisible = ref(false);
   const busy = ref(false);
   const sendingCode = ref(false);
   const smsVerification = computed(() => config.value.enableSmsVerification === true);
@@ -91,5 +89,5 @@ export function useRegisterScreen() {
     countdown.value > 0 ? translate('register.resendCode', { count: countdown.value }) : translate('register.getCode'),
   );
 
-  return { form, config, countdown, smsVerification, passwordVisible, confirmVisible, busy, codeButtonText, loadConfig, requestCode, submit, dispose };
+  return { form, config, countdown, smsVerification, busy, codeButtonText, loadConfig, requestCode, submit, dispose };
 }
