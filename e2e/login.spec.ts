@@ -84,3 +84,13 @@ test.describe('signing in', () => {
     await expectRoute(page, '/pages/form/index');
   });
 });
+
+test('the browser back button is the back action of the screen on top', async ({ page }) => {
+  await openApp(page);
+  await page.getByText('New user? Register').click();
+  await expectRoute(page, '/pages/user/register');
+  await page.goBack();
+  await expectRoute(page, '/pages/user/login');
+  await expect(visibleScreen(page).getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
+  await expect(page.locator('.page')).toHaveCount(1);
+});
