@@ -20,7 +20,7 @@ async function main() {
   const address = await app.listen({ port: settings.port, host: settings.host });
   if (seeded) app.log.info(`created and seeded a new database at ${settings.dbFile}`);
   console.log(`vessaro reference server listening on ${address}`);
-  console.log(`demo accounts: ${DEMO_ACCOUNTS.join(', ')} (password: the DEMO_PASSWORD setting when the database was created)`);
+  console.log(`demo accounts: ${DEMO_ACCOUNTS.join(", ")} (password: the DEMO_PASSWORD setting when the database was created, "vessaro123" by default)`);
 }
 
 main().catch((error: unknown) => {
