@@ -13,6 +13,7 @@ let depth = 0;
 let ignoredPops = 0;
 let onSystemBack: SystemBackHandler | null = null;
 let onForeignEntry: ((address: string) => void) | null = null;
+let popListener: ((event: PopStateEvent) => void) | null = null;
 
 function stateAt(entryDepth: number): EntryState {
   return { session, depth: entryDepth };
@@ -101,15 +102,12 @@ async function handlePop(event: PopStateEvent): Promise<void> {
   }
 }
 
-export function installHistory(handlers: { systemBack: SystemBackHandler; foreignEntry: (address: string) => void }): () => void {
+/** Starts following the browser's history; a second call replaces the first. */
+export function installHistory(handlers: { systemBack: SystemBackHandler; foreignEntry: (address: string) => void }): void {
   onSystemBack = handlers.systemBack;
   onForeignEntry = handlers.foreignEntry;
   depth = 0;
-  const listener = (event: PopStateEvent) => void handlePop(event);
-  window.addEventListener('popstate', listener);
-  return () => {
-    window.removeEventListener('popstate', listener);
-    onSystemBack = null;
-    onForeignEntry = null;
-  };
+  if (popListener) window.removeEventListener('popstate', popListener);
+  popListener = (event: PopStateEvent) => void handlePop(event);
+  window.addEventListener('popstate', popListener);
 }
