@@ -1,4 +1,4 @@
-import { computed, nextTick, shallowReactive, type Component } from 'vue';
+import { computed, nextTick, ref, shallowReactive, type Component } from 'vue';
 import { ENTRY_ROUTE } from '@/config';
 import type { RouteDefinition } from '@/config';
 import { runInterceptors, type InterceptedOperation } from '../interceptors';
@@ -14,6 +14,8 @@ const tabPages = new Map<string, PageInstance>();
 /** Every screen that is mounted: the stack plus the tab screens kept alive. */
 export const livePages = shallowReactive<PageInstance[]>([]);
 export const topPage = computed<PageInstance | undefined>(() => stack[stack.length - 1]);
+/** How the last stack change is drawn: screens that a back action removes pop out. */
+export const stackTransition = ref<'' | 'pop-out'>('');
 
 export class NavigationError extends Error {
   constructor(operation: string, reason: string) {
@@ -75,6 +77,7 @@ async function startPage(page: PageInstance): Promise<void> {
 
 /** Runs the interceptors; false when one of them cancelled the navigation. */
 function intercept(operation: InterceptedOperation, argument: UrlArgument): string | null {
+  stackTransition.value = '';
   const args = { url: urlOf(argument) };
   return runInterceptors(operation, args) ? args.url : null;
 }
@@ -143,6 +146,7 @@ export function switchTab(argument: UrlArgument): Promise<void> {
 }
 
 function popPages(steps: number): void {
+  stackTransition.value = 'pop-out';
   for (let i = 0; i < steps; i++) removePage(stack.pop()!);
   showPage(topPage.value!);
 }
