@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { navigateBack } from '@/platform/router';
 import TNavbar from './index.vue';
@@ -7,6 +7,9 @@ vi.mock('@/platform/router', () => ({ navigateBack: vi.fn(() => Promise.resolve(
 vi.mock('@/platform/system', () => ({ getSystemInfoSync: () => ({ statusBarHeight: 20 }) }));
 
 const back = vi.mocked(navigateBack);
+
+// Vant's bar measures itself again up to 300 ms after mounting; let that happen before the page goes.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)));
 
 beforeEach(() => {
   back.mockReset();
