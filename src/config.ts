@@ -21,6 +21,8 @@ export const MINI_PROGRAM_BASE_ADDRESSES = {
 
 export const ENTRY_ROUTE = 'pages/common/launch';
 export const LOGIN_ROUTE = '/pages/user/login';
+/** The portal tab: where a user goes when the portal names no first tab. */
+export const HOME_ROUTE = '/pages/index/index';
 export const FALLBACK_LOCALE = 'zh-Hans';
 export const NETWORK_TIMEOUT_MS = 60000;
 

@@ -2,10 +2,10 @@
 import { LOGIN_ROUTE, PLATFORM_NAME } from '@/config';
 import { addInterceptor } from '@/platform/interceptors';
 import { NetworkFailure, request as platformRequest, type Headers, type Method, type RequestOptions as PlatformOptions } from '@/platform/network';
-import { getCurrentPages, navigateTo } from '@/platform/router';
+import { navigateTo } from '@/platform/router';
 import { httpLanguageTag, translate } from '@/locale';
 import { useUserStore } from '@/store/user';
-import { apiBaseAddress, appendQueryString, buildQuery } from '@/utils/address';
+import { apiBaseAddress, appendQueryString, buildQuery, currentPage } from '@/utils/address';
 import { createLogger } from '@/utils/log';
 import { toast } from '@/utils/toast';
 
@@ -72,8 +72,7 @@ let loginOpening: Promise<void> | null = null;
 /** Ends the signed-in state and opens the login screen, once however many calls met the 401. */
 export function handleUnauthorized(): void {
   useUserStore().removeUserInfo();
-  const top = getCurrentPages().at(-1);
-  if (loginOpening || `/${top?.route}` === LOGIN_ROUTE) return;
+  if (loginOpening || `/${currentPage()?.route}` === LOGIN_ROUTE) return;
   loginOpening = navigateTo(LOGIN_ROUTE)
     .catch((error: unknown) => log.error('opening the login screen failed:', error))
     .finally(() => (loginOpening = null));

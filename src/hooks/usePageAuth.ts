@@ -3,8 +3,10 @@
 import { LOGIN_ROUTE } from '@/config';
 import { onAppShow } from '@/platform/app';
 import { addInterceptor } from '@/platform/interceptors';
-import { getCurrentPages, navigateTo, reLaunch } from '@/platform/router';
+import { navigateTo, reLaunch } from '@/platform/router';
+import { resolveRoute, splitAddress } from '@/platform/router/address';
 import { useUserStore } from '@/store/user';
+import { currentPage } from '@/utils/address';
 import { createLogger } from '@/utils/log';
 
 const log = createLogger('hooks/usePageAuth');
@@ -24,10 +26,7 @@ const withSlash = (route: string) => (route.startsWith('/') ? route : `/${route}
 
 /** The path of a navigation target, resolved against the current screen when relative. */
 export function resolveTargetPath(address: string, currentRoute?: string): string {
-  const path = address.split('?')[0];
-  if (path.startsWith('/')) return path;
-  const current = withSlash(currentRoute ?? '');
-  return `${current.slice(0, current.lastIndexOf('/'))}/${path}`;
+  return `/${resolveRoute(splitAddress(address).path, currentRoute)}`;
 }
 
 const signedIn = () => !!useUserStore().token;
@@ -38,7 +37,7 @@ export function loginAddressFor(target: string): string {
 
 /** The navigation check; false cancels the navigation and opens the login screen instead. */
 export function checkNavigation(args: { url: string }): boolean {
-  const path = resolveTargetPath(args.url, getCurrentPages().at(-1)?.route);
+  const path = resolveTargetPath(args.url, currentPage()?.route);
   if (PUBLIC_ROUTES.includes(path) || signedIn()) return true;
   void navigateTo(loginAddressFor(args.url));
   return false;
@@ -53,7 +52,7 @@ export function installNavigationGuard(): void {
 /** The show-time check, installed by the app root. */
 export function usePageAuth(): void {
   onAppShow(() => {
-    const top = getCurrentPages().at(-1);
+    const top = currentPage();
     if (!top) return;
     const route = withSlash(top.route);
     if (PUBLIC_ROUTES.includes(route) || signedIn()) return;

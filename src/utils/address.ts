@@ -22,7 +22,8 @@ export function apiBaseAddress(): string {
   return (apiBase ??= chooseApiBaseAddress());
 }
 
-function decode(text: string): string {
+/** URL-decodes once; text that is no valid escape stays as it is. */
+export function decode(text: string): string {
   try {
     return decodeURIComponent(text);
   } catch {

@@ -1,11 +1,9 @@
-import { LOGIN_ROUTE } from '@/config';
+import { HOME_ROUTE, LOGIN_ROUTE } from '@/config';
 import { reLaunch } from '@/platform/router';
 import { useUserStore } from '@/store/user';
 import { createLogger } from '@/utils/log';
 
 const log = createLogger('pages/common/launch');
-
-export const FIRST_TAB_FALLBACK = '/pages/index/index';
 
 /** Where a cold start goes: the login screen, or the first tab the portal names. */
 export async function decideLaunch(): Promise<void> {
@@ -16,7 +14,7 @@ export async function decideLaunch(): Promise<void> {
   }
   try {
     const tabs = await user.getUserInfo();
-    await reLaunch(tabs[0]?.pagePath || FIRST_TAB_FALLBACK);
+    await reLaunch(tabs[0]?.pagePath || HOME_ROUTE);
   } catch {
     log.warn('获取权限失败，跳转到登录页');
     await reLaunch(LOGIN_ROUTE);

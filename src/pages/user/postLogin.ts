@@ -1,24 +1,15 @@
 // Where a signed-in user goes next: back to the screen the guard turned them away from, or to
 // the first tab of the portal.
+import { HOME_ROUTE } from '@/config';
 import { findRoute } from '@/platform/router/routes';
 import { reLaunch } from '@/platform/router';
 import { useUserStore } from '@/store/user';
 import { setCurIdx } from '@/components/t-tabbar/selection';
-import { appendQueryString } from '@/utils/address';
+import { appendQueryString, buildQuery, decode } from '@/utils/address';
 import { createLogger } from '@/utils/log';
 
 const log = createLogger('pages/user/login');
 
-export const HOME_ROUTE = '/pages/index/index';
-
-function decode(text: string | undefined): string {
-  if (!text) return '';
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
 
 /** The redirect target is outside input: only a route of the app is followed. */
 export function safeRedirectTarget(target: string): string {
@@ -28,17 +19,14 @@ export function safeRedirectTarget(target: string): string {
 }
 
 export function readLoginQuery(query: Record<string, string>): { redirect: string; params: string } {
-  return { redirect: decode(query.redirect), params: decode(query.params) };
+  return { redirect: decode(query.redirect ?? ''), params: decode(query.params ?? '') };
 }
 
 function withParams(target: string, params: string): string {
   if (!params) return target;
   const record = JSON.parse(params) as Record<string, unknown>;
   if (!record || typeof record !== 'object') throw new SyntaxError('params is no record');
-  const query = Object.entries(record)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
-    .join('&');
-  return appendQueryString(target, query);
+  return appendQueryString(target, buildQuery(record));
 }
 
 export async function navigateAfterLogin(redirect: string, params: string): Promise<void> {
