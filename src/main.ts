@@ -11,6 +11,8 @@ import { useWxShare } from './hooks/useWxShare';
 import { installLocalisation } from './locale';
 import { launchApp } from './platform/app';
 import { startRouter } from './platform/router';
+import { registerRoutes } from './platform/router/routes';
+import { ROUTES } from './pages/routes';
 import { provideShareAnswers } from './platform/wechat';
 import { useUserStore } from './store/user';
 import { apiBaseAddress } from './utils/address';
@@ -31,4 +33,5 @@ provideShareAnswers(useWxShare());
 
 app.mount('#app');
 launchApp();
+registerRoutes(ROUTES);
 void startRouter();

@@ -3,7 +3,7 @@ import { enableAutoUnmount, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { nextTick } from 'vue';
 import type { TabEntry } from '@/api/account';
-import type { RouteDefinition } from '@/config';
+import type { RouteDefinition } from '@/platform/router/routes';
 import { getCurrentPages, NavigationError, switchTab } from '@/platform/router';
 import { PAGE_KEY } from '@/platform/router/lifecycle';
 import { createPage, hidePage, loadPage, showPage, type PageInstance } from '@/platform/router/page';

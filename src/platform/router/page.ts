@@ -1,5 +1,5 @@
 import { markRaw, ref, type Component, type Ref } from 'vue';
-import type { RouteDefinition } from '@/config';
+import type { RouteDefinition } from './routes';
 import { createLogger } from '@/utils/log';
 import type { Query } from './address';
 

@@ -1,6 +1,26 @@
-import { ROUTES, type RouteDefinition } from '@/config';
+import type { Component } from 'vue';
 
-const byPath = new Map(ROUTES.map((route) => [route.path, route]));
+export interface RouteDefinition {
+  /** Page path without the leading "/". */
+  path: string;
+  /** The screen's name in the platform's page list. */
+  title: string;
+  load: () => Promise<{ default: Component }>;
+  /** Position in the system tab bar, for tab screens. */
+  tab?: number;
+  backQuits?: boolean;
+  pullDownRefresh?: boolean;
+  /** Uses the platform's navigation bar with `title` instead of drawing its own. */
+  platformNavbar?: boolean;
+  noScroll?: boolean;
+}
+
+let byPath = new Map<string, RouteDefinition>();
+
+/** The app hands its route table to the router before the router starts. */
+export function registerRoutes(routes: readonly RouteDefinition[]): void {
+  byPath = new Map(routes.map((route) => [route.path, route]));
+}
 
 export function findRoute(route: string): RouteDefinition | undefined {
   return byPath.get(route);

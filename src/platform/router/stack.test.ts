@@ -4,35 +4,31 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 
 const events: string[] = [];
 
-vi.mock('@/config', async () => {
-  const { defineComponent: define, h: render } = await import('vue');
-  const lifecycle = await import('./lifecycle');
-  const screen = (name: string) =>
-    define({
-      setup() {
-        const page = lifecycle.usePage()!;
-        const tag = () => `${name}#${page.id}`;
-        lifecycle.onLoad((query) => events.push(`${tag()} load ${JSON.stringify(query)}`));
-        lifecycle.onShow(() => events.push(`${tag()} show`));
-        lifecycle.onHide(() => events.push(`${tag()} hide`));
-        lifecycle.onUnload(() => events.push(`${tag()} unload`));
-        lifecycle.onBackPress(() => (window as { preventBack?: boolean }).preventBack === true);
-        return () => render('div', { class: 'screen' }, name);
-      },
-    });
-  const route = (path: string, extra: object = {}) => ({ path, title: path, load: async () => ({ default: screen(path.split('/')[1]) }), ...extra });
-  return {
-    ENTRY_ROUTE: 'pages/entry/index',
-    NETWORK_TIMEOUT_MS: 60000,
-    ROUTES: [
-      route('pages/entry/index', { backQuits: true }),
-      route('pages/a/index'),
-      route('pages/b/index'),
-      route('pages/t1/index', { tab: 0, backQuits: true }),
-      route('pages/t2/index', { tab: 1, backQuits: true }),
-    ],
-  };
-});
+vi.mock('@/config', () => ({ ENTRY_ROUTE: 'pages/entry/index', NETWORK_TIMEOUT_MS: 60000 }));
+
+const lifecycle = await import('./lifecycle');
+const screen = (name: string) =>
+  defineComponent({
+    setup() {
+      const page = lifecycle.usePage()!;
+      const tag = () => `${name}#${page.id}`;
+      lifecycle.onLoad((query) => events.push(`${tag()} load ${JSON.stringify(query)}`));
+      lifecycle.onShow(() => events.push(`${tag()} show`));
+      lifecycle.onHide(() => events.push(`${tag()} hide`));
+      lifecycle.onUnload(() => events.push(`${tag()} unload`));
+      lifecycle.onBackPress(() => (window as { preventBack?: boolean }).preventBack === true);
+      return () => h('div', { class: 'screen' }, name);
+    },
+  });
+const route = (path: string, extra: object = {}) => ({ path, title: path, load: async () => ({ default: screen(path.split('/')[1]) }), ...extra });
+const { registerRoutes } = await import('./routes');
+registerRoutes([
+  route('pages/entry/index', { backQuits: true }),
+  route('pages/a/index'),
+  route('pages/b/index'),
+  route('pages/t1/index', { tab: 0, backQuits: true }),
+  route('pages/t2/index', { tab: 1, backQuits: true }),
+]);
 
 const { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, startRouter } = await import('./stack');
 const { resetStack } = await import('./stack');

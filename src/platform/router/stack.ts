@@ -1,6 +1,6 @@
 import { computed, nextTick, ref, shallowReactive, type Component } from 'vue';
 import { ENTRY_ROUTE } from '@/config';
-import type { RouteDefinition } from '@/config';
+import type { RouteDefinition } from './routes';
 import { runInterceptors, type InterceptedOperation } from '../interceptors';
 import { buildAddress, parseRouteQuery, resolveRoute, splitAddress, undoBrowserEscapes } from './address';
 import { findRoute } from './routes';
