@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- the test stack needs several small screens */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
