@@ -120,4 +120,21 @@ describe('useListData', () => {
     await loader.refreshList();
     expect(asked[0]).toEqual({ current: 1, size: 10, folderId: 0, type: 2 });
   });
+
+  it('asks for later pages with the filters that page 1 was loaded with', async () => {
+    const { requestFn, asked } = server(45);
+    const loader = useListData<number>({ requestFn });
+    loader.query.status = 1;
+    await loader.onSearch('tax');
+    // A filter changed without a reload does not mix into the list already shown.
+    loader.query.status = 2;
+    loader.query.name = 'other';
+    await loadMore(loader);
+    expect(asked.map((q) => [q.current, q.status, q.name])).toEqual([
+      [1, 1, 'tax'],
+      [2, 1, 'tax'],
+    ]);
+    await loader.refreshList();
+    expect(asked.at(-1)).toMatchObject({ current: 1, status: 2, name: 'other' });
+  });
 });

@@ -33,14 +33,24 @@ export function useListData<T>(options: ListDataOptions<T>) {
   let loadCounter = 0;
   // A failed page is asked for again by the next loadMore, so none of its rows go missing.
   let retryFailedPage = false;
+  // Later pages continue the list that page 1 started: a filter changed in between waits for a refresh.
+  let firstPageQuery: PageQuery | null = null;
+
+  function queryForPage(page: number): PageQuery {
+    if (page === 1 || !firstPageQuery) {
+      firstPageQuery = { ...query };
+      return { ...firstPageQuery };
+    }
+    return { ...firstPageQuery, current: page };
+  }
 
   async function loadList(): Promise<void> {
     const loadNumber = ++loadCounter;
-    const page = query.current;
+    const page = Number(query.current) || 1;
     loadStatus.value = 'loading';
     if (page === 1) showLoading({ title: translate('common.loading') });
     try {
-      const answer = await options.requestFn(query);
+      const answer = await options.requestFn(queryForPage(page));
       if (loadNumber !== loadCounter) return;
       retryFailedPage = false;
       const records = answer.data?.records;
