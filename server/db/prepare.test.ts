@@ -6,6 +6,7 @@ import { loadSettings } from '../config';
 import { verifyPassword } from '../lib/passwords';
 import { openDatabase } from './connection';
 import { prepareDatabase } from './prepare';
+import { MIGRATIONS } from './migrations';
 import { DEMO_ACCOUNTS } from './seed';
 
 const dir = mkdtempSync(join(tmpdir(), 'vessaro-prepare-test-'));
@@ -26,7 +27,7 @@ describe('preparing the database', () => {
   it('migrates and seeds a new file, with the demo password setting', async () => {
     const db = openDatabase(file);
     expect(await prepareDatabase(db, settings)).toEqual({ seeded: true });
-    expect(db.prepare('SELECT version FROM schema_migrations').all()).toEqual([{ version: 1 }]);
+    expect(db.prepare('SELECT version FROM schema_migrations').all()).toEqual(MIGRATIONS.map(({ version }) => ({ version })));
     const users = db.prepare('SELECT user_name AS name, password_hash AS hash FROM users').all() as { name: string; hash: string }[];
     expect(users.map((user) => user.name)).toEqual(DEMO_ACCOUNTS);
     expect(await verifyPassword('demo-pass-1', users[0].hash)).toBe(true);
@@ -39,7 +40,7 @@ describe('preparing the database', () => {
     const db = openDatabase(file);
     expect(await prepareDatabase(db, { ...settings, demoPassword: 'other' })).toEqual({ seeded: false });
     expect(count(db, 'users')).toBe(DEMO_ACCOUNTS.length);
-    expect(count(db, 'schema_migrations')).toBe(1);
+    expect(count(db, 'schema_migrations')).toBe(MIGRATIONS.length);
     expect(db.prepare("SELECT nick_name AS nick FROM users WHERE user_name = 'admin'").get()).toEqual({ nick: 'changed' });
     db.close();
   });

@@ -2,6 +2,7 @@ import type { Settings } from '../config';
 import { hashPassword } from '../lib/passwords';
 import { writeSystemConfig } from '../repositories/systemConfig';
 import type { Db } from './connection';
+import { insertFormSeed } from './seedForms';
 import { COMPANY_PORTAL, MARKETING_PORTAL } from './seedPortals';
 
 const DEPARTMENTS = [
@@ -70,4 +71,6 @@ export function insertSeed(db: Db, { passwordHash, settings }: SeedData): void {
     enableSmsVerification: settings.enableSmsVerification,
     systemName: settings.systemName,
   });
+
+  insertFormSeed(db);
 }

@@ -1,6 +1,7 @@
 import type { Settings } from '../config';
 import type { Db } from '../db/connection';
 import { tokenLifetimeMs } from '../lib/policies';
+import { createFormsRepository } from './forms';
 import { createLoginAttemptsRepository } from './loginAttempts';
 import { createPortalRepository } from './portal';
 import { createSmsCodesRepository } from './smsCodes';
@@ -16,6 +17,9 @@ export function createRepositories(db: Db, settings: Settings) {
     loginAttempts: createLoginAttemptsRepository(db),
     portal: createPortalRepository(db),
     systemConfig: { read: () => readSystemConfig(db) },
+    forms: createFormsRepository(db),
+    /** Runs the function in one transaction: a write that touches several rows all or nothing. */
+    transaction: <T>(work: () => T): T => db.transaction(work)(),
   };
 }
 

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { registerAuth } from '../lib/auth';
 import { ApiError } from '../lib/errors';
 import { accountRoutes } from './account';
+import { fillRoutes } from './fill';
 import { portalRoutes } from './portal';
 import { registrationRoutes } from './registration';
 import { systemConfigRoutes } from './systemConfig';
@@ -19,6 +20,7 @@ export async function apiRoutes(api: FastifyInstance) {
   await api.register(registrationRoutes);
   await api.register(portalRoutes);
   await api.register(systemConfigRoutes);
+  await api.register(fillRoutes);
 
   // A real route rather than a not-found handler, so the app's static files at "/*" never answer API paths.
   api.all('/*', { config: { public: true } }, async () => {

@@ -53,6 +53,12 @@ export async function startTestServer(overrides: Partial<Settings> = {}) {
     return { status: response.statusCode, body: response.json<Envelope<T>>(), headers: response.headers, raw: response.body };
   }
 
+  /** A server page, as a web view would ask for it. */
+  async function page(url: string, headers: Record<string, string> = {}) {
+    const response = await app.inject({ method: 'GET', url, headers });
+    return { status: response.statusCode, headers: response.headers, html: response.body };
+  }
+
   async function login(username: string, password = settings.demoPassword, language?: Language) {
     return call<{ token: string; user: Record<string, unknown>; openId: string }>(
       'POST',
@@ -81,7 +87,7 @@ export async function startTestServer(overrides: Partial<Settings> = {}) {
     rmSync(dir, { recursive: true, force: true });
   }
 
-  return { app, db, settings, dir, logLines, call, login, tokenFor, lastSmsCode, close };
+  return { app, db, settings, dir, logLines, call, page, login, tokenFor, lastSmsCode, close };
 }
 
 export type TestServer = Awaited<ReturnType<typeof startTestServer>>;

@@ -1,4 +1,5 @@
 import { initialSchema } from './001-initial-schema';
+import { formsSchema } from './002-forms';
 
 export interface Migration {
   version: number;
@@ -7,4 +8,4 @@ export interface Migration {
 }
 
 /** In order of version; a migration, once released, is never edited: add the next one instead. */
-export const MIGRATIONS: Migration[] = [initialSchema];
+export const MIGRATIONS: Migration[] = [initialSchema, formsSchema];

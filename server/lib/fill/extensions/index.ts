@@ -1,0 +1,4 @@
+import type { FillExtension } from '../context';
+
+/** Every area's additions to filling in a form, in the order they run. */
+export const FILL_EXTENSIONS: readonly FillExtension[] = [];

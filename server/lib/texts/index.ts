@@ -1,0 +1,14 @@
+// The server's texts in its three languages, one table per area; a key names one text everywhere.
+import { accountTexts } from './account';
+import { commonTexts } from './common';
+import { fillTexts } from './fill';
+
+export const LANGUAGES = ['zh-CN', 'zh-TW', 'en-US'] as const;
+export type Language = (typeof LANGUAGES)[number];
+export type Texts = Record<Language, string>;
+
+export const MESSAGES = {
+  ...commonTexts,
+  ...accountTexts,
+  ...fillTexts,
+};

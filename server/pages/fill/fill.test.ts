@@ -1,0 +1,141 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { seedForm } from '../../db/seedFormBuilder';
+import { startTestServer, type TestServer } from '../../test/testServer';
+
+let server: TestServer;
+let aliceToken: string;
+
+const submit = (body: unknown, token?: string) =>
+  server.call<{ uniqueKey?: string; errors?: Record<string, string> }>('POST', '/quillo-api/form/fill/submit', { body, token, language: 'en-US' });
+
+const answersStored = (formKey: string) =>
+  (server.db.prepare('SELECT COUNT(*) AS n FROM form_answers a JOIN forms f ON f.id = a.form_id WHERE f.form_key = ?').get(formKey) as { n: number }).n;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  aliceToken = await server.tokenFor('alice');
+  seedForm(server.db, {
+    key: 'members-only',
+    owner: 'alice',
+    name: 'Team <b>lunch</b> & "drinks"',
+    status: 2,
+    createTime: '2024-06-01 10:00:00',
+    fields: [
+      { type: 'INPUT', label: 'Name <img src=x onerror=alert(1)>', required: true, props: { minlength: 2, maxlength: 5 } },
+      { type: 'RADIO', label: 'Dish', required: true, options: ['Noodles', 'Rice'], other: 'Other' },
+      { type: 'CHECKBOX', label: 'Extras', options: ['Tea', 'Soup', 'Fruit'], props: { max: 2 } },
+      { type: 'NUMBER', label: 'Guests', props: { min: 1, max: 10 } },
+      { type: 'DATE', label: 'Day' },
+      { type: 'DESC_TEXT', label: 'Note', required: true },
+    ],
+  });
+  seedForm(server.db, { key: 'stopped-form', owner: 'alice', name: 'Old poll', status: 1, anonymous: true, createTime: '2024-06-01 10:00:00' });
+});
+afterAll(() => server.close());
+
+const fieldIds = () =>
+  Object.fromEntries(
+    (server.db.prepare("SELECT i.type, i.form_item_id AS id FROM form_items i JOIN forms f ON f.id = i.form_id WHERE f.form_key = 'members-only'").all() as { type: string; id: string }[]).map(
+      (row) => [row.type, row.id],
+    ),
+  );
+
+describe('the fill page', () => {
+  it('draws every question with its texts escaped, and sends the page headers', async () => {
+    const { status, headers, html } = await server.page(`/s/members-only?token=${aliceToken}&language=en`);
+    expect(status).toBe(200);
+    expect(html).toContain('Team &lt;b&gt;lunch&lt;/b&gt; &amp; &quot;drinks&quot;');
+    expect(html).not.toContain('<img src=x');
+    expect(html).toContain('>Submit<');
+    expect(html).toMatch(/type="radio"[^>]*value="0"[^>]*data-asks-other/);
+    expect(headers['referrer-policy']).toBe('no-referrer');
+    expect(headers['cache-control']).toBe('no-store');
+    expect(headers['content-security-policy']).toContain("script-src 'self'");
+    expect(html).not.toMatch(/<script>(?!<\/script>)/);
+  });
+
+  it.each([
+    ['a form nobody knows', '/s/no-such-form?token=TOKEN', 404, 'This form does not exist'],
+    ['a key that is no single segment', '/s/..%2Fquillo-api?token=TOKEN', 404, 'This form does not exist'],
+    ['a stopped form', '/s/stopped-form', 403, 'no longer collecting'],
+    ['a members-only form without a session', '/s/members-only', 401, 'Please sign in'],
+    ['a members-only form with a token in a header only', '/s/members-only', 401, 'Please sign in'],
+  ])('refuses %s with a page that says why', async (_case, url, status, text) => {
+    const headers: Record<string, string> = url.endsWith('/s/members-only') ? { authorization: `Bearer ${aliceToken}` } : {};
+    const response = await server.page(`${url.replace('TOKEN', aliceToken)}${url.includes('?') ? '&' : '?'}language=en`, headers);
+    expect(response.status).toBe(status);
+    expect(response.html).toContain(text);
+  });
+});
+
+describe('submitting answers', () => {
+  it('stores a valid answer with the chosen texts and drops unknown questions', async () => {
+    const ids = fieldIds();
+    const { body } = await submit(
+      {
+        formKey: 'members-only',
+        answers: {
+          [ids.INPUT]: { value: 'Ann' },
+          [ids.RADIO]: { value: '0', other: '  dumplings ' },
+          [ids.CHECKBOX]: { value: ['1', '3'] },
+          [ids.NUMBER]: { value: '4' },
+          [ids.DATE]: { value: '2024-02-29' },
+          unknown123: { value: 'x' },
+        },
+      },
+      aliceToken,
+    );
+    expect(body.code).toBe(200);
+    const stored = server.db.prepare('SELECT data, user_id FROM form_answers WHERE unique_key = ?').get(body.data.uniqueKey) as { data: string; user_id: number };
+    expect(JSON.parse(stored.data)).toEqual({
+      [ids.INPUT]: { value: 'Ann' },
+      [ids.RADIO]: { value: 0, label: 'Other', other: 'dumplings' },
+      [ids.CHECKBOX]: { value: [1, 3], label: ['Tea', 'Fruit'] },
+      [ids.NUMBER]: { value: 4 },
+      [ids.DATE]: { value: '2024-02-29' },
+    });
+  });
+
+  it.each([
+    ['a required question left empty', { INPUT: { value: '  ' } }, 'INPUT', 'This question is required'],
+    ['a text below its minimum length', { INPUT: { value: 'A' } }, 'INPUT', 'at least 2'],
+    ['a text above its maximum length', { INPUT: { value: 'Annabel' } }, 'INPUT', 'at most 5'],
+    ['an option that does not exist', { RADIO: { value: '7' } }, 'RADIO', 'choose from the options'],
+    ['"Other" without its text', { RADIO: { value: 0, other: '' } }, 'RADIO', '"Other"'],
+    ['too many check boxes', { CHECKBOX: { value: [1, 2, 3] } }, 'CHECKBOX', 'at most 2'],
+    ['a number out of range', { NUMBER: { value: 11 } }, 'NUMBER', 'at most 10'],
+    ['a number that is no number', { NUMBER: { value: '1e' } }, 'NUMBER', 'enter a number'],
+    ['a date that does not exist', { DATE: { value: '2023-02-29' } }, 'DATE', 'valid date'],
+  ])('refuses %s beside the question and stores nothing', async (_case, answers, type, message) => {
+    const ids = fieldIds();
+    const valid = { [ids.INPUT]: { value: 'Ann' }, [ids.RADIO]: { value: 1 } };
+    const given = Object.fromEntries(Object.entries(answers).map(([key, value]) => [ids[key], value]));
+    const before = answersStored('members-only');
+    const { body } = await submit({ formKey: 'members-only', answers: { ...valid, ...given } }, aliceToken);
+    expect(body.code).toBe(400);
+    expect(body.data.errors?.[ids[type]]).toContain(message);
+    expect(Object.keys(body.data.errors ?? {})).toEqual([ids[type]]);
+    expect(answersStored('members-only')).toBe(before);
+  });
+
+  it.each([
+    ['without a session', 'members-only', undefined, 'Please sign in'],
+    ['to a stopped form', 'stopped-form', aliceToken, 'no longer collecting'],
+    ['to a form nobody knows', 'nothing-here', aliceToken, 'does not exist'],
+  ])('refuses answers %s', async (_case, formKey, token, message) => {
+    const { body } = await submit({ formKey, answers: {} }, token ?? undefined);
+    expect(body.code).not.toBe(200);
+    expect(body.msg).toContain(message);
+  });
+
+  it('shows the page after a submit to its author only', async () => {
+    const ids = fieldIds();
+    const { body } = await submit({ formKey: 'members-only', answers: { [ids.INPUT]: { value: 'Bo' }, [ids.RADIO]: { value: 2 } } }, aliceToken);
+    const done = await server.page(`/s/members-only/done?answer=${body.data.uniqueKey}&token=${aliceToken}&language=en`);
+    expect(done.status).toBe(200);
+    expect(done.html).toContain('Submitted');
+    const zhang = await server.tokenFor('zhangwei');
+    const other = await server.page(`/s/members-only/done?answer=${body.data.uniqueKey}&token=${zhang}&language=en`);
+    expect(other.status).toBe(404);
+  });
+});

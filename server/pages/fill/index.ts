@@ -1,0 +1,62 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { donePageParts, fillPageModel, findFill, openFill, ownAnswer, readFillQuery, type OpenFillOptions } from '../../lib/fill/service';
+import { hasView, renderMessage, renderPage, translatorFor } from '../render';
+import { pageLanguage, pageUser } from '../session';
+
+interface FillParams {
+  formKey: string;
+}
+
+const keySchema = { params: { type: 'object', required: ['formKey'], properties: { formKey: { type: 'string', maxLength: 64 } } } };
+const doneSchema = { ...keySchema, querystring: { type: 'object', properties: { answer: { type: 'string', maxLength: 64 } } } };
+
+function fillOptions(request: FastifyRequest<{ Params: FillParams }>): OpenFillOptions {
+  return {
+    repos: request.server.repos,
+    formKey: request.params.formKey,
+    user: pageUser(request),
+    query: readFillQuery(request.query as Record<string, unknown>),
+    language: pageLanguage(request),
+  };
+}
+
+/** The fill page "/s/" + form key, and the page it moves to once the answers are stored. */
+export async function fillPages(pages: FastifyInstance) {
+  pages.get<{ Params: FillParams }>('/s/:formKey', { schema: keySchema }, async (request, reply) => {
+    const opened = openFill(fillOptions(request));
+    if ('refusal' in opened) return renderMessage(request, reply, opened.refusal);
+    const { ctx, extensions } = opened;
+    const model = fillPageModel(ctx, extensions);
+    const fields = model.fields.map((field) => {
+      const view = `fill/fields/${field.type.toLowerCase()}`;
+      return { ...field, view: /^[a-z_]+$/.test(field.type.toLowerCase()) && hasView(view) ? view : null };
+    });
+    const t = translatorFor(pageLanguage(request));
+    return renderPage(request, reply, {
+      view: 'fill/page',
+      title: ctx.form.name,
+      data: { form: ctx.form, ...model, fields },
+      scripts: ['fill.js', ...model.parts.flatMap((part) => part.scripts ?? [])],
+      pageData: {
+        formKey: ctx.form.formKey,
+        context: ctx.query,
+        texts: { submitting: t('fillSubmitting'), networkError: t('fillNetworkError') },
+      },
+    });
+  });
+
+  pages.get<{ Params: FillParams; Querystring: { answer?: string } }>('/s/:formKey/done', { schema: doneSchema }, async (request, reply) => {
+    const found = findFill(fillOptions(request));
+    if ('refusal' in found) return renderMessage(request, reply, found.refusal);
+    const { ctx, extensions } = found;
+    const answer = ownAnswer(ctx, request.query.answer ?? '');
+    if (!answer) return renderMessage(request, reply, { title: 'fillUnavailableTitle', text: 'fillAnswerMissing', status: 404 });
+    const parts = donePageParts(ctx, extensions, answer);
+    return renderPage(request, reply, {
+      view: 'fill/done',
+      title: ctx.form.name,
+      data: { form: ctx.form, parts },
+      scripts: parts.flatMap((part) => part.scripts ?? []),
+    });
+  });
+}

@@ -1,0 +1,79 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { Eta } from 'eta';
+import { translate, type Language, type MessageKey, type MessageValues } from '../lib/messages';
+import { pageLanguage } from './session';
+
+const VIEWS_DIR = fileURLToPath(new URL('./views/', import.meta.url));
+
+// Escaping is on: `<%= %>` escapes, and the few `<%~ %>` in the views take only markup the server built.
+const eta = new Eta({ views: VIEWS_DIR, autoEscape: true, autoTrim: false, cache: process.env.NODE_ENV !== 'development' });
+
+const knownViews = new Map<string, boolean>();
+
+/** Whether a view file exists below views/ (a field type without its view is not drawn). */
+export function hasView(view: string): boolean {
+  let known = knownViews.get(view);
+  if (known === undefined) knownViews.set(view, (known = existsSync(join(VIEWS_DIR, `${view}.eta`))));
+  return known;
+}
+
+const HTML_LANG: Record<Language, string> = { 'zh-CN': 'zh-Hans', 'zh-TW': 'zh-Hant', 'en-US': 'en' };
+
+export interface PageView {
+  /** The view's path below views/, without the extension. */
+  view: string;
+  title: string;
+  data?: Record<string, unknown>;
+  /** Scripts of /page-assets/ the page runs (each a file: the page policy allows no inline script). */
+  scripts?: string[];
+  /** Handed to the page's scripts as JSON. */
+  pageData?: unknown;
+  status?: number;
+}
+
+export type Translator = (key: MessageKey, values?: MessageValues) => string;
+
+export function translatorFor(language: Language): Translator {
+  return (key, values) => translate(language, key, values);
+}
+
+/** JSON that may stand inside a script element: nothing in it can end the element. */
+function scriptSafeJson(value: unknown): string {
+  return JSON.stringify(value ?? null)
+    .replace(/</g, '\\u003c')
+    .replace(/>/g, '\\u003e')
+    .replace(/&/g, '\\u0026');
+}
+
+/** Renders a view inside the page layout, in the page's language. */
+export function renderPage(request: FastifyRequest, reply: FastifyReply, page: PageView): FastifyReply {
+  const language = pageLanguage(request);
+  const t = translatorFor(language);
+  const body = eta.render(page.view, { ...page.data, t, language });
+  const html = eta.render('layout', {
+    title: page.title,
+    body,
+    lang: HTML_LANG[language],
+    scripts: page.scripts ?? [],
+    pageDataJson: page.pageData === undefined ? '' : scriptSafeJson(page.pageData),
+  });
+  return reply.status(page.status ?? 200).type('text/html; charset=utf-8').send(html);
+}
+
+/** A page that only says something: a refusal, a missing record, a finished step. */
+export function renderMessage(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  message: { title: MessageKey; text: MessageKey; values?: MessageValues; status?: number; tone?: 'info' | 'error' | 'success' },
+): FastifyReply {
+  const t = translatorFor(pageLanguage(request));
+  return renderPage(request, reply, {
+    view: 'message',
+    title: t(message.title),
+    status: message.status,
+    data: { heading: t(message.title), text: t(message.text, message.values), tone: message.tone ?? 'error' },
+  });
+}
