@@ -66,3 +66,35 @@ export async function smsCodeFor(phone: string): Promise<string> {
 export function uniqueName(prefix: string): string {
   return `${prefix}${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
 }
+
+/** Signs in through the API and stores the session as the app does, without the login screen. */
+export async function storeSession(page: Page, account: string, password = DEMO_PASSWORD): Promise<string> {
+  const response = await page.request.post(`${serverUrl()}/quillo-api/mobile/account/login`, {
+    data: { username: account, password, code: '', uuid: '' },
+    headers: { 'Accept-Language': 'en-US' },
+  });
+  const body = (await response.json()) as { code: number; data: { token: string; user: unknown; openId: string } };
+  if (body.code !== 200) throw new Error(`sign-in of ${account} failed`);
+  await page.goto(`${serverUrl()}/#/pages/user/login`);
+  await page.evaluate(({ token, user, openId }) => {
+    localStorage.setItem('app-user-token', JSON.stringify(token));
+    localStorage.setItem('user', JSON.stringify({ token, userInfo: user, tabBarList: [], openid: openId }));
+  }, body.data);
+  return body.data.token;
+}
+
+/** Opens a route as a signed-in user on a cold start. */
+export async function openAs(page: Page, account: string, route: string): Promise<string> {
+  const token = await storeSession(page, account);
+  await openApp(page, route);
+  return token;
+}
+
+export function withDatabase<T>(work: (db: Database.Database) => T): T {
+  const db = new Database(process.env.E2E_DB_FILE!);
+  try {
+    return work(db);
+  } finally {
+    db.close();
+  }
+}

@@ -37,9 +37,12 @@ export function toQueryString(data: unknown): string {
 }
 
 /** Appends a query string after "?" or, when the address has one, after "&". */
+/** Adds query pairs after "&" or "?", before any "#fragment" so they stay in the query. */
 export function appendQueryString(url: string, query: string): string {
   if (!query) return url;
-  return url + (url.includes('?') ? '&' : '?') + query;
+  const hash = url.indexOf('#');
+  const [base, fragment] = hash < 0 ? [url, ''] : [url.slice(0, hash), url.slice(hash)];
+  return base + (base.includes('?') ? '&' : '?') + query + fragment;
 }
 
 function readHeaders(headers: globalThis.Headers): Headers {

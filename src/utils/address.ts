@@ -58,3 +58,24 @@ export function stripHtml<T extends string | null | undefined>(text: T): T {
 export function currentPage(): PageInstance | undefined {
   return getCurrentPages().at(-1);
 }
+
+/** The address as a URL when it is an absolute http(s) address; anything else (javascript:, data:, relative …) gives null. */
+export function webAddress(address: string): URL | null {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Whether the address is on the server's own origin (scheme, host and port): only there do credentials go. */
+export function isSiteOrigin(address: string): boolean {
+  const url = webAddress(address);
+  return !!url && url.origin === new URL(siteAddress()).origin;
+}
+
+/** A value as one encoded path segment; empty, "." and ".." name no segment and give null. */
+export function pathSegment(value: string): string | null {
+  return value === '' || value === '.' || value === '..' ? null : encodeURIComponent(value);
+}

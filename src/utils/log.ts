@@ -25,7 +25,7 @@ function isSecret(key: string, item: unknown): boolean {
 
 function redactText(text: string): string {
   return text
-    .replace(/([?&#](?:token|password|code)=)[^&#\s]*/gi, `$1${REDACTED}`)
+    .replace(/([?&#](?:token|authorization|password|code)=)[^&#\s]*/gi, `$1${REDACTED}`)
     .replace(/Bearer\s+[^\s"',]+/gi, `Bearer ${REDACTED}`);
 }
 
