@@ -1,6 +1,7 @@
 import type { Settings } from '../config';
 import type { Db } from '../db/connection';
 import { tokenLifetimeMs } from '../lib/policies';
+import { createFormAccess } from '../lib/forms/access';
 import { createFormsRepository } from './forms';
 import { createLoginAttemptsRepository } from './loginAttempts';
 import { createPortalRepository } from './portal';
@@ -18,6 +19,7 @@ export function createRepositories(db: Db, settings: Settings) {
     portal: createPortalRepository(db),
     systemConfig: { read: () => readSystemConfig(db) },
     forms: createFormsRepository(db),
+    formAccess: createFormAccess(db),
     /** Runs the function in one transaction: a write that touches several rows all or nothing. */
     transaction: <T>(work: () => T): T => db.transaction(work)(),
   };

@@ -2,7 +2,7 @@ import type { Migration } from './index';
 
 export const formsSchema: Migration = {
   version: 2,
-  name: 'forms, folders, their fields and their answers',
+  name: 'forms, folders, their members, fields and answers',
   sql: `
     -- Folders are rows of this table too, so keys are unique across forms and folders and one
     -- ordered query pages through a folder's content.
@@ -22,6 +22,15 @@ export const formsSchema: Migration = {
       update_time TEXT
     );
     CREATE INDEX forms_by_owner ON forms(owner_id, folder_id);
+
+    -- Forms shared with other users: an editor also publishes and stops, a viewer previews and reads the data.
+    CREATE TABLE form_members (
+      form_id INTEGER NOT NULL REFERENCES forms(id) ON DELETE CASCADE,
+      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      role TEXT NOT NULL CHECK (role IN ('editor', 'viewer')),
+      PRIMARY KEY (form_id, user_id)
+    );
+    CREATE INDEX form_members_by_user ON form_members(user_id);
 
     CREATE TABLE form_items (
       id INTEGER PRIMARY KEY,

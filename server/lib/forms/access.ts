@@ -1,0 +1,32 @@
+import type { Db } from '../../db/connection';
+import type { FormRow } from '../../repositories/forms';
+
+export type FormRole = 'owner' | 'editor' | 'viewer';
+
+export type FormAction = 'preview' | 'data' | 'publish' | 'stop' | 'design' | 'rename' | 'delete';
+
+/** What each role may do with a form; the owner alone renames and deletes. */
+const ALLOWED: Record<FormRole, readonly FormAction[]> = {
+  owner: ['preview', 'data', 'publish', 'stop', 'design', 'rename', 'delete'],
+  editor: ['preview', 'data', 'publish', 'stop', 'design'],
+  viewer: ['preview', 'data'],
+};
+
+export function createFormAccess(db: Db) {
+  const memberRole = db.prepare('SELECT role FROM form_members WHERE form_id = ? AND user_id = ?');
+
+  function roleOf(form: FormRow, userId: number): FormRole | null {
+    if (form.ownerId === userId) return 'owner';
+    const row = memberRole.get(form.id, userId) as { role: 'editor' | 'viewer' } | undefined;
+    return row?.role ?? null;
+  }
+
+  return {
+    roleOf,
+    /** Whether the user may do this with the form; a form the user has no part in allows nothing. */
+    can(form: FormRow, userId: number, action: FormAction): boolean {
+      const role = roleOf(form, userId);
+      return role !== null && ALLOWED[role].includes(action);
+    },
+  };
+}
