@@ -2,6 +2,7 @@ import type { Settings } from '../config';
 import type { Db } from '../db/connection';
 import { tokenLifetimeMs } from '../lib/policies';
 import { createFormAccess } from '../lib/forms/access';
+import { createFormRecordsRepository } from './formRecords';
 import { createFormsRepository } from './forms';
 import { createLoginAttemptsRepository } from './loginAttempts';
 import { createPortalRepository } from './portal';
@@ -20,6 +21,7 @@ export function createRepositories(db: Db, settings: Settings) {
     systemConfig: { read: () => readSystemConfig(db) },
     forms: createFormsRepository(db),
     formAccess: createFormAccess(db),
+    formRecords: createFormRecordsRepository(db),
     /** Runs the function in one transaction: a write that touches several rows all or nothing. */
     transaction: <T>(work: () => T): T => db.transaction(work)(),
   };

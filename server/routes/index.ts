@@ -3,6 +3,7 @@ import { registerAuth } from '../lib/auth';
 import { ApiError } from '../lib/errors';
 import { accountRoutes } from './account';
 import { fillRoutes } from './fill';
+import { formRecordRoutes } from './formRecords';
 import { portalRoutes } from './portal';
 import { registrationRoutes } from './registration';
 import { systemConfigRoutes } from './systemConfig';
@@ -21,6 +22,7 @@ export async function apiRoutes(api: FastifyInstance) {
   await api.register(portalRoutes);
   await api.register(systemConfigRoutes);
   await api.register(fillRoutes);
+  await api.register(formRecordRoutes);
 
   // A real route rather than a not-found handler, so the app's static files at "/*" never answer API paths.
   api.all('/*', { config: { public: true } }, async () => {

@@ -2,6 +2,7 @@
 import { accountTexts } from './account';
 import { commonTexts } from './common';
 import { fillTexts } from './fill';
+import { formsTexts } from './forms';
 
 export const LANGUAGES = ['zh-CN', 'zh-TW', 'en-US'] as const;
 export type Language = (typeof LANGUAGES)[number];
@@ -11,4 +12,5 @@ export const MESSAGES = {
   ...commonTexts,
   ...accountTexts,
   ...fillTexts,
+  ...formsTexts,
 };
