@@ -25,9 +25,13 @@ export function cspHeader(extra: CspDirectives = {}): string {
 
 /** Every server page: its own policy (unless the route set a wider one), no referrer, never cached. */
 export function registerPageHeaders(pages: FastifyInstance): void {
+  // Set before the handler runs, so a route may widen it, and the app's own policy (added when
+  // sending, to whatever has none) never takes its place.
+  pages.addHook('onRequest', async (_request, reply) => {
+    reply.header('Content-Security-Policy', cspHeader());
+  });
   pages.addHook('onSend', async (_request, reply) => {
     reply.header('Referrer-Policy', 'no-referrer');
     reply.header('Cache-Control', 'no-store');
-    if (!reply.hasHeader('Content-Security-Policy')) reply.header('Content-Security-Policy', cspHeader());
   });
 }

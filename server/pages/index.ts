@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { fillPages } from './fill';
+import { formPages } from './forms';
 import { registerPageHeaders } from './headers';
 
 const ASSETS_DIR = fileURLToPath(new URL('./assets/', import.meta.url));
@@ -20,5 +21,6 @@ export async function serverPages(site: FastifyInstance) {
   await site.register(async (pages) => {
     registerPageHeaders(pages);
     await pages.register(fillPages);
+    await pages.register(formPages);
   });
 }

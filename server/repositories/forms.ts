@@ -80,7 +80,7 @@ const ITEM_COLUMNS = `id, form_id AS formId, form_item_id AS formItemId, type, l
 const ANSWER_COLUMNS = `id, form_id AS formId, user_id AS userId, unique_key AS uniqueKey, data,
   create_time AS createTime, update_time AS updateTime`;
 
-type Raw<T> = { [K in keyof T]: unknown };
+export type Raw<T> = { [K in keyof T]: unknown };
 
 function toForm(row: Raw<FormRow>): FormRow {
   return { ...(row as FormRow), isFolder: row.isFolder === 1, allowAnonymous: row.allowAnonymous === 1, deleted: row.deleted === 1 };
@@ -106,7 +106,7 @@ export function toFormItem(row: Raw<FormItemRow>): FormItemRow {
   };
 }
 
-function toAnswer(row: Raw<AnswerRow>): AnswerRow {
+export function toAnswer(row: Raw<AnswerRow>): AnswerRow {
   return { ...(row as AnswerRow), data: parse<AnswerData>(row.data, {}) };
 }
 

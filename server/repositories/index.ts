@@ -2,6 +2,7 @@ import type { Settings } from '../config';
 import type { Db } from '../db/connection';
 import { tokenLifetimeMs } from '../lib/policies';
 import { createFormAccess } from '../lib/forms/access';
+import { createAnswerListsRepository } from './answerLists';
 import { createFormRecordsRepository } from './formRecords';
 import { createFormsRepository } from './forms';
 import { createLoginAttemptsRepository } from './loginAttempts';
@@ -22,6 +23,7 @@ export function createRepositories(db: Db, settings: Settings) {
     forms: createFormsRepository(db),
     formAccess: createFormAccess(db),
     formRecords: createFormRecordsRepository(db),
+    answerLists: createAnswerListsRepository(db),
     /** Runs the function in one transaction: a write that touches several rows all or nothing. */
     transaction: <T>(work: () => T): T => db.transaction(work)(),
   };

@@ -1,0 +1,58 @@
+// The answers of one form, for its owner and cooperators.
+import type { FastifyInstance } from 'fastify';
+import { answerRows } from '../../lib/fill/answerRows';
+import { toFillField } from '../../lib/fill/fields';
+import { renderMessage, renderPage, translatorFor } from '../render';
+import { pageLanguage } from '../session';
+import { carriedQuery, managedPageForm } from './access';
+
+export const ANSWERS_PER_PAGE = 20;
+/** What a link to another page of the answers keeps: the session and the language. */
+const CARRIED = ['key', 'title', 'token', 'Authorization', 'language', 'platform'] as const;
+
+interface DataQuery {
+  key?: string;
+  page?: string;
+}
+
+const pageNumber = (text: string | undefined) => {
+  const number = Number(text);
+  return Number.isInteger(number) && number >= 1 ? number : 1;
+};
+
+export async function formDataPage(pages: FastifyInstance) {
+  pages.get<{ Querystring: DataQuery }>('/m/project/form/data', async (request, reply) => {
+    const access = managedPageForm(request, request.query.key, 'data');
+    if ('refusal' in access) return renderMessage(request, reply, access.refusal);
+    const { form } = access;
+    const { forms, answerLists } = request.server.repos;
+    const t = translatorFor(pageLanguage(request));
+
+    const total = forms.answerCount(form.id);
+    const pages = Math.max(1, Math.ceil(total / ANSWERS_PER_PAGE));
+    const page = Math.min(pageNumber(request.query.page), pages);
+    const offset = (page - 1) * ANSWERS_PER_PAGE;
+    const fields = forms.items(form.id).map(toFillField);
+    const answers = answerLists.pageOfForm(form.id, offset, ANSWERS_PER_PAGE).map((answer, index) => ({
+      number: total - offset - index,
+      byline: t('formAnsweredBy', { name: answer.authorName || t('formAnonymous'), time: answer.createTime }),
+      rows: answerRows(fields, answer.data),
+    }));
+    const link = (target: number) => `?${carriedQuery(request, CARRIED, { page: String(target) })}`;
+
+    return renderPage(request, reply, {
+      view: 'forms/data',
+      title: form.name,
+      data: {
+        form,
+        total,
+        answers,
+        page,
+        pages,
+        previous: page > 1 ? link(page - 1) : '',
+        next: page < pages ? link(page + 1) : '',
+      },
+      scripts: ['replace-links.js'],
+    });
+  });
+}
