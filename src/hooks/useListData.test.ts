@@ -138,3 +138,116 @@ describe('useListData', () => {
     expect(asked.at(-1)).toMatchObject({ current: 1, status: 2, name: 'other' });
   });
 });
+
+describe('useListData races', () => {
+  /** Pages of `p<page>-<name>` rows; each request waits until the test releases it. */
+  function heldServer() {
+    const held: { query: PageQuery; release: () => void }[] = [];
+    const requestFn = vi.fn(
+      (query: PageQuery) =>
+        new Promise<{ code: number; data: { records: string[]; total: number } }>((resolve) => {
+          const q = { ...query };
+          held.push({ query: q, release: () => resolve({ code: 200, data: { records: [`p${q.current}-${q.name}`], total: 3 } }) });
+        }),
+    );
+    return { requestFn, held };
+  }
+
+  type Loader = ReturnType<typeof useListData<string>>;
+  type Held = ReturnType<typeof heldServer>['held'];
+  const pause = () => vi.advanceTimersByTimeAsync(LOAD_MORE_PAUSE_MS);
+  const answered = async (held: Held, ...order: number[]) => {
+    for (const index of order) {
+      held[index].release();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+  };
+  const firstPage = async (loader: Loader, held: Held) => {
+    void loader.refreshList();
+    await answered(held, 0);
+    router.stopPullDownRefresh.mockClear();
+  };
+
+  it.each<[string, (loader: Loader, held: Held) => Promise<void>, string[]]>([
+    [
+      'a pull-down during a next-page load, the page answering last',
+      async (loader, held) => {
+        await firstPage(loader, held);
+        loader.loadMore();
+        await pause();
+        void loader.refreshList();
+        await answered(held, 2, 1);
+      },
+      ['p1-'],
+    ],
+    [
+      'a pull-down in the pause before a next page',
+      async (loader, held) => {
+        await firstPage(loader, held);
+        loader.loadMore();
+        void loader.refreshList();
+        await pause();
+        expect(held).toHaveLength(2);
+        await answered(held, 1);
+      },
+      ['p1-'],
+    ],
+    [
+      'a search during the first load, the first answering last',
+      async (loader, held) => {
+        void loader.refreshList();
+        void loader.onSearch('b');
+        await answered(held, 1, 0);
+      },
+      ['p1-b'],
+    ],
+    [
+      'a search during a next-page load, the page answering last',
+      async (loader, held) => {
+        await firstPage(loader, held);
+        loader.loadMore();
+        await pause();
+        void loader.onSearch('b');
+        await answered(held, 2, 1);
+      },
+      ['p1-b'],
+    ],
+  ])('%s: only the newest answer applies and the pull-down ends once', async (_case, scenario, rows) => {
+    const { requestFn, held } = heldServer();
+    const loader = useListData<string>({ requestFn, loadingIndicator: false });
+    await scenario(loader, held);
+    expect(loader.list.value).toEqual(rows);
+    expect(loader.loadStatus.value).toBe('loadmore');
+    expect(router.stopPullDownRefresh).toHaveBeenCalledTimes(1);
+    expect(ui.showLoading).not.toHaveBeenCalled();
+  });
+});
+
+describe('useListData end rules', () => {
+  it.each([
+    // rule, rows on the server, page size, pages asked for after three loadMore calls, final status
+    ['total', 25, 10, [1, 2, 3], 'nomore'],
+    ['total', 0, 10, [1], 'none'],
+    ['shortPage', 20, 10, [1, 2, 3], 'nomore'],
+    ['shortPage', 15, 10, [1, 2], 'nomore'],
+    ['request', 20, 10, [1, 2, 3], 'nomore'],
+  ] as const)('under "%s" with %i rows of %i a page', async (endRule, rows, pageSize, pages, status) => {
+    const { requestFn, asked } = server(rows);
+    const loader = useListData<number>({ requestFn, pageSize, endRule });
+    await loader.refreshList();
+    for (let i = 0; i < 3; i++) await loadMore(loader);
+    expect(asked.map((q) => q.current)).toEqual(pages);
+    expect(loader.list.value).toHaveLength(rows);
+    expect(loader.loadStatus.value).toBe(status);
+  });
+
+  it('says a search that finds nothing in the total too', async () => {
+    let total = 5;
+    const requestFn = vi.fn(async () => ({ code: 200, data: { records: total ? [1] : [], total } }));
+    const loader = useListData<number>({ requestFn });
+    await loader.refreshList();
+    total = 0;
+    await loader.onSearch('none such');
+    expect([loader.list.value, loader.total.value]).toEqual([[], 0]);
+  });
+});

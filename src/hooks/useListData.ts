@@ -11,16 +11,28 @@ const log = createLogger('hooks/useListData');
 
 export type LoadStatus = 'none' | 'loading' | 'loadmore' | 'nomore' | 'error';
 
+/**
+ * When the list is complete: "request" — a request beyond the last page comes back empty;
+ * "total" — once the list holds `total` items nothing more is asked for; "shortPage" — a page
+ * shorter than the page size is the last.
+ */
+export type EndRule = 'request' | 'total' | 'shortPage';
+
 export interface ListDataOptions<T> {
   requestFn: (query: PageQuery) => Promise<Envelope<Partial<Page<T>> | null | undefined>>;
   searchField?: string;
   pageSize?: number;
+  /** Whether page 1 shows the platform's loading indicator (lists that draw their own spinner pass false). */
+  loadingIndicator?: boolean;
+  endRule?: EndRule;
 }
 
 export const LOAD_MORE_PAUSE_MS = 100;
 
 export function useListData<T>(options: ListDataOptions<T>) {
   const searchField = options.searchField ?? 'name';
+  const endRule = options.endRule ?? 'request';
+  const indicator = options.loadingIndicator ?? true;
   const query = reactive<PageQuery>({
     current: 1,
     size: options.pageSize ?? 20,
@@ -35,6 +47,8 @@ export function useListData<T>(options: ListDataOptions<T>) {
   let retryFailedPage = false;
   // Later pages continue the list that page 1 started: a filter changed in between waits for a refresh.
   let firstPageQuery: PageQuery | null = null;
+  // A next page waiting out its pause; a fresh start cancels it, or it would land on the new list.
+  let pendingMore: ReturnType<typeof setTimeout> | null = null;
 
   function queryForPage(page: number): PageQuery {
     if (page === 1 || !firstPageQuery) {
@@ -48,7 +62,7 @@ export function useListData<T>(options: ListDataOptions<T>) {
     const loadNumber = ++loadCounter;
     const page = Number(query.current) || 1;
     loadStatus.value = 'loading';
-    if (page === 1) showLoading({ title: translate('common.loading') });
+    if (page === 1 && indicator) showLoading({ title: translate('common.loading') });
     try {
       const answer = await options.requestFn(queryForPage(page));
       if (loadNumber !== loadCounter) return;
@@ -57,6 +71,8 @@ export function useListData<T>(options: ListDataOptions<T>) {
       if (!records?.length) {
         if (page === 1) {
           list.value = [];
+          // A search that finds nothing also says so in the total shown beside the list.
+          total.value = Number(answer.data?.total ?? 0);
           loadStatus.value = 'none';
         } else {
           loadStatus.value = 'nomore';
@@ -65,7 +81,7 @@ export function useListData<T>(options: ListDataOptions<T>) {
       }
       list.value = page === 1 ? records : [...list.value, ...records];
       total.value = Number(answer.data?.total ?? 0);
-      loadStatus.value = list.value.length >= total.value ? 'none' : 'loadmore';
+      loadStatus.value = statusAfter(records.length);
     } catch (error) {
       if (loadNumber !== loadCounter) return;
       log.error('加载数据失败:', error);
@@ -73,22 +89,37 @@ export function useListData<T>(options: ListDataOptions<T>) {
       loadStatus.value = 'error';
     } finally {
       if (loadNumber === loadCounter) {
-        hideLoading();
+        if (indicator) hideLoading();
         stopPullDownRefresh();
       }
     }
   }
 
+  function statusAfter(pageLength: number): LoadStatus {
+    if (endRule === 'shortPage') return pageLength < Number(query.size) ? 'nomore' : 'loadmore';
+    if (list.value.length < total.value) return 'loadmore';
+    return endRule === 'total' ? 'nomore' : 'none';
+  }
+
+  function cancelPendingMore(): void {
+    if (pendingMore) clearTimeout(pendingMore);
+    pendingMore = null;
+  }
+
   function loadMore(): void {
     if (loadStatus.value === 'loading' || loadStatus.value === 'nomore') return;
+    // Under these rules an empty list is complete too: nothing is asked for beyond it.
+    if (endRule !== 'request' && loadStatus.value === 'none') return;
     loadStatus.value = 'loading';
-    setTimeout(() => {
+    pendingMore = setTimeout(() => {
+      pendingMore = null;
       if (!retryFailedPage) query.current = (Number(query.current) || 1) + 1;
       void loadList();
     }, LOAD_MORE_PAUSE_MS);
   }
 
   function resetList(): void {
+    cancelPendingMore();
     list.value = [];
     query.current = 1;
     retryFailedPage = false;
@@ -101,6 +132,7 @@ export function useListData<T>(options: ListDataOptions<T>) {
   }
 
   function onSearch(text?: string): Promise<void> {
+    cancelPendingMore();
     list.value = [];
     query.current = 1;
     retryFailedPage = false;
