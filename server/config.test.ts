@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { loadSettings } from './config';
+import { loadSettings, uploadDirOf } from './config';
+import { DEMO_RSA_PRIVATE_KEY } from './lib/demoRsaKey';
 
 describe('settings', () => {
   it('have working defaults', () => {
@@ -15,6 +16,9 @@ describe('settings', () => {
       enableRegister: true,
       enableSmsVerification: false,
       systemName: '',
+      uploadDir: '',
+      uploadMaxMb: 5,
+      rsaPrivateKey: DEMO_RSA_PRIVATE_KEY,
     });
   });
 
@@ -32,7 +36,15 @@ describe('settings', () => {
     [{ PORT: '70000' }, 'PORT'],
     [{ TOKEN_TTL_HOURS: '0' }, 'TOKEN_TTL_HOURS'],
     [{ ENABLE_REGISTER: 'maybe' }, 'ENABLE_REGISTER'],
+    [{ UPLOAD_MAX_MB: '0' }, 'UPLOAD_MAX_MB'],
   ])('refuse %o, naming the setting', (env, name) => {
     expect(() => loadSettings(env)).toThrow(name);
+  });
+
+  it.each([
+    [{ DB_FILE: '/srv/vessaro/app.db' }, '/srv/vessaro/uploads'],
+    [{ DB_FILE: '/srv/vessaro/app.db', UPLOAD_DIR: '/var/lib/vessaro-files' }, '/var/lib/vessaro-files'],
+  ])('keep uploads beside the database unless told otherwise: %o', (env, expected) => {
+    expect(uploadDirOf(loadSettings(env))).toBe(expected);
   });
 });

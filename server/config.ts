@@ -1,3 +1,6 @@
+import { dirname, join } from 'node:path';
+import { DEMO_RSA_PRIVATE_KEY } from './lib/demoRsaKey';
+
 export interface Settings {
   port: number;
   host: string;
@@ -11,6 +14,11 @@ export interface Settings {
   enableRegister: boolean;
   enableSmsVerification: boolean;
   systemName: string;
+  /** Where uploaded files are kept; empty means an "uploads" folder beside the database. */
+  uploadDir: string;
+  uploadMaxMb: number;
+  /** Decrypts the passwords of the password change: PKCS#8 or PKCS#1, PEM or bare Base64 DER. */
+  rsaPrivateKey: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -51,5 +59,15 @@ export function loadSettings(env: Env = process.env): Settings {
     enableRegister: flag(env, 'ENABLE_REGISTER', true),
     enableSmsVerification: flag(env, 'ENABLE_SMS_VERIFICATION', false),
     systemName: text(env, 'SYSTEM_NAME', ''),
+    uploadDir: text(env, 'UPLOAD_DIR', ''),
+    uploadMaxMb: integer(env, 'UPLOAD_MAX_MB', 5, 1, 100),
+    rsaPrivateKey: text(env, 'RSA_PRIVATE_KEY', DEMO_RSA_PRIVATE_KEY),
   };
+}
+
+/** The upload folder, resolved once the database's place is known. */
+export function uploadDirOf(settings: Pick<Settings, 'uploadDir' | 'dbFile'>): string {
+  if (settings.uploadDir) return settings.uploadDir;
+  const beside = settings.dbFile === ':memory:' ? '.' : dirname(settings.dbFile);
+  return join(beside, 'uploads');
 }

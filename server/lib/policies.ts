@@ -13,4 +13,7 @@ export const SMS_CODE = {
   maxWrongAttempts: 5,
 };
 
+/** The longest password sign-in takes (bounded so one request cannot make the hash expensive). */
+export const PASSWORD_MAX_LENGTH = 128;
+
 export const tokenLifetimeMs = (ttlHours: number) => ttlHours * HOUR_MS;

@@ -4,3 +4,8 @@ import type { FastifyRequest } from 'fastify';
 export function siteAddressOf(request: FastifyRequest): string {
   return request.server.settings.siteAddress || `${request.protocol}://${request.host}`;
 }
+
+/** A site-relative address ("/static/…") as a full one; empty and full addresses stay as they are. */
+export function onSite(request: FastifyRequest, address: string): string {
+  return address.startsWith('/') && !address.startsWith('//') ? siteAddressOf(request) + address : address;
+}

@@ -1,4 +1,4 @@
-import type { Settings } from '../config';
+import { uploadDirOf, type Settings } from '../config';
 import type { Db } from '../db/connection';
 import { tokenLifetimeMs } from '../lib/policies';
 import { createFormAccess } from '../lib/forms/access';
@@ -7,9 +7,11 @@ import { createFormRecordsRepository } from './formRecords';
 import { createFormsRepository } from './forms';
 import { createLoginAttemptsRepository } from './loginAttempts';
 import { createPortalRepository } from './portal';
+import { createProfileRepository } from './profile';
 import { createSmsCodesRepository } from './smsCodes';
 import { readSystemConfig } from './systemConfig';
 import { createTokensRepository } from './tokens';
+import { createUploadsRepository } from './uploads';
 import { createUsersRepository } from './users';
 
 export function createRepositories(db: Db, settings: Settings) {
@@ -19,6 +21,7 @@ export function createRepositories(db: Db, settings: Settings) {
     smsCodes: createSmsCodesRepository(db),
     loginAttempts: createLoginAttemptsRepository(db),
     portal: createPortalRepository(db),
+    profile: createProfileRepository(db),
     systemConfig: { read: () => readSystemConfig(db) },
     forms: createFormsRepository(db),
     formAccess: createFormAccess(db),
@@ -26,6 +29,7 @@ export function createRepositories(db: Db, settings: Settings) {
     answerLists: createAnswerListsRepository(db),
     /** Runs the function in one transaction: a write that touches several rows all or nothing. */
     transaction: <T>(work: () => T): T => db.transaction(work)(),
+    uploads: createUploadsRepository(uploadDirOf(settings)),
   };
 }
 

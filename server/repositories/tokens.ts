@@ -6,6 +6,7 @@ export function createTokensRepository(db: Db, lifetimeMs: number) {
   const insert = db.prepare('INSERT INTO auth_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)');
   const find = db.prepare('SELECT user_id, expires_at FROM auth_tokens WHERE token_hash = ?');
   const remove = db.prepare('DELETE FROM auth_tokens WHERE token_hash = ?');
+  const removeOthers = db.prepare('DELETE FROM auth_tokens WHERE user_id = ? AND token_hash <> ?');
 
   return {
     issue(userId: number, now: number): string {
@@ -26,6 +27,10 @@ export function createTokensRepository(db: Db, lifetimeMs: number) {
     },
     revoke(token: string): void {
       remove.run(sha256(token));
+    },
+    /** Ends every session of the user except the one of this token. */
+    revokeOthers(userId: number, keptToken: string): void {
+      removeOthers.run(userId, sha256(keptToken));
     },
   };
 }

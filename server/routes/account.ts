@@ -3,6 +3,8 @@ import { presentedToken, signedInUser } from '../lib/auth';
 import { ok } from '../lib/envelope';
 import { businessError } from '../lib/errors';
 import { hashPassword, verifyPassword } from '../lib/passwords';
+import { PASSWORD_MAX_LENGTH } from '../lib/policies';
+import { onSite } from '../lib/siteAddress';
 import { formatDateTime, MINUTE_MS } from '../lib/time';
 import { accountNameSchema } from './schemas';
 
@@ -23,7 +25,7 @@ const loginSchema = {
     properties: {
       // Bounded so that one request cannot make the password hash expensive.
       username: { type: 'string', maxLength: 64 },
-      password: { type: 'string', maxLength: 128 },
+      password: { type: 'string', maxLength: PASSWORD_MAX_LENGTH },
       code: { type: 'string' },
       uuid: { type: 'string' },
     },
@@ -47,6 +49,12 @@ const lockedError = (remainingMs: number) =>
 
 export async function accountRoutes(api: FastifyInstance) {
   const { users, tokens, loginAttempts } = api.repos;
+
+  // Uploaded avatars are stored site-relative; the app shows them from the server's origin.
+  function userRecordFor(request: FastifyRequest, id: number) {
+    const user = users.record(id);
+    return user && { ...user, avatar: onSite(request, user.avatar) };
+  }
 
   async function checkCredentials({ username, password }: LoginBody) {
     const locked = loginAttempts.lockRemaining(username, Date.now());
@@ -72,7 +80,7 @@ export async function accountRoutes(api: FastifyInstance) {
       loginAttempts.clear(request.body.username);
       users.recordLogin(account.id, request.ip, formatDateTime(new Date()));
       const token = tokens.issue(account.id, Date.now());
-      return ok(request, { user: users.record(account.id), token, openId: '' });
+      return ok(request, { user: userRecordFor(request, account.id), token, openId: '' });
     },
   );
 
@@ -80,7 +88,7 @@ export async function accountRoutes(api: FastifyInstance) {
     throw businessError('wxLoginUnavailable');
   });
 
-  api.get('/getInfo', async (request) => ok(request, { user: users.record(signedInUser(request).id) }));
+  api.get('/getInfo', async (request) => ok(request, { user: userRecordFor(request, signedInUser(request).id) }));
 
   // Public and idempotent: signing out must work even with a token the server no longer knows.
   api.get('/logout', { config: { public: true } }, async (request) => {

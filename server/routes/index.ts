@@ -1,3 +1,4 @@
+import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import { registerAuth } from '../lib/auth';
 import { ApiError } from '../lib/errors';
@@ -5,6 +6,7 @@ import { accountRoutes } from './account';
 import { fillRoutes } from './fill';
 import { formRecordRoutes } from './formRecords';
 import { portalRoutes } from './portal';
+import { profileRoutes } from './profile';
 import { registrationRoutes } from './registration';
 import { systemConfigRoutes } from './systemConfig';
 
@@ -17,9 +19,12 @@ export async function apiRoutes(api: FastifyInstance) {
     reply.header('Cache-Control', 'no-store');
   });
 
+  // Uploads are read part by part (lib/uploads), each route naming its own limits.
+  await api.register(multipart);
   await api.register(accountRoutes);
   await api.register(registrationRoutes);
   await api.register(portalRoutes);
+  await api.register(profileRoutes);
   await api.register(systemConfigRoutes);
   await api.register(fillRoutes);
   await api.register(formRecordRoutes);

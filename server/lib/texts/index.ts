@@ -3,6 +3,7 @@ import { accountTexts } from './account';
 import { commonTexts } from './common';
 import { fillTexts } from './fill';
 import { formsTexts } from './forms';
+import { profileTexts } from './profile';
 
 export const LANGUAGES = ['zh-CN', 'zh-TW', 'en-US'] as const;
 export type Language = (typeof LANGUAGES)[number];
@@ -13,4 +14,5 @@ export const MESSAGES = {
   ...accountTexts,
   ...fillTexts,
   ...formsTexts,
+  ...profileTexts,
 };

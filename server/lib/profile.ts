@@ -1,0 +1,52 @@
+// The rules of changing one's own profile and password.
+import type { Repositories } from '../repositories';
+import type { ProfileFields } from '../repositories/profile';
+import { businessError } from './errors';
+import { hashPassword, verifyPassword } from './passwords';
+import { PASSWORD_MAX_LENGTH } from './policies';
+import type { PasswordCipher } from './passwordCipher';
+
+/** Saves the four fields a user may change; a number or address another user has is refused. */
+export function updateProfile(repos: Repositories, userId: number, fields: ProfileFields, updateTime: string): void {
+  if (repos.profile.phoneTaken(fields.phonenumber, userId)) throw businessError('phoneTaken');
+  if (repos.profile.emailTaken(fields.email, userId)) throw businessError('emailTaken');
+  repos.profile.update(userId, fields, updateTime);
+}
+
+export interface EncryptedPasswords {
+  oldPassword: string;
+  newPassword: string;
+  confirmPassword: string;
+}
+
+export interface PasswordChange {
+  userId: number;
+  /** The session that asks; it stays, every other session of the user ends. */
+  token: string;
+  passwords: EncryptedPasswords;
+  updateTime: string;
+}
+
+function decryptAll(cipher: PasswordCipher, passwords: EncryptedPasswords) {
+  const oldPassword = cipher.decrypt(passwords.oldPassword);
+  const newPassword = cipher.decrypt(passwords.newPassword);
+  const confirmPassword = cipher.decrypt(passwords.confirmPassword);
+  if (oldPassword === null || newPassword === null || confirmPassword === null) throw businessError('passwordUndecryptable');
+  return { oldPassword, newPassword, confirmPassword };
+}
+
+export async function changePassword(repos: Repositories, cipher: PasswordCipher, change: PasswordChange): Promise<void> {
+  const { oldPassword, newPassword, confirmPassword } = decryptAll(cipher, change.passwords);
+  if (newPassword.trim() === '') throw businessError('newPasswordEmpty');
+  // Longer keys carry longer values, but sign-in takes no more than this.
+  if (newPassword.length > PASSWORD_MAX_LENGTH) throw businessError('newPasswordTooLong', { limit: PASSWORD_MAX_LENGTH });
+  if (newPassword !== confirmPassword) throw businessError('passwordMismatch');
+  const storedHash = repos.profile.passwordHash(change.userId);
+  if (!storedHash || !(await verifyPassword(oldPassword, storedHash))) throw businessError('oldPasswordWrong');
+  const newHash = await hashPassword(newPassword);
+  // A change that finished while this one was hashing has made the checked old password stale.
+  if (!repos.profile.replacePassword(change.userId, storedHash, newHash, change.updateTime)) {
+    throw businessError('oldPasswordWrong');
+  }
+  repos.tokens.revokeOthers(change.userId, change.token);
+}
