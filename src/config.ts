@@ -10,6 +10,14 @@ export const THEME_COLOR = '#9333ea';
 export const SITE_ADDRESS_SETTING: string = import.meta.env.VITE_SITE_ADDRESS ?? '';
 export const API_PATH = '/quillo-api';
 
+/**
+ * The server's RSA public key for the password change (Base64 of the DER key). The default is the
+ * reference server's demo key: demo only, a real build sets its server's key.
+ */
+export const DEMO_RSA_PUBLIC_KEY =
+  'MFwwDQYJKoZIhvcNAQEBBQADSwAwSAJBAK+fpPTwRmXDwxHuKBUCgx6boLc1XLxGgvs2Uc2H5FAC23XWfmVSHjEZQGDw8E6p0JiyxYU6Jzanr7CS9sqrOg8CAwEAAQ==';
+export const RSA_PUBLIC_KEY: string = import.meta.env.VITE_RSA_PUBLIC_KEY || DEMO_RSA_PUBLIC_KEY;
+
 /** Mini-program environments only exist in a WeChat mini-program build. */
 export const MINI_PROGRAM_BASE_ADDRESSES = {
   develop: import.meta.env.VITE_MP_DEVELOP_BASE ?? '',
