@@ -1,4 +1,5 @@
 // Account and portal endpoints.
+import { uploadFile } from '@/platform/network';
 import { get, post, put } from './request';
 
 export interface Dept {
@@ -123,3 +124,23 @@ export const updatePassword = (passwords: { oldPassword: string; newPassword: st
   post<unknown>('/system/user/profile/updatePwd', passwords);
 export const AVATAR_UPLOAD_PATH = '/system/user/profile/avatar';
 export const AVATAR_FILE_FIELD = 'avatarfile';
+
+function imgUrlOf(body: string): string | null {
+  try {
+    const imgUrl = (JSON.parse(body) as { data?: { imgUrl?: unknown } } | null)?.data?.imgUrl;
+    return typeof imgUrl === 'string' && imgUrl ? imgUrl : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Uploads a new avatar and answers its address. It passes the request interceptor (address,
+ * headers, token) but not the request layer: a 401 here fails the upload and keeps the session.
+ */
+export async function uploadAvatar(file: Blob): Promise<string> {
+  const answer = await uploadFile({ url: AVATAR_UPLOAD_PATH, filePath: file, name: AVATAR_FILE_FIELD });
+  const imgUrl = imgUrlOf(answer.data);
+  if (!imgUrl) throw new Error(`avatar upload answered ${answer.statusCode} without an address`);
+  return imgUrl;
+}

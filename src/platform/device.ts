@@ -46,31 +46,47 @@ function pickFiles(accept: string, multiple: boolean, capture: boolean): Promise
 }
 
 const MAX_EDGE = 1600;
+const SMALL_FILE_BYTES = 200 * 1024;
 
-/** A smaller JPEG copy for uploads; the original when it is already small or can't be drawn. */
-async function compress(file: File): Promise<Blob> {
-  if (!file.type.startsWith('image/') || file.type === 'image/gif' || file.size < 200 * 1024) return file;
+/** A JPEG copy at most `maxEdge` px on its long edge; the original when it is already small or can't be drawn. */
+async function compress(file: File, maxEdge: number): Promise<Blob> {
+  if (!file.type.startsWith('image/') || file.type === 'image/gif') return file;
   try {
     const bitmap = await createImageBitmap(file);
-    const scale = Math.min(1, MAX_EDGE / Math.max(bitmap.width, bitmap.height));
+    const scale = Math.min(1, maxEdge / Math.max(bitmap.width, bitmap.height));
+    if (scale === 1 && file.size < SMALL_FILE_BYTES) return file;
     const canvas = document.createElement('canvas');
     canvas.width = Math.round(bitmap.width * scale);
     canvas.height = Math.round(bitmap.height * scale);
-    canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+    const context = canvas.getContext('2d');
+    if (!context) return file;
+    // JPEG has no transparency: transparent parts become white, not black.
+    context.fillStyle = '#fff';
+    context.fillRect(0, 0, canvas.width, canvas.height);
+    context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+    bitmap.close();
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.8));
-    return blob && blob.size < file.size ? new File([blob], file.name.replace(/\.\w+$/, '.jpg'), { type: 'image/jpeg' }) : file;
+    if (!blob || (scale === 1 && blob.size >= file.size)) return file;
+    return new File([blob], file.name.replace(/\.\w+$/, '') + '.jpg', { type: 'image/jpeg' });
   } catch {
     return file;
   }
 }
 
-export async function chooseImage(options: { count?: number; sourceType?: ('album' | 'camera')[] } = {}): Promise<ChosenImage[]> {
+export interface ChooseImageOptions {
+  count?: number;
+  sourceType?: ('album' | 'camera')[];
+  /** The long edge of the compressed copy, in px. */
+  maxEdge?: number;
+}
+
+export async function chooseImage(options: ChooseImageOptions = {}): Promise<ChosenImage[]> {
   const camera = options.sourceType?.length === 1 && options.sourceType[0] === 'camera';
   const files = (await pickFiles('image/*', (options.count ?? 1) > 1, camera)).slice(0, options.count ?? 1);
   if (!files.length) throw new DeviceFailure('chooseImage', 'cancel');
   return Promise.all(
     files.map(async (original) => {
-      const file = await compress(original);
+      const file = await compress(original, options.maxEdge ?? MAX_EDGE);
       return { path: URL.createObjectURL(file), file, size: file.size };
     }),
   );

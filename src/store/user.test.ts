@@ -16,6 +16,7 @@ vi.mock('@/utils/toast', () => ({ toast: { success: (message: string) => toasts.
 const { useUserStore } = await import('./user');
 const { buildTabList } = await import('./tabList');
 const { setLocale } = await import('@/platform/locale');
+const { onSignOut } = await import('./signOut');
 
 const user = (fields: Partial<UserRecord>) => ({ id: 7, userName: 'alice', nickName: 'Alice', avatar: '/a.png', ...fields }) as UserRecord;
 const stored = () => JSON.parse(localStorage.getItem('user') ?? 'null');
@@ -86,6 +87,26 @@ describe('session store', () => {
     expect(localStorage.getItem('app-user-token')).toBeNull();
     expect(store.tabBarList).toHaveLength(1);
     expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['succeeds', () => api.logoutRequest.mockResolvedValue({ code: 200 })],
+    ['fails', () => api.logoutRequest.mockRejectedValue(new Error('offline'))],
+  ])('leaves nothing of the user behind when the logout request %s', async (_how, answer) => {
+    answer();
+    localStorage.setItem('form', JSON.stringify({ folderInfo: { list: [{ name: 'Private folder' }] } }));
+    localStorage.setItem('last_page_url', '/pages/form/write/index?formKey=k1');
+    localStorage.setItem('app-tabbar-index', '2');
+    const folderState = { list: ['Private folder'] };
+    const unregister = onSignOut(() => (folderState.list = []));
+    const store = useUserStore();
+    store.setToken('tok');
+    await store.logout().catch(() => undefined);
+    unregister();
+    expect(localStorage.getItem('form')).toBeNull();
+    expect(localStorage.getItem('last_page_url')).toBeNull();
+    expect(folderState.list).toEqual([]);
+    expect(localStorage.getItem('app-tabbar-index')).toBe('2');
   });
 
   it('shows the logout toast after a successful logout', async () => {

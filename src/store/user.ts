@@ -19,6 +19,7 @@ import { translate } from '@/locale';
 import { createLogger } from '@/utils/log';
 import { toast } from '@/utils/toast';
 import { DEFAULT_AVATAR, defaultUserRecord } from './defaults';
+import { forgetSignedOutUser } from './signOut';
 import { buildTabList } from './tabList';
 
 const log = createLogger('store/user');
@@ -118,15 +119,20 @@ export const useUserStore = defineStore('user', () => {
     }
   }
 
+  function endSession(): void {
+    removeUserInfo();
+    forgetSignedOutUser();
+  }
+
   async function logout(): Promise<void> {
     try {
       await logoutRequest();
     } catch (error) {
       log.error('退出登录失败:', error);
-      removeUserInfo();
+      endSession();
       throw error;
     }
-    removeUserInfo();
+    endSession();
     toast.success(translate('login.logoutSuccess'));
   }
 

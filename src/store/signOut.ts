@@ -1,0 +1,32 @@
+// What one user leaves on the phone besides the session. Signing out clears it, so the next user
+// of the same phone sees nothing of theirs.
+import { removeStorageSync } from '@/platform/storage';
+import { createLogger } from '@/utils/log';
+
+const log = createLogger('store/signOut');
+
+/** The form folder store's persisted state. */
+export const FORM_STORE_KEY = 'form';
+/** The address of the last fill-in screen. */
+export const LAST_PAGE_URL_KEY = 'last_page_url';
+
+const resets = new Set<() => void>();
+
+/** A store that holds a user's state in memory registers how to empty it; answers the way to unregister. */
+export function onSignOut(reset: () => void): () => void {
+  resets.add(reset);
+  return () => resets.delete(reset);
+}
+
+/** Empties the registered stores first, so that none writes its old state back after the keys are gone. */
+export function forgetSignedOutUser(): void {
+  for (const reset of resets) {
+    try {
+      reset();
+    } catch (error) {
+      log.error('resetting a store on sign-out failed:', error);
+    }
+  }
+  removeStorageSync(FORM_STORE_KEY);
+  removeStorageSync(LAST_PAGE_URL_KEY);
+}
