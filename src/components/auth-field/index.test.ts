@@ -19,4 +19,24 @@ describe('auth-field', () => {
     expect(wrapper.find('button').exists()).toBe(false);
     expect(wrapper.find('input').attributes('aria-label')).toBe('Account');
   });
+
+  it('empties the input with its clear button, shown only while there is text', async () => {
+    const wrapper = mount(AuthField, {
+      props: {
+        placeholder: 'Old',
+        label: 'Old Password',
+        type: 'password' as const,
+        clearable: true,
+        modelValue: '',
+        'onUpdate:modelValue': (value: string) => wrapper.setProps({ modelValue: value }),
+      },
+    });
+    expect(wrapper.find('.auth-field__clear').exists()).toBe(false);
+    expect(wrapper.find('input').attributes('aria-label')).toBe('Old Password');
+    await wrapper.find('input').setValue('typed');
+    await wrapper.find('.auth-field__clear').trigger('click');
+    expect(wrapper.emitted('update:modelValue')?.at(-1)).toEqual(['']);
+    expect(wrapper.find('input').element.value).toBe('');
+    expect(wrapper.find('.auth-field__clear').exists()).toBe(false);
+  });
 });
