@@ -1,0 +1,104 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ref } from 'vue';
+import { flush, mountScreen } from '@/test/mountScreen';
+
+const api = vi.hoisted(() => ({ updatePassword: vi.fn() }));
+const ui = vi.hoisted(() => ({ toasts: [] as { title: string; icon?: string }[] }));
+vi.mock('@/api/account', () => api);
+vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), showToast: (options: { title: string; icon?: string }) => ui.toasts.push(options) }));
+
+const { default: PasswordPage } = await import('./updatePwd.vue');
+const { usePasswordScreen } = await import('./updatePwd');
+const { setLocale } = await import('@/platform/locale');
+
+beforeEach(() => {
+  setLocale('en');
+  ui.toasts.length = 0;
+  api.updatePassword.mockReset();
+  api.updatePassword.mockResolvedValue({ code: 200 });
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+async function open() {
+  const screen = await mountScreen(PasswordPage, 'pages/me/updatePwd');
+  const w = screen.wrapper;
+  const input = (label: string) => w.find(`input[aria-label="${label}"]`);
+  const fill = async (old: string, fresh: string, confirm: string) => {
+    await input('Old Password').setValue(old);
+    await input('New Password').setValue(fresh);
+    await input('Confirm Password').setValue(confirm);
+  };
+  const submit = async () => {
+    await w.find('form').trigger('submit');
+    await flush();
+  };
+  const errors = () => w.findAll('.van-field__error-message').map((node) => node.text());
+  const values = () => ['Old Password', 'New Password', 'Confirm Password'].map((label) => (input(label).element as HTMLInputElement).value);
+  return { ...screen, input, fill, submit, errors, values };
+}
+
+describe('password change screen', () => {
+  it('names a mismatch before anything else, even with the current password empty', async () => {
+    const { fill, submit, errors } = await open();
+    await fill('', 'next-pass', 'next-pas');
+    await submit();
+    expect(ui.toasts).toEqual([expect.objectContaining({ title: 'New password and confirm password do not match', icon: 'error' })]);
+    expect(errors()).toEqual([]);
+    expect(api.updatePassword).not.toHaveBeenCalled();
+  });
+
+  it('asks for every empty field', async () => {
+    const { submit, errors } = await open();
+    await submit();
+    expect(errors()).toEqual(['Please enter old password', 'Please enter new password', 'Please enter confirm password']);
+    expect(api.updatePassword).not.toHaveBeenCalled();
+  });
+
+  it('sends each value encrypted on its own, then empties the fields', async () => {
+    const { fill, submit, values } = await open();
+    await fill('same-pass', 'same-pass', 'same-pass');
+    await submit();
+    const [sent] = api.updatePassword.mock.calls[0];
+    const encrypted = [sent.oldPassword, sent.newPassword, sent.confirmPassword];
+    for (const value of encrypted) expect(atob(value)).toHaveLength(64);
+    expect(new Set(encrypted).size).toBe(3);
+    expect(ui.toasts.at(-1)).toMatchObject({ title: 'Saved successfully', icon: 'success' });
+    expect(values()).toEqual(['', '', '']);
+  });
+
+  it('changes once however often Submit is tapped, and keeps the fields when it fails', async () => {
+    let fail!: (error: unknown) => void;
+    api.updatePassword.mockReturnValue(new Promise((_resolve, reject) => (fail = reject)));
+    const { fill, submit, values } = await open();
+    await fill('wrong-pass', 'next-pass', 'next-pass');
+    await submit();
+    await submit();
+    fail(new Error('The old password is incorrect'));
+    await flush();
+    expect(api.updatePassword).toHaveBeenCalledTimes(1);
+    expect(values()).toEqual(['wrong-pass', 'next-pass', 'next-pass']);
+    expect(console.error).toHaveBeenCalledWith('[pages/me/updatePwd]', 'Validation failed', expect.anything());
+  });
+
+  it.each([
+    ['54 letters', 'x'.repeat(54)],
+    ['18 Chinese characters', '密'.repeat(18)],
+  ])('refuses a new password of %s beside the field, which the demo key cannot carry', async (_what, long) => {
+    const { fill, submit, errors } = await open();
+    await fill('start-pass', long, long);
+    await submit();
+    expect(errors()).toEqual([
+      'Too long: at most 53 letters or digits, or 17 Chinese characters',
+      'Too long: at most 53 letters or digits, or 17 Chinese characters',
+    ]);
+    expect(api.updatePassword).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing when the build has no usable key', async () => {
+    const screen = usePasswordScreen(ref({ validate: async () => ({ valid: true, errors: [] }) }), 'not a key');
+    Object.assign(screen.form, { oldPassword: 'a', newPassword: 'b', confirmPassword: 'b' });
+    await screen.submit();
+    expect(api.updatePassword).not.toHaveBeenCalled();
+    expect(ui.toasts.at(-1)).toMatchObject({ title: 'Validation failed', icon: 'error' });
+  });
+});
