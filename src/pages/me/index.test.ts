@@ -22,6 +22,8 @@ const zhang = {
   roles: [{ roleName: '部门经理' }, { roleName: '普通员工' }],
 };
 
+let errorLog: ReturnType<typeof vi.spyOn>;
+
 beforeEach(() => {
   localStorage.clear();
   setActivePinia(createPinia());
@@ -31,7 +33,7 @@ beforeEach(() => {
   Object.values(router).forEach((fn) => fn.mockClear());
   api.getPortal.mockResolvedValue({ code: 200, data: { configValue: { tabBarList: [{ pagePath: '/pages/me/index' }] } } });
   api.logoutRequest.mockResolvedValue({ code: 200 });
-  vi.spyOn(console, 'error').mockImplementation(() => {});
+  errorLog = vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'info').mockImplementation(() => {});
 });
 
@@ -74,7 +76,7 @@ describe('Me screen', () => {
     const { wrapper, texts } = await open(new Error('offline'));
     expect(texts('.me__fact-value')).toEqual(['-', '-', '-']);
     expect(wrapper.find('.me__name').text()).toBe('');
-    expect(console.error).toHaveBeenCalledWith('[pages/me/index]', 'Failed to get user info', expect.anything());
+    expect(errorLog).toHaveBeenCalledWith('[pages/me/index]', 'Failed to get user info', expect.anything());
   });
 
   it.each([
@@ -110,7 +112,7 @@ describe('Me screen', () => {
     await flush();
     expect(router.reLaunch).not.toHaveBeenCalled();
     expect(useUserStore().token).toBe('');
-    expect(console.error).toHaveBeenCalledWith('[pages/me/index]', 'Logout failed', expect.anything());
+    expect(errorLog).toHaveBeenCalledWith('[pages/me/index]', 'Logout failed', expect.anything());
     expect(wrapper.find('.me__item').exists()).toBe(true);
   });
 });

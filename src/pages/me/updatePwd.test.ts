@@ -11,12 +11,14 @@ const { default: PasswordPage } = await import('./updatePwd.vue');
 const { usePasswordScreen } = await import('./updatePwd');
 const { setLocale } = await import('@/platform/locale');
 
+let errorLog: ReturnType<typeof vi.spyOn>;
+
 beforeEach(() => {
   setLocale('en');
   ui.toasts.length = 0;
   api.updatePassword.mockReset();
   api.updatePassword.mockResolvedValue({ code: 200 });
-  vi.spyOn(console, 'error').mockImplementation(() => {});
+  errorLog = vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 async function open() {
@@ -77,7 +79,7 @@ describe('password change screen', () => {
     await flush();
     expect(api.updatePassword).toHaveBeenCalledTimes(1);
     expect(values()).toEqual(['wrong-pass', 'next-pass', 'next-pass']);
-    expect(console.error).toHaveBeenCalledWith('[pages/me/updatePwd]', 'Validation failed', expect.anything());
+    expect(errorLog).toHaveBeenCalledWith('[pages/me/updatePwd]', 'Validation failed', expect.anything());
   });
 
   it.each([
