@@ -4,7 +4,8 @@ import type { Query } from '@/platform/router';
 import { decode, pathSegment, siteAddress } from '@/utils/address';
 
 export const FILL_ROUTE = '/pages/form/write/index';
-export const LAST_PAGE_KEY = 'last_page_url';
+// Named once with the other keys a sign-out clears.
+export { LAST_PAGE_URL_KEY as LAST_PAGE_KEY } from '@/store/signOut';
 
 /** Context values passed on when the query holds them, in this order. */
 const CONTEXT_KEYS = ['cl', 'uk', 'tid', 'backType', 'recoveryKey'] as const;
