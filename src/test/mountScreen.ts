@@ -31,3 +31,6 @@ export async function flush(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
   await nextTick();
 }
+
+/** Vant's bars measure themselves again up to 300 ms after mounting; a test file waits for that before its page goes. */
+export const outliveKitMeasurements = () => new Promise<void>((resolve) => setTimeout(resolve, 350));

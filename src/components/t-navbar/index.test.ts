@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { navigateBack } from '@/platform/router';
+import { outliveKitMeasurements } from '@/test/mountScreen';
 import TNavbar from './index.vue';
 
 vi.mock('@/platform/router', () => ({ navigateBack: vi.fn(() => Promise.resolve()) }));
@@ -8,8 +9,7 @@ vi.mock('@/platform/system', () => ({ getSystemInfoSync: () => ({ statusBarHeigh
 
 const back = vi.mocked(navigateBack);
 
-// Vant's bar measures itself again up to 300 ms after mounting; let that happen before the page goes.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)));
+afterAll(outliveKitMeasurements);
 
 beforeEach(() => {
   back.mockReset();

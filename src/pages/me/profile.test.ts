@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ref } from 'vue';
-import { flush, mountScreen } from '@/test/mountScreen';
+import { flush, mountScreen, outliveKitMeasurements } from '@/test/mountScreen';
 
 const api = vi.hoisted(() => ({ getInfo: vi.fn(), updateProfile: vi.fn(), uploadAvatar: vi.fn() }));
 const device = vi.hoisted(() => ({ chooseImage: vi.fn() }));
@@ -22,6 +22,8 @@ function later<T>() {
   const promise = new Promise<T>((ok, fail) => ((resolve = ok), (reject = fail)));
   return { promise, resolve, reject };
 }
+
+afterAll(outliveKitMeasurements);
 
 beforeEach(() => {
   setLocale('en');

@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ref } from 'vue';
-import { flush, mountScreen } from '@/test/mountScreen';
+import { flush, mountScreen, outliveKitMeasurements } from '@/test/mountScreen';
 
 const api = vi.hoisted(() => ({ updatePassword: vi.fn() }));
 const ui = vi.hoisted(() => ({ toasts: [] as { title: string; icon?: string }[] }));
@@ -12,6 +12,8 @@ const { usePasswordScreen } = await import('./updatePwd');
 const { setLocale } = await import('@/platform/locale');
 
 let errorLog: ReturnType<typeof vi.spyOn>;
+
+afterAll(outliveKitMeasurements);
 
 beforeEach(() => {
   setLocale('en');
