@@ -1,9 +1,14 @@
 import { HOUR_MS, MINUTE_MS } from './time';
 
+/**
+ * Wrong passwords are counted per account and client address, so five tries from one place lock
+ * that place only; a looser ceiling per account stops guessing spread over many addresses.
+ */
 export const LOGIN_THROTTLE = {
-  maxFailures: 5,
-  windowMs: 15 * MINUTE_MS,
-  lockMs: 15 * MINUTE_MS,
+  place: { maxFailures: 5, windowMs: 15 * MINUTE_MS, lockMs: 15 * MINUTE_MS, maxLockMs: 24 * HOUR_MS },
+  account: { maxFailures: 20, windowMs: 15 * MINUTE_MS, lockMs: 15 * MINUTE_MS, maxLockMs: 15 * MINUTE_MS },
+  /** Strikes are forgotten after this long without a failure. */
+  forgetMs: 24 * HOUR_MS,
 };
 
 export const SMS_CODE = {

@@ -1,41 +1,45 @@
 import type { Db } from '../db/connection';
+import { afterFailure, lockRemaining, type ThrottleState } from '../lib/loginThrottle';
 import { LOGIN_THROTTLE } from '../lib/policies';
 
-interface AttemptRow {
-  failures: number;
-  window_start: number;
-  locked_until: number | null;
-}
+type Scope = 'place' | 'account';
 
-/** Failed sign-ins per account name, also for names that do not exist, so the lock reveals nothing. */
+/**
+ * Wrong sign-ins per account and client address and per account, also for names that do not
+ * exist, so a lock reveals nothing about which accounts there are.
+ */
 export function createLoginAttemptsRepository(db: Db) {
-  const find = db.prepare('SELECT failures, window_start, locked_until FROM login_attempts WHERE user_name = ?');
-  const save = db.prepare(
-    `INSERT INTO login_attempts (user_name, failures, window_start, locked_until) VALUES (?, ?, ?, ?)
-     ON CONFLICT (user_name) DO UPDATE SET
-       failures = excluded.failures, window_start = excluded.window_start, locked_until = excluded.locked_until`,
+  const find = db.prepare(
+    `SELECT failures, window_start AS windowStart, locked_until AS lockedUntil, strikes, last_failure AS lastFailure
+     FROM login_throttle WHERE scope = ? AND key = ?`,
   );
-  const remove = db.prepare('DELETE FROM login_attempts WHERE user_name = ?');
+  const save = db.prepare(
+    `INSERT INTO login_throttle (scope, key, failures, window_start, locked_until, strikes, last_failure)
+     VALUES (@scope, @key, @failures, @windowStart, @lockedUntil, @strikes, @lastFailure)
+     ON CONFLICT (scope, key) DO UPDATE SET failures = excluded.failures, window_start = excluded.window_start,
+       locked_until = excluded.locked_until, strikes = excluded.strikes, last_failure = excluded.last_failure`,
+  );
+  const remove = db.prepare('DELETE FROM login_throttle WHERE scope = ? AND key = ?');
 
-  const lockRemaining = (userName: string, now: number): number => {
-    const row = find.get(userName) as AttemptRow | undefined;
-    return row?.locked_until && row.locked_until > now ? row.locked_until - now : 0;
+  const placeKey = (userName: string, address: string) => `${userName}\u0000${address}`;
+  const stateOf = (scope: Scope, key: string) => find.get(scope, key) as ThrottleState | undefined;
+  const count = (scope: Scope, key: string, now: number) => {
+    const next = afterFailure(stateOf(scope, key), now, LOGIN_THROTTLE[scope]);
+    save.run({ scope, key, ...next });
+    return lockRemaining(next, now);
   };
 
-  /** Counts a failure; answers how long the account is locked now (0 when it is not). */
-  const recordFailure = (userName: string, now: number): number => {
-    const row = find.get(userName) as AttemptRow | undefined;
-    const fresh =
-      !row || (row.locked_until !== null && row.locked_until <= now) || now - row.window_start >= LOGIN_THROTTLE.windowMs;
-    const failures = fresh ? 1 : row.failures + 1;
-    const lockedUntil = failures >= LOGIN_THROTTLE.maxFailures ? now + LOGIN_THROTTLE.lockMs : null;
-    save.run(userName, failures, fresh ? now : row.window_start, lockedUntil);
-    return lockedUntil === null ? 0 : lockedUntil - now;
-  };
+  /** How long sign-in stays closed for this account from this address (0 when open). */
+  const lockRemainingFor = (userName: string, address: string, now: number): number =>
+    Math.max(lockRemaining(stateOf('place', placeKey(userName, address)), now), lockRemaining(stateOf('account', userName), now));
 
   return {
-    lockRemaining,
-    recordFailure,
-    clear: (userName: string) => void remove.run(userName),
+    lockRemaining: lockRemainingFor,
+    /** Counts a wrong password in one transaction; answers how long sign-in is closed now. */
+    recordFailure: db.transaction((userName: string, address: string, now: number): number =>
+      Math.max(count('place', placeKey(userName, address), now), count('account', userName, now)),
+    ),
+    /** A right password from a place forgets that place's failures; the account's ceiling runs out on its own. */
+    clear: (userName: string, address: string) => void remove.run('place', placeKey(userName, address)),
   };
 }

@@ -56,17 +56,17 @@ export async function accountRoutes(api: FastifyInstance) {
     return user && { ...user, avatar: onSite(request, user.avatar) };
   }
 
-  async function checkCredentials({ username, password }: LoginBody) {
-    const locked = loginAttempts.lockRemaining(username, Date.now());
+  async function checkCredentials({ username, password }: LoginBody, address: string) {
+    const locked = loginAttempts.lockRemaining(username, address, Date.now());
     if (locked > 0) throw lockedError(locked);
     const account = users.findCredentials(username);
     const valid = account !== undefined && (await verifyPassword(password, account.passwordHash));
     if (!valid) {
-      const lockedNow = loginAttempts.recordFailure(username, Date.now());
+      const lockedNow = loginAttempts.recordFailure(username, address, Date.now());
       throw lockedNow > 0 ? lockedError(lockedNow) : businessError('wrongCredentials');
     }
     // Parallel wrong attempts may have locked the account while this password was being checked.
-    const lockedMeanwhile = loginAttempts.lockRemaining(username, Date.now());
+    const lockedMeanwhile = loginAttempts.lockRemaining(username, address, Date.now());
     if (lockedMeanwhile > 0) throw lockedError(lockedMeanwhile);
     return account;
   }
@@ -75,9 +75,9 @@ export async function accountRoutes(api: FastifyInstance) {
     '/mobile/account/login',
     { schema: loginSchema, config: { public: true } },
     async (request: FastifyRequest<{ Body: LoginBody }>) => {
-      const account = await checkCredentials(request.body);
+      const account = await checkCredentials(request.body, request.ip);
       if (account.status !== '0') throw businessError('accountDisabled');
-      loginAttempts.clear(request.body.username);
+      loginAttempts.clear(request.body.username, request.ip);
       users.recordLogin(account.id, request.ip, formatDateTime(new Date()));
       const token = tokens.issue(account.id, Date.now());
       return ok(request, { user: userRecordFor(request, account.id), token, openId: '' });

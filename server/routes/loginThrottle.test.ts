@@ -9,7 +9,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 afterEach(() => {
   vi.useRealTimers();
-  server.db.prepare('DELETE FROM login_attempts').run();
+  server.db.prepare('DELETE FROM login_throttle').run();
 });
 
 const START = new Date('2025-05-06T09:00:00Z').getTime();
@@ -17,6 +17,18 @@ const at = (offsetMs: number) => vi.setSystemTime(START + offsetMs);
 
 async function failTimes(username: string, times: number) {
   for (let i = 0; i < times; i += 1) await server.login(username, 'wrong-password', 'en-US');
+}
+
+/** A sign-in from another client address. */
+async function loginFrom(address: string, username: string, password: string) {
+  const response = await server.app.inject({
+    method: 'POST',
+    url: '/quillo-api/mobile/account/login',
+    remoteAddress: address,
+    headers: { 'accept-language': 'en-US' },
+    payload: { username, password, code: '', uuid: '' },
+  });
+  return response.json<{ code: number; msg: string }>();
 }
 
 describe('repeated failed sign-ins', () => {
@@ -65,7 +77,7 @@ describe('repeated failed sign-ins', () => {
 
   it('are stored in the database, so a restart does not lift the lock', async () => {
     await failTimes('alice', 5);
-    const row = server.db.prepare("SELECT failures, locked_until FROM login_attempts WHERE user_name = 'alice'").get();
+    const row = server.db.prepare("SELECT failures, locked_until FROM login_throttle WHERE scope = 'place' AND key LIKE 'alice%'").get();
     expect(row).toMatchObject({ failures: 5, locked_until: expect.any(Number) });
   });
 
@@ -73,5 +85,31 @@ describe('repeated failed sign-ins', () => {
     const attempts = Array.from({ length: 8 }, () => server.login('zhangwei', 'wrong-password'));
     await Promise.all(attempts);
     expect((await server.login('zhangwei')).body.code).toBe(500);
+  });
+});
+
+describe('the lock as a lever against someone else', () => {
+  it('five wrong tries from one place do not bar the owner from another place', async () => {
+    for (let i = 0; i < 5; i += 1) await loginFrom('10.0.0.66', 'alice', 'wrong-password');
+    expect((await loginFrom('10.0.0.66', 'alice', server.settings.demoPassword)).code).toBe(500);
+    expect((await loginFrom('10.0.0.7', 'alice', server.settings.demoPassword)).code).toBe(200);
+  });
+
+  it('guessing spread over many addresses meets the looser ceiling of the account', async () => {
+    for (let i = 0; i < 20; i += 1) await loginFrom(`10.0.1.${i}`, 'zhangwei', 'wrong-password');
+    const owner = await loginFrom('10.0.2.1', 'zhangwei', server.settings.demoPassword);
+    expect(owner).toMatchObject({ code: 500, msg: expect.stringContaining('Too many failed sign-in attempts') });
+  });
+
+  it('each lock in a row from the same place lasts twice as long', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    at(0);
+    for (let i = 0; i < 5; i += 1) await loginFrom('10.0.3.1', 'admin', 'wrong-password');
+    at(15 * MINUTE_MS + 1);
+    for (let i = 0; i < 5; i += 1) await loginFrom('10.0.3.1', 'admin', 'wrong-password');
+    at(15 * MINUTE_MS + 1 + 29 * MINUTE_MS);
+    expect((await loginFrom('10.0.3.1', 'admin', server.settings.demoPassword)).msg).toContain('1 minutes');
+    at(15 * MINUTE_MS + 1 + 30 * MINUTE_MS + 1);
+    expect((await loginFrom('10.0.3.1', 'admin', server.settings.demoPassword)).code).toBe(200);
   });
 });
