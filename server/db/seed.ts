@@ -2,6 +2,7 @@ import type { Settings } from '../config';
 import { hashPassword } from '../lib/passwords';
 import { writeSystemConfig } from '../repositories/systemConfig';
 import type { Db } from './connection';
+import { insertExamSeed } from './seedExams';
 import { insertFormSeed } from './seedForms';
 import { COMPANY_PORTAL, MARKETING_PORTAL } from './seedPortals';
 
@@ -73,4 +74,5 @@ export function insertSeed(db: Db, { passwordHash, settings }: SeedData): void {
   });
 
   insertFormSeed(db);
+  insertExamSeed(db, Date.now());
 }

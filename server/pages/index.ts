@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { examPages } from './exam';
 import { fillPages } from './fill';
 import { formPages } from './forms';
 import { registerPageHeaders } from './headers';
@@ -22,5 +23,6 @@ export async function serverPages(site: FastifyInstance) {
     registerPageHeaders(pages);
     await pages.register(fillPages);
     await pages.register(formPages);
+    await pages.register(examPages);
   });
 }

@@ -4,6 +4,7 @@ import { tokenLifetimeMs } from '../lib/policies';
 import { createFormAccess } from '../lib/forms/access';
 import { createAnswerListsRepository } from './answerLists';
 import { createFormRecordsRepository } from './formRecords';
+import { createExamsRepository } from './exams';
 import { createFormsRepository } from './forms';
 import { createLoginAttemptsRepository } from './loginAttempts';
 import { createPortalRepository } from './portal';
@@ -27,6 +28,7 @@ export function createRepositories(db: Db, settings: Settings) {
     formAccess: createFormAccess(db),
     formRecords: createFormRecordsRepository(db),
     answerLists: createAnswerListsRepository(db),
+    exams: createExamsRepository(db),
     /** Runs the function in one transaction: a write that touches several rows all or nothing. */
     transaction: <T>(work: () => T): T => db.transaction(work)(),
     uploads: createUploadsRepository(uploadDirOf(settings)),

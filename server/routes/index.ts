@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { registerAuth } from '../lib/auth';
 import { ApiError } from '../lib/errors';
 import { accountRoutes } from './account';
+import { examRoutes } from './exam';
 import { fillRoutes } from './fill';
 import { formRecordRoutes } from './formRecords';
 import { portalRoutes } from './portal';
@@ -28,6 +29,7 @@ export async function apiRoutes(api: FastifyInstance) {
   await api.register(systemConfigRoutes);
   await api.register(fillRoutes);
   await api.register(formRecordRoutes);
+  await api.register(examRoutes);
 
   // A real route rather than a not-found handler, so the app's static files at "/*" never answer API paths.
   api.all('/*', { config: { public: true } }, async () => {

@@ -1,5 +1,6 @@
 import { initialSchema } from './001-initial-schema';
 import { formsSchema } from './002-forms';
+import { examsSchema } from './006-exams';
 import { loginThrottleSchema } from './008-login-throttle';
 
 export interface Migration {
@@ -9,4 +10,4 @@ export interface Migration {
 }
 
 /** In order of version; a migration, once released, is never edited: add the next one instead. */
-export const MIGRATIONS: Migration[] = [initialSchema, formsSchema, loginThrottleSchema];
+export const MIGRATIONS: Migration[] = [initialSchema, formsSchema, examsSchema, loginThrottleSchema];

@@ -54,6 +54,8 @@ export interface FillExtension {
   name: string;
   /** Refuses opening or submitting the form in this context. */
   refuse?(ctx: FillContext): FillRefusal | null;
+  /** The page is about to be shown to the person filling it in (never on submit): the area records the opening. */
+  opened?(ctx: FillContext): void;
   /** Answers to start from instead of the fields' defaults (an earlier answer filled again). */
   prefill?(ctx: FillContext): AnswerData | null;
   /** Shown above the questions. */

@@ -70,6 +70,7 @@ export interface FillPageModel {
 }
 
 export function fillPageModel(ctx: FillContext, extensions: readonly FillExtension[]): FillPageModel {
+  for (const extension of extensions) extension.opened?.(ctx);
   const fields = fillFields(ctx);
   const prefill = extensions.map((extension) => extension.prefill?.(ctx)).find((data) => data) ?? null;
   const values: Record<string, unknown> = {};

@@ -1,6 +1,7 @@
 // The server's texts in its three languages, one table per area; a key names one text everywhere.
 import { accountTexts } from './account';
 import { commonTexts } from './common';
+import { examTexts } from './exam';
 import { fillTexts } from './fill';
 import { formsTexts } from './forms';
 import { profileTexts } from './profile';
@@ -15,4 +16,5 @@ export const MESSAGES = {
   ...fillTexts,
   ...formsTexts,
   ...profileTexts,
+  ...examTexts,
 };

@@ -1,4 +1,5 @@
 import type { FillExtension } from '../context';
+import { examExtension } from './exam';
 
 /** Every area's additions to filling in a form, in the order they run. */
-export const FILL_EXTENSIONS: readonly FillExtension[] = [];
+export const FILL_EXTENSIONS: readonly FillExtension[] = [examExtension];

@@ -1,0 +1,214 @@
+// The exam service between the routes and the repository: the user's lists, figures and results,
+// and what happens when an exam answer is stored. Only the user's own assignments are ever read.
+import { randomBytes } from 'node:crypto';
+import type { Repositories } from '../../repositories';
+import type { UserExam } from '../../repositories/exams';
+import { answerText } from '../fill/answerRows';
+import { DISPLAY_ONLY_TYPES, toFillField } from '../fill/fields';
+import { formatDateTime } from '../time';
+import { EXAM_PHASE, ENDED_LISTED_MS, endedAt, hasPassed, passMark, passStatusOf, takerState, type ExamState } from './rules';
+import { keyText, markAnswer } from './scoring';
+
+export interface ExamPageQuery {
+  current: number;
+  size: number;
+  name: string;
+}
+
+export interface Page<T> {
+  records: T[];
+  total: number;
+}
+
+const timeText = (at: number | null) => (at === null ? null : formatDateTime(new Date(at)));
+
+function matchesName(entry: UserExam, name: string): boolean {
+  const wanted = name.trim().toLowerCase();
+  return !wanted || entry.exam.name.toLowerCase().includes(wanted);
+}
+
+function pageOf<T, R>(rows: T[], query: ExamPageQuery, toRecord: (row: T) => R): Page<R> {
+  const start = (query.current - 1) * query.size;
+  return { records: rows.slice(start, start + query.size).map(toRecord), total: rows.length };
+}
+
+export function certificateAddress(site: string, key: string | null): string | null {
+  return key ? `${site}/exam/certificate/${key}.svg` : null;
+}
+
+// Upcoming ----------------------------------------------------------------------------------------
+
+const STATE_ORDER: Record<ExamState, number> = { open: 0, scheduled: 1, ended: 2 };
+
+interface Ranked {
+  entry: UserExam;
+  state: ExamState;
+  /** Within a state: the soonest end, the soonest start, the latest end. */
+  rank: number;
+}
+
+function ranked(entry: UserExam, now: number): Ranked {
+  const { exam, assignment } = entry;
+  const state = takerState(exam, assignment, now);
+  if (state === 'open') return { entry, state, rank: exam.endAt ?? Number.MAX_SAFE_INTEGER };
+  if (state === 'scheduled') return { entry, state, rank: exam.startAt ?? 0 };
+  return { entry, state, rank: -(endedAt(exam, assignment, now) ?? now) };
+}
+
+/** Exams still to take, ongoing first; ended ones stay listed for a week. */
+export function upcomingPage(repos: Repositories, userId: number, query: ExamPageQuery, now: number) {
+  const rows = repos.exams
+    .ofUser(userId)
+    .filter((entry) => entry.assignment.submittedAt === null && matchesName(entry, query.name))
+    .map((entry) => ranked(entry, now))
+    .filter(({ entry, state }) => state !== 'ended' || now - (endedAt(entry.exam, entry.assignment, now) ?? now) <= ENDED_LISTED_MS)
+    .sort((a, b) => STATE_ORDER[a.state] - STATE_ORDER[b.state] || a.rank - b.rank || a.entry.exam.id - b.entry.exam.id);
+  return pageOf(rows, query, ({ entry: { exam, assignment }, state }) => ({
+    id: exam.id,
+    name: exam.name,
+    phase: EXAM_PHASE[state],
+    startTime: timeText(exam.startAt),
+    endTime: timeText(exam.endAt),
+    totalScore: exam.totalScore,
+    formKey: exam.formKey,
+    uniqueKey: assignment.uniqueKey,
+    taskId: assignment.id,
+    examSettings: {
+      enableMaxTime: exam.timeLimitMinutes !== null,
+      maxTime: exam.timeLimitMinutes,
+      passScore: passMark(exam),
+      enableCertificate: exam.certificate,
+      enableSwitchCount: exam.strictMode,
+    },
+  }));
+}
+
+// Past, figures and certificates ----------------------------------------------------------------
+
+function submitted(repos: Repositories, userId: number, name = ''): UserExam[] {
+  return repos.exams
+    .ofUser(userId)
+    .filter((entry) => entry.assignment.submittedAt !== null && matchesName(entry, name))
+    .sort((a, b) => b.assignment.submittedAt! - a.assignment.submittedAt! || b.assignment.id - a.assignment.id);
+}
+
+/** Submissions, newest first. */
+export function pastPage(repos: Repositories, userId: number, query: ExamPageQuery, site: string) {
+  return pageOf(submitted(repos, userId, query.name), query, ({ exam, assignment }) => ({
+    id: assignment.id,
+    uniqueId: assignment.answerKey,
+    name: exam.name,
+    submitTime: timeText(assignment.submittedAt),
+    totalScore: exam.totalScore,
+    myScore: assignment.score,
+    passStatus: assignment.passStatus,
+    examSettings: { passScore: passMark(exam) },
+    answerTime: assignment.answerSeconds,
+    certificateUrl: certificateAddress(site, assignment.certificateKey),
+  }));
+}
+
+const oneDecimal = (value: number) => Math.round(value * 10) / 10;
+
+/** Best score, mean score (one decimal), pass rate in percent and results of 90 % or more. */
+export function examStats(repos: Repositories, userId: number) {
+  const entries = submitted(repos, userId);
+  const scored = entries.filter(({ assignment }) => assignment.score !== null);
+  const scores = scored.map(({ assignment }) => assignment.score!);
+  const verdicts = entries.map(({ exam, assignment }) => hasPassed(exam, assignment)).filter((verdict) => verdict !== null);
+  return {
+    maxScore: scores.length ? Math.max(...scores) : 0,
+    avgScore: (scores.length ? scores.reduce((sum, score) => sum + score, 0) / scores.length : 0).toFixed(1),
+    passRate: verdicts.length ? oneDecimal((verdicts.filter(Boolean).length / verdicts.length) * 100) : 0,
+    excellentCount: scored.filter(({ exam, assignment }) => assignment.score! >= exam.totalScore * 0.9).length,
+  };
+}
+
+/** Certificates, newest first. */
+export function certificatesPage(repos: Repositories, userId: number, query: ExamPageQuery, site: string) {
+  const rows = submitted(repos, userId, query.name).filter(({ assignment }) => assignment.certificateKey !== null);
+  return pageOf(rows, query, ({ exam, assignment }) => ({
+    id: assignment.id,
+    name: exam.name,
+    certificateUrl: certificateAddress(site, assignment.certificateKey),
+    submitTime: timeText(assignment.submittedAt),
+  }));
+}
+
+// Results -----------------------------------------------------------------------------------------
+
+/** A submission of the user, by its id or its answer's key; anyone else's is as missing as none. */
+export function ownSubmission(repos: Repositories, userId: number, id: string): UserExam | undefined {
+  const found = /^\d{1,15}$/.test(id) ? repos.exams.byId(Number(id)) : repos.exams.byAnswerKey(id);
+  if (!found || found.assignment.userId !== userId || found.assignment.submittedAt === null) return undefined;
+  return found;
+}
+
+export type Decision = 'pass' | 'fail' | 'pending';
+
+export interface QuestionResult {
+  label: string;
+  answer: string;
+  /** Shown once the question is marked. */
+  rightAnswer: string | null;
+  score: number | null;
+  full: number;
+  correct: boolean | null;
+}
+
+export function resultView(repos: Repositories, entry: UserExam, site: string) {
+  const { exam, assignment } = entry;
+  const fields = repos.forms.items(exam.formId).map(toFillField);
+  const answer = assignment.answerId === null ? undefined : repos.forms.answerById(assignment.answerId);
+  const keys = new Map(repos.exams.questions(exam.id).map((question) => [question.formItemId, question]));
+  const questions: QuestionResult[] = fields
+    .filter((field) => !DISPLAY_ONLY_TYPES.has(field.type))
+    .map((field) => {
+      const key = keys.get(field.formItemId);
+      const mark = assignment.marks[field.formItemId];
+      const marked = !!key && !!mark && mark.score !== null;
+      return {
+        label: field.label,
+        answer: answerText(answer?.data[field.formItemId]),
+        rightAnswer: marked ? keyText(field, key) : null,
+        score: mark?.score ?? null,
+        full: key?.score ?? 0,
+        correct: mark?.correct ?? null,
+      };
+    });
+  const verdict = hasPassed(exam, assignment);
+  return {
+    name: exam.name,
+    score: assignment.score,
+    totalScore: exam.totalScore,
+    passMark: passMark(exam),
+    decision: (verdict === null ? 'pending' : verdict ? 'pass' : 'fail') as Decision,
+    answerSeconds: assignment.answerSeconds ?? 0,
+    submitTime: timeText(assignment.submittedAt),
+    strictMode: exam.strictMode,
+    switchCount: assignment.switchCount,
+    certificateUrl: certificateAddress(site, assignment.certificateKey),
+    questions,
+  };
+}
+
+// Taking the exam -------------------------------------------------------------------------------
+
+/** The stored answer marked and recorded, with a certificate for a pass; false when it was submitted already. */
+export function recordSubmission(repos: Repositories, entry: UserExam, answer: { id: number; data: Parameters<typeof markAnswer>[2] }, now: number): boolean {
+  const { exam, assignment } = entry;
+  const fields = repos.forms.items(exam.formId).map(toFillField);
+  const { marks, score } = markAnswer(fields, repos.exams.questions(exam.id), answer.data);
+  const passStatus = passStatusOf(exam, score);
+  const startedAt = assignment.startedAt ?? now;
+  return repos.exams.recordSubmit(assignment.id, {
+    startedAt,
+    submittedAt: now,
+    answerId: answer.id,
+    answerSeconds: Math.max(0, Math.round((now - startedAt) / 1000)),
+    score,
+    passStatus,
+    marks,
+    certificateKey: passStatus === 1 && exam.certificate ? randomBytes(24).toString('base64url') : null,
+  });
+}
