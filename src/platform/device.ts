@@ -121,3 +121,8 @@ export async function shareWithSystem(data: { title?: string; text?: string; url
 }
 
 export { getRecorderManager, createInnerAudioContext, type RecorderManager, type InnerAudioContext } from './audio';
+
+/** The app's permission settings exist only in a native build: a browser has none to open. */
+export async function openAppAuthorizeSetting(): Promise<void> {
+  throw new DeviceFailure('openAppAuthorizeSetting', 'a browser has no app settings');
+}

@@ -1,0 +1,55 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import { flush, mountScreen } from '@/test/mountScreen';
+
+const api = vi.hoisted(() => ({ getPastExams: vi.fn(), getExamStats: vi.fn() }));
+const router = vi.hoisted(() => ({ navigateTo: vi.fn(async (_route: string) => undefined) }));
+const ui = vi.hoisted(() => ({ previewImage: vi.fn(async () => undefined) }));
+vi.mock('@/api/exam', async (original) => ({ ...(await original<object>()), ...api }));
+vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), ...router }));
+vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), ...ui }));
+
+const { default: PastPage } = await import('./index.vue');
+const { setLocale } = await import('@/platform/locale');
+const { parseQuery, siteAddress } = await import('@/utils/address');
+
+const EXAMS = [
+  { id: 11, name: 'Zero', totalScore: 100, myScore: 0, passStatus: null, examSettings: { passScore: 0 }, answerTime: 90 },
+  { id: 12, uniqueId: 'key-12', name: 'Passed', totalScore: 100, myScore: 80, passStatus: 1, answerTime: 3725, certificateUrl: 'https://site/c.svg' },
+  { id: 13, name: 'Unmarked', totalScore: 100, myScore: null, answerTime: 0 },
+];
+
+beforeEach(() => {
+  setActivePinia(createPinia());
+  setLocale('en');
+  api.getPastExams.mockReset().mockResolvedValue({ code: 200, data: { records: EXAMS, total: 3 } });
+  api.getExamStats.mockReset().mockResolvedValue({ code: 200, data: { maxScore: 80, avgScore: 0, passRate: 0 } });
+  router.navigateTo.mockClear();
+  ui.previewImage.mockClear();
+});
+
+describe('the past exams screen', () => {
+  it('shows scores, verdicts and figures, a 0 as a 0', async () => {
+    const { wrapper } = await mountScreen(PastPage, 'pages/exam/past/index');
+    await flush();
+    expect(wrapper.findAll('.exam-list__figure strong').map((node) => node.text())).toEqual(['80', '0', '0 %']);
+    const cards = wrapper.findAll('.exam-card');
+    expect(cards.map((card) => card.find('.past-card__score').text())).toEqual(['0 / 100', '80 / 100', 'Pending / 100']);
+    expect(cards.map((card) => card.find('.past-card__status').text())).toEqual(['Fail', 'Pass', 'Pending']);
+    expect(cards[1].find('.past-card__answer-time').text()).toBe('1小时2分5秒');
+  });
+
+  it('opens the result by the unique id, else the id, and previews a certificate', async () => {
+    const { wrapper } = await mountScreen(PastPage, 'pages/exam/past/index');
+    await flush();
+    const cards = wrapper.findAll('.exam-card');
+    await cards[0].trigger('click');
+    await cards[1].find('.past-card__button').trigger('click');
+    const urls = router.navigateTo.mock.calls.map(([route]) => parseQuery(route).url);
+    expect(urls).toEqual([`${siteAddress()}/exam/result/11`, `${siteAddress()}/exam/result/key-12`]);
+    await cards[1].find('.past-card__button--certificate').trigger('click');
+    expect(ui.previewImage).toHaveBeenCalledWith({ urls: ['https://site/c.svg'], current: 'https://site/c.svg' });
+    expect(router.navigateTo).toHaveBeenCalledTimes(2);
+    expect(cards[0].find('.past-card__button--certificate').exists()).toBe(false);
+  });
+});

@@ -1,0 +1,88 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import { flush, mountScreen } from '@/test/mountScreen';
+
+const api = vi.hoisted(() => ({ getUpcomingExams: vi.fn() }));
+const router = vi.hoisted(() => ({ navigateTo: vi.fn(async (_route: string) => undefined) }));
+vi.mock('@/api/exam', async (original) => ({ ...(await original<object>()), ...api }));
+vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), ...router }));
+
+const { default: UpcomingPage } = await import('./index.vue');
+const { hidePage, showPage } = await import('@/platform/router/page');
+const { setLocale } = await import('@/platform/locale');
+
+const NOW = new Date(2024, 2, 5, 10, 0, 0).getTime();
+const EXAMS = [
+  { id: 1, name: 'Soon', formKey: 'soon', startTime: '2024-03-05 10:01:30', endTime: '2024-03-05 11:00:00' },
+  { id: 2, name: 'Open & free', formKey: 'open', uniqueKey: 'u2', taskId: 9, examSettings: { enableSwitchCount: true, enableCertificate: true } },
+  { id: 3, name: 'Gone', formKey: 'gone', phase: 1 },
+];
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: NOW, toFake: ['Date', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+  setActivePinia(createPinia());
+  setLocale('en');
+  api.getUpcomingExams.mockReset().mockResolvedValue({ code: 200, data: { records: EXAMS, total: 3 } });
+  router.navigateTo.mockClear();
+});
+afterEach(() => vi.useRealTimers());
+
+async function open() {
+  const screen = await mountScreen(UpcomingPage, 'pages/exam/upcoming/index');
+  await flush();
+  const card = (name: string) => screen.wrapper.findAll('.exam-card').find((node) => node.text().includes(name))!;
+  return { ...screen, card };
+}
+
+describe('the upcoming exams screen', () => {
+  it('counts down every second from the clock and turns the exam ongoing at its start', async () => {
+    const { wrapper, card } = await open();
+    expect(api.getUpcomingExams).toHaveBeenCalledWith({ current: 1, size: 10, folderId: 0, name: '' });
+    expect(card('Soon').find('.exam-card__countdown').text()).toBe('Starts in 1分30秒');
+    expect(card('Soon').find('button').attributes('disabled')).toBeDefined();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(card('Soon').find('.exam-card__countdown').text()).toBe('Starts in 1分29秒');
+    await vi.advanceTimersByTimeAsync(89_000);
+    expect(card('Soon').find('.exam-card__badge').text()).toBe('Ongoing');
+    expect(card('Soon').find('.exam-card__countdown').text()).toBe('Ends in 58分30秒');
+    expect(card('Soon').find('button').attributes('disabled')).toBeUndefined();
+    // The open count changes only when a page loads.
+    expect(wrapper.findAll('.exam-list__figure strong').map((node) => node.text())).toEqual(['3', '1']);
+  });
+
+  it('joins only an ongoing exam, with the title whole', async () => {
+    const { card } = await open();
+    await card('Soon').trigger('click');
+    await card('Gone').find('button').trigger('click');
+    expect(router.navigateTo).not.toHaveBeenCalled();
+    await card('Open & free').find('button').trigger('click');
+    expect(router.navigateTo).toHaveBeenCalledWith('/pages/form/write/index?showNavbar=true&title=Open%20%26%20free&formKey=open&uk=u2&tid=9');
+    expect(card('Open & free').text()).toContain('Strict mode');
+  });
+
+  it('reloads the list when it shows again after an exam was joined', async () => {
+    const { page, card } = await open();
+    await card('Open & free').trigger('click');
+    await flush();
+    hidePage(page);
+    showPage(page);
+    await flush();
+    expect(api.getUpcomingExams).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops its clock when it leaves', async () => {
+    const started = vi.spyOn(globalThis, 'setInterval');
+    const stopped = vi.spyOn(globalThis, 'clearInterval');
+    const { unload } = await open();
+    const clocks = started.mock.results.map((result) => result.value);
+    expect(clocks).toHaveLength(1);
+    unload();
+    expect(stopped).toHaveBeenCalledWith(clocks[0]);
+  });
+
+  it('says when there is nothing to take', async () => {
+    api.getUpcomingExams.mockResolvedValue({ code: 200, data: { records: [], total: 0 } });
+    const { wrapper } = await open();
+    expect(wrapper.find('.exam-list__status').text()).toBe('No upcoming exams');
+  });
+});
