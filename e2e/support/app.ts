@@ -80,6 +80,8 @@ export async function storeSession(page: Page, account: string, password = DEMO_
     localStorage.setItem('app-user-token', JSON.stringify(token));
     localStorage.setItem('user', JSON.stringify({ token, userInfo: user, tabBarList: [], openid: openId }));
   }, body.data);
+  // The app read the session when it started: leave it, so the next address starts it afresh.
+  await page.goto('about:blank');
   return body.data.token;
 }
 

@@ -1,0 +1,163 @@
+import { expect, test, type Page } from '@playwright/test';
+import { seedExam, type SeedQuestion } from '../server/db/seedExams';
+import { MINUTE_MS } from '../server/lib/time';
+import { expectRoute, openAs, serverUrl, uniqueName, visibleScreen, withDatabase } from './support/app';
+
+const QUESTIONS: SeedQuestion[] = [
+  { type: 'RADIO', label: 'Capital of Zhejiang?', options: ['Ningbo', 'Hangzhou'], answer: 'Hangzhou', score: 40 },
+  { type: 'CHECKBOX', label: 'Primary colours?', options: ['Red', 'Green', 'Blue'], answer: ['Red', 'Blue'], score: 30 },
+  { type: 'INPUT', label: 'Fire number?', answer: ['119'], score: 30 },
+];
+
+/** A person of their own for each journey, so counts and lists are theirs alone. */
+function newTaker(): string {
+  const name = uniqueName('taker');
+  withDatabase((db) => {
+    const { hash } = db.prepare("SELECT password_hash AS hash FROM users WHERE user_name = 'zhangwei'").get() as { hash: string };
+    db.prepare("INSERT INTO users (dept_id, portal_id, user_name, nick_name, password_hash, create_time) VALUES (101, 1, ?, '王考生', ?, '2024-06-01 09:00:00')").run(name, hash);
+  });
+  return name;
+}
+
+function examFor(taker: string, name: string, patch: Partial<Parameters<typeof seedExam>[1]> = {}): string {
+  const key = uniqueName('e2e-exam-');
+  withDatabase((db) => seedExam(db, { key, name, questions: QUESTIONS, takers: [taker], createdAt: Date.now() - MINUTE_MS, ...patch }));
+  return key;
+}
+
+const screen = (page: Page) => visibleScreen(page);
+const card = (page: Page, name: string) => screen(page).locator('.exam-card', { hasText: name });
+const back = (page: Page) => screen(page).locator('.van-nav-bar__left').click();
+/** Scrolls down as a finger would: through the list, then to its end. */
+async function scrollToEnd(page: Page): Promise<void> {
+  const scroller = screen(page).locator('.page__scroll');
+  await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight / 2));
+  await page.waitForTimeout(50);
+  await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+}
+
+test.describe('exams', () => {
+  test('an upcoming exam counts down and opens; its answers are marked, with the result and certificate', async ({ page }) => {
+    const taker = newTaker();
+    // Whole seconds, as the server writes its times.
+    const startAt = Math.floor(Date.now() / 1000) * 1000 - 1000;
+    examFor(taker, 'Onboarding quiz & more', { startAt, endAt: startAt + 60 * MINUTE_MS, timeLimitMinutes: 30, certificate: true, strictMode: true });
+    examFor(taker, 'Culture quiz');
+    // The phone's clock stands before the start, while the server has opened the exam already.
+    await page.clock.install({ time: startAt - 95_000 });
+    await openAs(page, taker, '/pages/exam/index');
+    await page.clock.pauseAt(startAt - 90_000);
+
+    await expect(screen(page).locator('[data-test="pending-count"]')).toHaveText('2');
+    await screen(page).getByRole('button', { name: /Pending Exams/ }).click();
+    await expectRoute(page, '/pages/exam/upcoming/index');
+    const exam = card(page, 'Onboarding quiz & more');
+    await expect(exam.locator('.exam-card__countdown')).toHaveText('Starts in 1分30秒');
+    await expect(exam.getByRole('button', { name: 'Not Started' })).toBeDisabled();
+    await page.clock.runFor(1000);
+    await expect(exam.locator('.exam-card__countdown')).toHaveText('Starts in 1分29秒');
+    await page.clock.runFor(89_000);
+    await expect(exam.locator('.exam-card__badge')).toHaveText('Ongoing');
+    await expect(exam.locator('.exam-card__countdown')).toHaveText('Ends in 1小时');
+    await page.clock.resume();
+
+    await exam.getByRole('button', { name: 'Join Exam' }).click();
+    await expect(screen(page).locator('.van-nav-bar__title')).toHaveText('Onboarding quiz & more');
+    const form = page.frameLocator('.page:visible iframe');
+    await expect(form.getByRole('timer')).toContainText(/Time left (29:\d\d|30:00)/);
+    await expect(form.getByText('Strict mode: leaving the exam page is recorded')).toBeVisible();
+    await form.getByRole('radio', { name: 'Hangzhou' }).check();
+    await form.getByLabel('Red').check();
+    await form.getByLabel('Blue').check();
+    await form.getByRole('textbox', { name: 'Fire number?' }).fill(' 119 ');
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(form.getByRole('heading', { name: 'Submitted' })).toBeVisible();
+    await expect(form.getByText('100 / 100')).toBeVisible();
+    await expect(form.getByText('Passed')).toBeVisible();
+
+    await back(page);
+    await expect(card(page, 'Culture quiz')).toBeVisible();
+    await expect(card(page, 'Onboarding quiz & more')).toHaveCount(0);
+    await back(page);
+    await expect(screen(page).locator('[data-test="pending-count"]')).toHaveText('1');
+
+    await screen(page).getByRole('button', { name: /Results/ }).click();
+    const past = card(page, 'Onboarding quiz & more');
+    await expect(past.locator('.past-card__score')).toHaveText('100 / 100');
+    await expect(past.locator('.past-card__status')).toHaveText('Pass');
+    await past.getByRole('button', { name: 'View Details' }).click();
+    const result = page.frameLocator('.page:visible iframe');
+    await expect(result.getByRole('heading', { name: 'Onboarding quiz & more' })).toBeVisible();
+    await expect(result.getByText('Passed')).toBeVisible();
+    await expect(result.getByText(/Right answer\s*Red、Blue/)).toBeVisible();
+    await expect(result.getByRole('img', { name: 'Certificate' })).toBeVisible();
+    await back(page);
+
+    await card(page, 'Onboarding quiz & more').getByRole('button', { name: 'View Certificate' }).click();
+    await expect(page.locator('.van-image-preview img')).toHaveAttribute('src', /\/exam\/certificate\/[\w-]{32}\.svg$/);
+    await page.locator('.van-image-preview__close-icon').click();
+    await back(page);
+
+    await screen(page).getByRole('button', { name: /Certificates/ }).click();
+    const certificate = screen(page).locator('.certificate-card', { hasText: 'Onboarding quiz & more' });
+    await expect(certificate.locator('img')).toBeVisible();
+    const sent = page.waitForRequest(/\/exam\/certificate\//);
+    const download = page.waitForEvent('download');
+    await certificate.getByRole('button', { name: 'Download Certificate' }).click();
+    expect((await sent).headers().authorization).toBeUndefined();
+    expect((await download).suggestedFilename()).toBe('Onboarding quiz & more.svg');
+    await expect(page.getByText('Saved successfully')).toBeVisible();
+  });
+
+  test('an exam that has ended cannot be joined, not even by typing its fill address', async ({ page }) => {
+    const taker = newTaker();
+    const key = examFor(taker, 'Last year compliance', { startAt: Date.now() - 9 * 24 * 60 * MINUTE_MS, endAt: Date.now() - 2 * 24 * 60 * MINUTE_MS });
+    await openAs(page, taker, '/pages/exam/upcoming/index');
+    const exam = card(page, 'Last year compliance');
+    await expect(exam.locator('.exam-card__badge')).toHaveText('Ended');
+    await expect(exam.getByRole('button', { name: 'Join Exam' })).toBeDisabled();
+
+    await page.goto(`${serverUrl()}/#/pages/form/write/index?formKey=${key}&showNavbar=true&title=typed`);
+    const form = page.frameLocator('.page:visible iframe');
+    await expect(form.getByRole('heading', { name: 'Cannot take this exam' })).toBeVisible();
+    await expect(form.getByText('This exam has ended')).toBeVisible();
+    await expect(form.getByRole('button', { name: 'Submit' })).toHaveCount(0);
+  });
+
+  test('the upcoming and past lists search by name and page to their end', async ({ page }) => {
+    const taker = newTaker();
+    const longAgo = Date.now() - 30 * 24 * 60 * MINUTE_MS;
+    for (let i = 1; i <= 12; i++) {
+      const number = String(i).padStart(2, '0');
+      examFor(taker, `Safety drill ${number}`, { endAt: Date.now() + (i + 1) * 60 * MINUTE_MS });
+      examFor(taker, `Archive quiz ${number}`, {
+        startAt: longAgo,
+        endAt: longAgo + 24 * 60 * MINUTE_MS,
+        submissions: [{ user: taker, startedAt: longAgo + i * MINUTE_MS, minutes: 5, answers: ['Hangzhou', ['Red'], '110'] }],
+      });
+    }
+    examFor(taker, 'Fire warden check');
+
+    await openAs(page, taker, '/pages/exam/upcoming/index');
+    await expect(screen(page).locator('.exam-list__figure strong').first()).toHaveText('13');
+    await expect(screen(page).locator('.exam-card')).toHaveCount(10);
+    await scrollToEnd(page);
+    await expect(screen(page).locator('.exam-card')).toHaveCount(13);
+    await screen(page).getByRole('searchbox').fill('fire');
+    await screen(page).getByRole('button', { name: '搜索' }).click();
+    await expect(screen(page).locator('.exam-card')).toHaveCount(1);
+    await expect(card(page, 'Fire warden check')).toBeVisible();
+    await expect(screen(page).locator('.exam-list__figure strong').first()).toHaveText('1');
+
+    await page.goto(`${serverUrl()}/#/pages/exam/past/index`);
+    await expect(screen(page).locator('.exam-card')).toHaveCount(10);
+    await expect(screen(page).locator('.exam-card').first()).toContainText('Archive quiz 12');
+    await expect(screen(page).locator('.exam-list__figure strong')).toHaveText(['40', '40.0', '0 %']);
+    await scrollToEnd(page);
+    await expect(screen(page).locator('.exam-card')).toHaveCount(12);
+    await screen(page).getByRole('searchbox').fill('quiz 07');
+    await screen(page).getByRole('searchbox').press('Enter');
+    await expect(screen(page).locator('.exam-card')).toHaveCount(1);
+    await expect(card(page, 'Archive quiz 07').locator('.past-card__status')).toHaveText('Fail');
+  });
+});
