@@ -109,6 +109,19 @@ test.describe('exams', () => {
     await expect(page.getByText('Saved successfully')).toBeVisible();
   });
 
+  test('the exam page submits itself when the time is up', async ({ page }) => {
+    const taker = newTaker();
+    const key = examFor(taker, 'One-minute check', { timeLimitMinutes: 1 });
+    await page.clock.install();
+    await openAs(page, taker, `/pages/form/write/index?formKey=${key}&showNavbar=true&title=check`);
+    const form = page.frameLocator('.page:visible iframe');
+    await expect(form.getByRole('timer')).toContainText(/Time left 0[01]:\d\d/);
+    await form.getByRole('radio', { name: 'Hangzhou' }).check();
+    await page.clock.fastForward('01:05');
+    await expect(form.getByRole('heading', { name: 'Submitted' })).toBeVisible();
+    await expect(form.getByText('40 / 100')).toBeVisible();
+  });
+
   test('an exam that has ended cannot be joined, not even by typing its fill address', async ({ page }) => {
     const taker = newTaker();
     const key = examFor(taker, 'Last year compliance', { startAt: Date.now() - 9 * 24 * 60 * MINUTE_MS, endAt: Date.now() - 2 * 24 * 60 * MINUTE_MS });
