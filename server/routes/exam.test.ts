@@ -185,6 +185,19 @@ describe('taking an exam on the fill page', () => {
     expect((await get('/exam/my/upcoming?name=too-late', admin)).body.data.records[0].phase).toBe(1);
   });
 
+  it('takes the answers given by the time limit, required ones left empty included, but not before', async () => {
+    const required = QUESTIONS.map((question) => ({ ...question, required: true }));
+    newExam('time-up', { timeLimitMinutes: 10, questions: required });
+    await fillPage('time-up', admin);
+    const [radio] = itemIds('time-up');
+    const early = await submit('time-up', { [radio]: { value: 2 } }, admin);
+    expect(early.body.code).toBe(400);
+    server.db.prepare("UPDATE exam_assignments SET started_at = ? WHERE exam_id = (SELECT e.id FROM exams e JOIN forms f ON f.id = e.form_id WHERE f.form_key = 'time-up')").run(Date.now() - 10 * MINUTE_MS);
+    const atZero = await submit('time-up', { [radio]: { value: 2 } }, admin);
+    expect(atZero.body.code).toBe(200);
+    expect((await get('/exam/my/past?name=time-up', admin)).body.data.records[0].myScore).toBe(40);
+  });
+
   it('leaves the score open for a question marked by hand', async () => {
     newExam('by-hand', { questions: [...QUESTIONS, { type: 'TEXTAREA', label: 'Explain', score: 10 }] });
     const ids = itemIds('by-hand');

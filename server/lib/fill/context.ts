@@ -60,6 +60,8 @@ export interface FillExtension {
   prefill?(ctx: FillContext): AnswerData | null;
   /** Shown above the questions. */
   pagePart?(ctx: FillContext): PagePart | null;
+  /** Whether required questions may stay empty now (an exam whose time is up takes what was answered). */
+  answersOptional?(ctx: FillContext): boolean;
   /** Runs inside the transaction that stores the answer; throwing an ApiError refuses the whole submit. */
   afterSubmit?(ctx: FillContext, answer: StoredAnswer): void;
   /** Added to the page shown after a submit. */

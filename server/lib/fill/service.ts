@@ -88,7 +88,8 @@ export type SubmitResult = { errors: Record<string, FieldError> } | { answer: St
 
 /** Checks the answers on the server and stores them with every area's follow-up in one transaction. */
 export function submitFill(ctx: FillContext, extensions: readonly FillExtension[], inputs: Record<string, unknown>): SubmitResult {
-  const { data, errors } = checkAnswers(fillFields(ctx), inputs);
+  const requireAnswers = !extensions.some((extension) => extension.answersOptional?.(ctx));
+  const { data, errors } = checkAnswers(fillFields(ctx), inputs, { requireAnswers });
   if (Object.keys(errors).length) return { errors };
   const uniqueKey = randomBytes(12).toString('base64url');
   const answer = ctx.repos.transaction(() => {

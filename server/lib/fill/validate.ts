@@ -121,7 +121,7 @@ export interface CheckedAnswers {
 }
 
 /** Checks every question against what the page sent; answers to unknown questions are dropped. */
-export function checkAnswers(fields: FillField[], inputs: Record<string, unknown>): CheckedAnswers {
+export function checkAnswers(fields: FillField[], inputs: Record<string, unknown>, { requireAnswers = true } = {}): CheckedAnswers {
   const data: AnswerData = {};
   const errors: Record<string, FieldError> = {};
   for (const field of fields) {
@@ -130,7 +130,7 @@ export function checkAnswers(fields: FillField[], inputs: Record<string, unknown
     const raw = Object.hasOwn(inputs, field.formItemId) ? inputs[field.formItemId] : undefined;
     const result = rule(field, normalise(raw));
     if (result === 'empty') {
-      if (field.required) errors[field.formItemId] = { key: 'fillRequired' };
+      if (field.required && requireAnswers) errors[field.formItemId] = { key: 'fillRequired' };
     } else if ('error' in result) {
       errors[field.formItemId] = result.error;
     } else {

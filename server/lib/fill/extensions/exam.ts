@@ -6,6 +6,9 @@ import { recordSubmission } from '../../exams/service';
 import { formatDateTime } from '../../time';
 import type { FillContext, FillExtension, FillRefusal } from '../context';
 
+/** The page's clock may run a little ahead of the server's. */
+const TIME_UP_MARGIN_MS = 5000;
+
 /** The exam of the form and this taker's assignment, when the form is an exam. */
 function examEntry(ctx: FillContext) {
   const exam = ctx.repos.exams.examOfForm(ctx.form.id);
@@ -52,6 +55,14 @@ export const examExtension: FillExtension = {
       },
       scripts: ['exam-fill.js'],
     };
+  },
+
+  answersOptional(ctx) {
+    const assignment = examEntry(ctx)?.assignment;
+    if (!assignment || assignment.startedAt === null) return false;
+    const due = deadline(examEntry(ctx)!.exam, assignment.startedAt);
+    // The page submits itself at zero; what was answered by then counts, answered or not.
+    return due !== null && ctx.now >= due - TIME_UP_MARGIN_MS;
   },
 
   afterSubmit(ctx, answer) {
