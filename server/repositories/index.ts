@@ -3,8 +3,11 @@ import type { Db } from '../db/connection';
 import { tokenLifetimeMs } from '../lib/policies';
 import { createFormAccess } from '../lib/forms/access';
 import { createAnswerListsRepository } from './answerLists';
+import { createFormFeaturesRepository } from './formFeatures';
+import { createFormOrdersRepository } from './formOrders';
 import { createFormRecordsRepository } from './formRecords';
 import { createExamsRepository } from './exams';
+import { createFormTasksRepository } from './formTasks';
 import { createFormsRepository } from './forms';
 import { createLoginAttemptsRepository } from './loginAttempts';
 import { createPortalRepository } from './portal';
@@ -14,6 +17,7 @@ import { readSystemConfig } from './systemConfig';
 import { createTokensRepository } from './tokens';
 import { createUploadsRepository } from './uploads';
 import { createUsersRepository } from './users';
+import { createWriteOffCodesRepository } from './writeOffCodes';
 
 export function createRepositories(db: Db, settings: Settings) {
   return {
@@ -29,6 +33,10 @@ export function createRepositories(db: Db, settings: Settings) {
     formRecords: createFormRecordsRepository(db),
     answerLists: createAnswerListsRepository(db),
     exams: createExamsRepository(db),
+    formTasks: createFormTasksRepository(db),
+    formFeatures: createFormFeaturesRepository(db),
+    writeOffCodes: createWriteOffCodesRepository(db),
+    formOrders: createFormOrdersRepository(db),
     /** Runs the function in one transaction: a write that touches several rows all or nothing. */
     transaction: <T>(work: () => T): T => db.transaction(work)(),
     uploads: createUploadsRepository(uploadDirOf(settings)),

@@ -6,6 +6,8 @@ import { accountRoutes } from './account';
 import { examRoutes } from './exam';
 import { fillRoutes } from './fill';
 import { formRecordRoutes } from './formRecords';
+import { formShareRoutes } from './formShare';
+import { formTaskRoutes } from './formTasks';
 import { portalRoutes } from './portal';
 import { profileRoutes } from './profile';
 import { registrationRoutes } from './registration';
@@ -30,6 +32,8 @@ export async function apiRoutes(api: FastifyInstance) {
   await api.register(fillRoutes);
   await api.register(formRecordRoutes);
   await api.register(examRoutes);
+  await api.register(formTaskRoutes);
+  await api.register(formShareRoutes);
 
   // A real route rather than a not-found handler, so the app's static files at "/*" never answer API paths.
   api.all('/*', { config: { public: true } }, async () => {

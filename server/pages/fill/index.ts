@@ -3,6 +3,14 @@ import { donePageParts, fillPageModel, findFill, openFill, ownAnswer, readFillQu
 import { hasView, renderMessage, renderPage, translatorFor } from '../render';
 import { pageLanguage, pageUser } from '../session';
 
+/** Each field with the view that draws it, or null for a type without one (it is not drawn). */
+export function withFieldViews<T extends { type: string }>(fields: T[]): (T & { view: string | null })[] {
+  return fields.map((field) => {
+    const view = `fill/fields/${field.type.toLowerCase()}`;
+    return { ...field, view: /^[a-z_]+$/.test(field.type.toLowerCase()) && hasView(view) ? view : null };
+  });
+}
+
 interface FillParams {
   formKey: string;
 }
@@ -27,10 +35,7 @@ export async function fillPages(pages: FastifyInstance) {
     if ('refusal' in opened) return renderMessage(request, reply, opened.refusal);
     const { ctx, extensions } = opened;
     const model = fillPageModel(ctx, extensions);
-    const fields = model.fields.map((field) => {
-      const view = `fill/fields/${field.type.toLowerCase()}`;
-      return { ...field, view: /^[a-z_]+$/.test(field.type.toLowerCase()) && hasView(view) ? view : null };
-    });
+    const fields = withFieldViews(model.fields);
     const t = translatorFor(pageLanguage(request));
     return renderPage(request, reply, {
       view: 'fill/page',

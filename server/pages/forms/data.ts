@@ -1,6 +1,7 @@
 // The answers of one form, for its owner and cooperators.
 import type { FastifyInstance } from 'fastify';
 import { answerRows } from '../../lib/fill/answerRows';
+import { answerExtras } from '../../lib/forms/answerExtras';
 import { toFillField } from '../../lib/fill/fields';
 import { renderMessage, renderPage, translatorFor } from '../render';
 import { pageLanguage } from '../session';
@@ -37,6 +38,7 @@ export async function formDataPage(pages: FastifyInstance) {
       number: total - offset - index,
       byline: t('formAnsweredBy', { name: answer.authorName || t('formAnonymous'), time: answer.createTime }),
       rows: answerRows(fields, answer.data),
+      ...answerExtras(request.server.repos, form.formKey, answer.id),
     }));
     const link = (target: number) => `?${carriedQuery(request, CARRIED, { page: String(target) })}`;
 

@@ -1,5 +1,9 @@
 import type { FillExtension } from '../context';
 import { examExtension } from './exam';
+import { fillAgainExtension } from './fillAgain';
+import { paymentExtension } from './payment';
+import { taskExtension } from './tasks';
+import { writeOffExtension } from './writeOff';
 
 /** Every area's additions to filling in a form, in the order they run. */
-export const FILL_EXTENSIONS: readonly FillExtension[] = [examExtension];
+export const FILL_EXTENSIONS: readonly FillExtension[] = [examExtension, taskExtension, fillAgainExtension, writeOffExtension, paymentExtension];

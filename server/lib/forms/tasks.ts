@@ -1,0 +1,78 @@
+// Fill tasks: a user asked to fill in a form, pending until answered or past its deadline.
+import type { FillContext, FillRefusal } from '../fill/context';
+import type { TaskRow, TaskState } from '../../repositories/formTasks';
+import { formatDateTime } from '../time';
+import { COLLECTING, STOPPED, statusText } from './status';
+import { plainName, type FormActor, type PageOf } from './records';
+
+export interface TaskQuery {
+  current: number;
+  size: number;
+  formName?: string;
+  /** The list asks with `status`, the hub's count with `formStatus`; both mean the same. */
+  status?: TaskState;
+  formStatus?: TaskState;
+}
+
+export interface TaskRecord {
+  id: number;
+  taskId: number;
+  uniqueKey: string;
+  formKey: string;
+  formName: string;
+  textName: string;
+  type: number;
+  /** 2 while it can be filled in, 1 once past its deadline or its form stopped. */
+  formStatus: number;
+  formStatusDesc: string;
+  deadline: string | null;
+  createTime: string;
+  createUserName: string;
+}
+
+export function listTasks(actor: FormActor, query: TaskQuery): PageOf<TaskRecord> {
+  const { rows, total } = actor.repos.formTasks.page(actor.userId, {
+    state: query.status ?? query.formStatus,
+    formName: query.formName?.trim() || undefined,
+    now: formatDateTime(new Date(actor.now ?? Date.now())),
+    offset: (query.current - 1) * query.size,
+    limit: query.size,
+  });
+  const records = rows.map((row) => {
+    const state = row.pending ? COLLECTING : STOPPED;
+    return {
+      id: row.id,
+      taskId: row.id,
+      uniqueKey: row.uniqueKey,
+      formKey: row.formKey,
+      formName: row.formName,
+      textName: plainName(row.formName),
+      type: row.formType,
+      formStatus: state,
+      formStatusDesc: statusText(state, actor.language),
+      deadline: row.deadline,
+      createTime: row.createTime,
+      createUserName: row.ownerName,
+    };
+  });
+  return { records, total, current: query.current, size: query.size };
+}
+
+const refusal = (text: FillRefusal['text'], status: number): { refusal: FillRefusal } => ({
+  refusal: { title: 'fillUnavailableTitle', text, status },
+});
+
+/**
+ * The task a fill address names with `tid`, when it is the user's task for this form and still
+ * open. No `tid` (or the "0" some lists send for none) names no task.
+ */
+export function fillTaskOf(ctx: FillContext): { task: TaskRow } | { refusal: FillRefusal } | null {
+  const { tid } = ctx.query;
+  if (!tid || tid === '0') return null;
+  if (!ctx.user) return refusal('fillSignInRequired', 401);
+  const task = /^\d{1,15}$/.test(tid) ? ctx.repos.formTasks.findById(Number(tid)) : undefined;
+  if (!task || task.assigneeId !== ctx.user.id || task.formId !== ctx.form.id) return refusal('taskMissing', 404);
+  if (task.answerId !== null) return refusal('taskAnswered', 403);
+  if (task.deadline !== null && task.deadline <= formatDateTime(new Date(ctx.now))) return refusal('taskExpired', 403);
+  return { task };
+}

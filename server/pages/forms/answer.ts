@@ -1,0 +1,39 @@
+// One answer, for the person who gave it and the form's managers, with its write-off code and order.
+import type { FastifyInstance } from 'fastify';
+import { answerRows } from '../../lib/fill/answerRows';
+import { toFillField } from '../../lib/fill/fields';
+import { answerExtras } from '../../lib/forms/answerExtras';
+import { renderMessage, renderPage, translatorFor } from '../render';
+import { pageLanguage, pageUser } from '../session';
+import { signInRefusal } from './access';
+
+export async function formAnswerPage(pages: FastifyInstance) {
+  pages.get<{ Querystring: { dataId?: string } }>('/project/form/data/view', async (request, reply) => {
+    const user = pageUser(request);
+    if (!user) return renderMessage(request, reply, signInRefusal);
+    const { forms, formAccess, answerLists } = request.server.repos;
+    const id = /^\d{1,15}$/.test(request.query.dataId ?? '') ? Number(request.query.dataId) : 0;
+    const answer = id ? answerLists.byId(id) : undefined;
+    const form = answer && forms.findById(answer.formId);
+    // Another person's answer answers like a missing one, unless the reader manages its form.
+    if (!answer || !form || (answer.userId !== user.id && !formAccess.can(form, user.id, 'data'))) {
+      return renderMessage(request, reply, { title: 'formPageUnavailable', text: 'formAnswerMissing', status: 404 });
+    }
+    const t = translatorFor(pageLanguage(request));
+    const extras = answerExtras(request.server.repos, form.formKey, answer.id);
+    // Only the person who owes an order may pay it.
+    const canPay = answer.userId === user.id && !!extras.order && !extras.order.paid;
+    return renderPage(request, reply, {
+      view: 'forms/answer',
+      title: form.name,
+      data: {
+        form,
+        byline: t('formAnsweredBy', { name: answer.authorName || t('formAnonymous'), time: answer.createTime }),
+        rows: answerRows(forms.items(form.id).map(toFillField), answer.data),
+        ...extras,
+        canPay,
+      },
+      scripts: canPay ? ['pay.js'] : [],
+    });
+  });
+}

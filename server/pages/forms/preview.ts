@@ -1,0 +1,16 @@
+// A read-only look at a form as it will be filled in, for its managers.
+import type { FastifyInstance } from 'fastify';
+import { toFillField } from '../../lib/fill/fields';
+import { withFieldViews } from '../fill';
+import { renderMessage, renderPage } from '../render';
+import { managedPageForm } from './access';
+
+export async function formPreviewPage(pages: FastifyInstance) {
+  pages.get<{ Querystring: { key?: string } }>('/project/form/view', async (request, reply) => {
+    const access = managedPageForm(request, request.query.key, 'preview');
+    if ('refusal' in access) return renderMessage(request, reply, access.refusal);
+    const { form } = access;
+    const fields = withFieldViews(request.server.repos.forms.items(form.id).map(toFillField));
+    return renderPage(request, reply, { view: 'forms/preview', title: form.name, data: { form, fields } });
+  });
+}
