@@ -3,6 +3,7 @@ import { hashPassword } from '../lib/passwords';
 import { writeSystemConfig } from '../repositories/systemConfig';
 import type { Db } from './connection';
 import { insertExamSeed } from './seedExams';
+import { insertFormManagementSeed } from './seedFormManagement';
 import { insertFormSeed } from './seedForms';
 import { COMPANY_PORTAL, MARKETING_PORTAL } from './seedPortals';
 
@@ -75,4 +76,5 @@ export function insertSeed(db: Db, { passwordHash, settings }: SeedData): void {
 
   insertFormSeed(db);
   insertExamSeed(db, Date.now());
+  insertFormManagementSeed(db);
 }
