@@ -39,3 +39,38 @@ export const deleteForm = (form: { formKey: string; [field: string]: unknown }) 
 export const updateForm = (form: { formKey: string; name?: string; description?: string }) => post<unknown>('/form/update', form);
 /** What the folder held moves up one level. */
 export const deleteFolder = (folder: { formKey: string }) => post<null>('/form/folder/delete', folder);
+
+/** A form the user is asked to fill in. */
+export interface FillTaskRecord {
+  id: number;
+  taskId?: number;
+  uniqueKey?: string;
+  formKey: string;
+  formName: string;
+  formStatus?: number;
+  formStatusDesc?: string;
+  status?: number;
+  createTime?: string;
+  deadline?: string | null;
+  [field: string]: unknown;
+}
+
+/** An answer the user gave; `otherParam.uk` names it for "Fill Again". */
+export interface FilledFormRecord {
+  id: number;
+  formKey: string;
+  name: string;
+  textName?: string;
+  status?: number;
+  statusDesc?: string;
+  createTime?: string;
+  otherParam?: { uk?: string } | null;
+  [field: string]: unknown;
+}
+
+export const getFillTasks = (query: PageQuery | { current: number; size: number; formStatus: number }) =>
+  get<Page<FillTaskRecord>>('/form/task/page', query);
+export const getFilledForms = (query: PageQuery) => get<Page<FilledFormRecord>>('/form/data/my/page', query);
+/** The QR code of the form's public link: a PNG picture as bare Base64 text. */
+export const getFormQrCode = (formKey: string) => get<string>('/form/qrcode', { formKey });
+export const verifyWriteOff = (input: { formKey: string; code?: string }) => post<unknown>('/form/writeoff/verify', input);

@@ -137,6 +137,63 @@ describe('useListData', () => {
     await loader.refreshList();
     expect(asked.at(-1)).toMatchObject({ current: 1, status: 2, name: 'other' });
   });
+
+  describe('with named rows', () => {
+    /** A server whose rows can be deleted, as another request would. */
+    function mutableServer(count: number) {
+      const rows = Array.from({ length: count }, (_, i) => i + 1);
+      const asked: PageQuery[] = [];
+      const requestFn = vi.fn(async (query: PageQuery) => {
+        asked.push({ ...query });
+        const start = (query.current - 1) * query.size;
+        return { code: 200, data: { records: rows.slice(start, start + query.size), total: rows.length } };
+      });
+      const remove = (row: number) => rows.splice(rows.indexOf(row), 1);
+      return { rows, asked, requestFn, remove };
+    }
+
+    it('after rows were removed, asks again for the page they left: no row skipped, none twice', async () => {
+      const backend = mutableServer(45);
+      const loader = useListData<number>({ requestFn: backend.requestFn, keyOf: (row) => row });
+      await loader.refreshList();
+      for (const row of [5, 17]) {
+        backend.remove(row);
+        loader.removeWhere((held) => held === row);
+      }
+      expect(loader.total.value).toBe(43);
+      await loadMore(loader);
+      await loadMore(loader);
+      await loadMore(loader);
+      expect(loader.list.value).toEqual(backend.rows);
+      expect(backend.asked.map((q) => q.current)).toEqual([1, 1, 2, 3]);
+      expect(loader.loadStatus.value).toBe('none');
+      await loadMore(loader);
+      expect(loader.loadStatus.value).toBe('nomore');
+    });
+
+    it('puts a list back exactly, dropping the load still running for the list it replaces', async () => {
+      let releaseFolder!: () => void;
+      const requestFn = vi.fn(async (query: PageQuery) => {
+        if (query.folderId === 9) await new Promise<void>((resolve) => (releaseFolder = resolve));
+        const start = (query.current - 1) * query.size;
+        return { code: 200, data: { records: Array.from({ length: 20 }, (_, i) => `${query.folderId}-${start + i}`), total: 100 } };
+      });
+      const loader = useListData<string>({ requestFn, keyOf: (row) => row });
+      await loader.onSearch('sale');
+      const outer = loader.snapshot();
+      loader.query.folderId = 9;
+      const folderLoad = loader.onSearch('');
+      loader.restore(outer);
+      releaseFolder();
+      await folderLoad;
+      expect(loader.list.value).toEqual(outer.list);
+      expect([loader.query.folderId, loader.query.name, loader.loadStatus.value]).toEqual([0, 'sale', 'loadmore']);
+      await loadMore(loader);
+      expect(requestFn.mock.calls.at(-1)?.[0]).toMatchObject({ current: 2, folderId: 0, name: 'sale' });
+      expect(loader.list.value).toHaveLength(40);
+      expect(ui.hideLoading).toHaveBeenCalled();
+    });
+  });
 });
 
 describe('useListData races', () => {

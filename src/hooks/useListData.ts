@@ -25,6 +25,20 @@ export interface ListDataOptions<T> {
   /** Whether page 1 shows the platform's loading indicator (lists that draw their own spinner pass false). */
   loadingIndicator?: boolean;
   endRule?: EndRule;
+  /**
+   * Names each row. With it the next page follows from the rows held, not from a counter, and
+   * rows already held are not added again: after a row is removed, the page it left is asked
+   * for again, so the row that moved up into it is not skipped.
+   */
+  keyOf?: (row: T) => string | number;
+}
+
+/** A list as it stands, to put back later exactly (the level of a folder left for another). */
+export interface ListSnapshot<T> {
+  list: T[];
+  total: number;
+  loadStatus: LoadStatus;
+  query: PageQuery;
 }
 
 export const LOAD_MORE_PAUSE_MS = 100;
@@ -50,26 +64,28 @@ export function useListData<T>(options: ListDataOptions<T>) {
   // A next page waiting out its pause; a fresh start cancels it, or it would land on the new list.
   let pendingMore: ReturnType<typeof setTimeout> | null = null;
 
-  function queryForPage(page: number): PageQuery {
-    if (page === 1 || !firstPageQuery) {
+  function queryForPage(page: number, fresh: boolean): PageQuery {
+    if (fresh || !firstPageQuery) {
       firstPageQuery = { ...query };
       return { ...firstPageQuery };
     }
     return { ...firstPageQuery, current: page };
   }
 
-  async function loadList(): Promise<void> {
+  /** Loads the page named by `current`: page 1 replaces the list, a later one (or any page asked for by loadMore) adds to it. */
+  async function load(adding: boolean): Promise<void> {
     const loadNumber = ++loadCounter;
     const page = Number(query.current) || 1;
     loadStatus.value = 'loading';
-    if (page === 1 && indicator) showLoading({ title: translate('common.loading') });
+    const fresh = page === 1 && !adding;
+    if (fresh && indicator) showLoading({ title: translate('common.loading') });
     try {
-      const answer = await options.requestFn(queryForPage(page));
+      const answer = await options.requestFn(queryForPage(page, fresh));
       if (loadNumber !== loadCounter) return;
       retryFailedPage = false;
       const records = answer.data?.records;
       if (!records?.length) {
-        if (page === 1) {
+        if (fresh) {
           list.value = [];
           // A search that finds nothing also says so in the total shown beside the list.
           total.value = Number(answer.data?.total ?? 0);
@@ -79,9 +95,11 @@ export function useListData<T>(options: ListDataOptions<T>) {
         }
         return;
       }
-      list.value = page === 1 ? records : [...list.value, ...records];
+      const added = fresh ? records : newRows(records);
+      list.value = fresh ? records : [...list.value, ...added];
       total.value = Number(answer.data?.total ?? 0);
-      loadStatus.value = statusAfter(records.length);
+      // A page that brought nothing new past the end is the same as an empty one.
+      loadStatus.value = !added.length && list.value.length >= total.value ? 'nomore' : statusAfter(records.length);
     } catch (error) {
       if (loadNumber !== loadCounter) return;
       log.error('加载数据失败:', error);
@@ -95,6 +113,10 @@ export function useListData<T>(options: ListDataOptions<T>) {
     }
   }
 
+  function loadList(): Promise<void> {
+    return load(false);
+  }
+
   function statusAfter(pageLength: number): LoadStatus {
     if (endRule === 'shortPage') return pageLength < Number(query.size) ? 'nomore' : 'loadmore';
     if (list.value.length < total.value) return 'loadmore';
@@ -106,6 +128,18 @@ export function useListData<T>(options: ListDataOptions<T>) {
     pendingMore = null;
   }
 
+  function newRows(records: T[]): T[] {
+    const { keyOf } = options;
+    if (!keyOf) return records;
+    const held = new Set(list.value.map(keyOf));
+    return records.filter((row) => !held.has(keyOf(row)));
+  }
+
+  function nextPage(): number {
+    if (options.keyOf) return Math.floor(list.value.length / (Number(firstPageQuery?.size ?? query.size) || 1)) + 1;
+    return retryFailedPage ? Number(query.current) || 1 : (Number(query.current) || 1) + 1;
+  }
+
   function loadMore(): void {
     if (loadStatus.value === 'loading' || loadStatus.value === 'nomore') return;
     // Under these rules an empty list is complete too: nothing is asked for beyond it.
@@ -113,9 +147,38 @@ export function useListData<T>(options: ListDataOptions<T>) {
     loadStatus.value = 'loading';
     pendingMore = setTimeout(() => {
       pendingMore = null;
-      if (!retryFailedPage) query.current = (Number(query.current) || 1) + 1;
-      void loadList();
+      query.current = nextPage();
+      void load(true);
     }, LOAD_MORE_PAUSE_MS);
+  }
+
+  /** Takes rows out of the list (deleted on the server) and out of the total. */
+  function removeWhere(match: (row: T) => boolean): void {
+    const kept = list.value.filter((row) => !match(row));
+    total.value = Math.max(0, total.value - (list.value.length - kept.length));
+    list.value = kept;
+  }
+
+  function snapshot(): ListSnapshot<T> {
+    return { list: list.value, total: total.value, loadStatus: loadStatus.value, query: { ...(firstPageQuery ?? query), current: query.current } };
+  }
+
+  /** Puts a list back as it was; a load still running (or waiting) for the list being left is dropped. */
+  function restore(saved: ListSnapshot<T>): void {
+    const dropped = loadStatus.value === 'loading';
+    cancelPendingMore();
+    loadCounter += 1;
+    retryFailedPage = false;
+    list.value = saved.list;
+    total.value = saved.total;
+    loadStatus.value = saved.loadStatus === 'loading' ? 'loadmore' : saved.loadStatus;
+    firstPageQuery = { ...saved.query };
+    for (const key of Object.keys(query)) if (!(key in saved.query)) delete query[key];
+    Object.assign(query, saved.query);
+    if (dropped) {
+      if (indicator) hideLoading();
+      stopPullDownRefresh();
+    }
   }
 
   function resetList(): void {
@@ -140,5 +203,5 @@ export function useListData<T>(options: ListDataOptions<T>) {
     return loadList();
   }
 
-  return { query, list, total, loadStatus, loadList, loadMore, resetList, refreshList, onSearch };
+  return { query, list, total, loadStatus, loadList, loadMore, resetList, refreshList, onSearch, removeWhere, snapshot, restore };
 }

@@ -12,7 +12,7 @@ export {
   NavigationError,
   type UrlArgument,
 } from './stack';
-export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onBackPress, usePage } from './lifecycle';
+export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onPageScroll, usePageScroll, onBackPress, usePage } from './lifecycle';
 export type { PageInstance } from './page';
 export type { Query } from './address';
 export { default as PageStackView } from './PageStackView.vue';

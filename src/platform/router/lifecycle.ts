@@ -7,6 +7,8 @@ import type { BackPressSource, HookName, PageHooks, PageInstance } from './page'
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page');
 /** The screen's layer for what is fixed to the window, outside its scroll area. */
 export const FIXED_LAYER_KEY: InjectionKey<Ref<HTMLElement | undefined>> = Symbol('fixed layer');
+/** The screen's scroll area. */
+export const SCROLLER_KEY: InjectionKey<Ref<HTMLElement | undefined>> = Symbol('scroller');
 
 /** The screen that the calling component is drawn on. */
 export function usePage(): PageInstance | undefined {
@@ -35,5 +37,18 @@ export const onUnload = (hook: () => void) => register('unload', hook);
 export const onPullDownRefresh = (hook: () => void) => register('pullDownRefresh', hook);
 /** The screen's scroll area came within 50 px of its end. */
 export const onReachBottom = (hook: () => void) => register('reachBottom', hook);
+/** The screen's scroll area moved; the offset from its top in px. */
+export const onPageScroll = (hook: (event: { scrollTop: number }) => void) => register('pageScroll', hook);
+
+/** Scrolls the screen that the calling component is drawn on. */
+export function usePageScroll() {
+  const scroller = getCurrentInstance() ? inject(SCROLLER_KEY, undefined) : undefined;
+  return {
+    scrollTop: () => scroller?.value?.scrollTop ?? 0,
+    scrollTo(top: number): void {
+      if (scroller?.value) scroller.value.scrollTop = top;
+    },
+  };
+}
 /** Return true to keep the screen: the back action does not happen. */
 export const onBackPress = (hook: (event: { from: BackPressSource }) => boolean | void) => register('backPress', hook);

@@ -14,6 +14,7 @@ export interface PageHooks {
   unload: (() => void)[];
   pullDownRefresh: (() => void)[];
   reachBottom: (() => void)[];
+  pageScroll: ((event: { scrollTop: number }) => void)[];
   backPress: ((event: { from: BackPressSource }) => boolean | void)[];
 }
 
@@ -47,7 +48,7 @@ export function createPage(definition: RouteDefinition, component: Component, op
     fullPath,
     definition,
     component: markRaw(component),
-    hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], backPress: [] },
+    hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], backPress: [] },
     refreshing: ref(false),
     state: 'created',
   };
