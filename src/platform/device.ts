@@ -7,12 +7,33 @@ export class DeviceFailure extends Error {
   }
 }
 
-export async function setClipboardData(text: string): Promise<void> {
+/** The clipboard API needs a secure origin; elsewhere a selected text area is copied the old way. */
+function copyBySelection(text: string): boolean {
+  const area = document.createElement('textarea');
+  area.value = text;
+  area.setAttribute('readonly', '');
+  area.style.position = 'fixed';
+  area.style.opacity = '0';
+  document.body.appendChild(area);
+  area.select();
   try {
-    await navigator.clipboard.writeText(text);
-  } catch (error) {
-    throw new DeviceFailure('setClipboardData', error instanceof Error ? error.message : 'clipboard not available');
+    return document.execCommand('copy');
+  } finally {
+    area.remove();
   }
+}
+
+export async function setClipboardData(text: string): Promise<void> {
+  if (window.isSecureContext && navigator.clipboard) {
+    try {
+      await navigator.clipboard.writeText(text);
+      return;
+    } catch (error) {
+      if (!copyBySelection(text)) throw new DeviceFailure('setClipboardData', error instanceof Error ? error.message : 'clipboard not available');
+      return;
+    }
+  }
+  if (!copyBySelection(text)) throw new DeviceFailure('setClipboardData', 'clipboard not available');
 }
 
 /** Saving to the photo album is a download on the web. */
@@ -113,6 +134,8 @@ export function openDocument(filePath: string): void {
   const opened = window.open(filePath, '_blank', 'noopener');
   if (!opened) throw new DeviceFailure('openDocument', 'the browser blocked the new window');
 }
+
+export const canShareWithSystem = (): boolean => typeof navigator.share === 'function';
 
 /** The system share sheet, where the browser has one. */
 export async function shareWithSystem(data: { title?: string; text?: string; url?: string }): Promise<void> {

@@ -47,6 +47,11 @@ function hashOf(address: string): string {
   return `#${address}`;
 }
 
+/** The address that opens this app at a route, for handing on (a share, a copied link). */
+export function deepLink(address: string): string {
+  return `${window.location.origin}${window.location.pathname}${window.location.search}${hashOf(address)}`;
+}
+
 export function currentHashAddress(): string {
   return window.location.hash.replace(/^#/, '');
 }

@@ -14,5 +14,6 @@ export {
 } from './stack';
 export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onPageScroll, usePageScroll, onBackPress, usePage } from './lifecycle';
 export type { PageInstance } from './page';
+export { deepLink } from './history';
 export type { Query } from './address';
 export { default as PageStackView } from './PageStackView.vue';

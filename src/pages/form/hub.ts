@@ -1,0 +1,37 @@
+// The form hub's counts and tiles.
+import { getCooperationForms, getFillTasks, getMyForms } from '@/api/form';
+import type { TabEntry } from '@/api/account';
+
+export const FORM_TAB = '/pages/form/index';
+
+export interface ModuleCounts {
+  task: number;
+  my: number;
+  cooperation: number;
+}
+
+/** The create tile shows when the portal's entry for the form tab offers the "create" feature. */
+export function showsCreateTile(tabs: readonly TabEntry[] | null | undefined): boolean {
+  const entry = (tabs ?? []).find((tab) => tab?.pagePath === FORM_TAB);
+  return Array.isArray(entry?.features) && entry.features.includes('create');
+}
+
+const totalOf = (answer: { data?: { total?: unknown } | null }) => Number(answer.data?.total ?? 0) || 0;
+
+/**
+ * Loads the three counts together. Loads may overlap (a showing and a pull-down): only the newest
+ * one's counts come back, an older one gives null; a failure of any request rejects.
+ */
+export function createCountLoader() {
+  let newest = 0;
+  return async function loadCounts(): Promise<ModuleCounts | null> {
+    const number = ++newest;
+    const [task, my, cooperation] = await Promise.all([
+      getFillTasks({ current: 1, size: 1, formStatus: 2 }),
+      getMyForms({ current: 1, size: 1 }),
+      getCooperationForms({ current: 1, size: 1 }),
+    ]);
+    if (number !== newest) return null;
+    return { task: totalOf(task), my: totalOf(my), cooperation: totalOf(cooperation) };
+  };
+}
