@@ -1,0 +1,16 @@
+import type { Page } from '@playwright/test';
+
+/** A finger pulling the visible screen down from its top, as a pull-down refresh needs. */
+export async function pullDown(page: Page): Promise<void> {
+  await page.locator('.page:visible .van-pull-refresh__track').first().evaluate(async (area) => {
+    const at = (y: number) => new Touch({ identifier: 1, target: area, clientX: 150, clientY: y });
+    const send = (type: string, y: number) =>
+      area.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [at(y)], changedTouches: [at(y)] }));
+    send('touchstart', 100);
+    for (let y = 110; y <= 400; y += 30) {
+      send('touchmove', y);
+      await new Promise((resolve) => setTimeout(resolve, 16));
+    }
+    send('touchend', 400);
+  });
+}
