@@ -1,0 +1,103 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import { flush, mountScreen } from '@/test/mountScreen';
+
+const api = vi.hoisted(() => ({ verifyWriteOff: vi.fn(), getFormQrCode: vi.fn(), getFillTasks: vi.fn(), getMyForms: vi.fn(), getCooperationForms: vi.fn() }));
+const wechat = vi.hoisted(() => ({ requestPayment: vi.fn() }));
+const ui = vi.hoisted(() => ({ toasts: [] as string[] }));
+vi.mock('@/api/form', () => api);
+vi.mock('@/platform/wechat', async (original) => ({ ...(await original<object>()), ...wechat }));
+vi.mock('@/platform/ui', async (original) => ({
+  ...(await original<object>()),
+  showToast: (options: { title: string }) => ui.toasts.push(options.title),
+}));
+
+const { default: WriteOffScreen } = await import('./writeoff.vue');
+const { default: PayScreen } = await import('./pay/index.vue');
+const { default: HubScreen } = await import('./index.vue');
+const { useUserStore } = await import('@/store/user');
+const { callHooks } = await import('@/platform/router/page');
+const { WechatUnavailable } = await import('@/platform/wechat');
+const { setLocale } = await import('@/platform/locale');
+
+beforeEach(() => {
+  setActivePinia(createPinia());
+  setLocale('en');
+  ui.toasts = [];
+  Object.values({ ...api, ...wechat }).forEach((fn) => fn.mockReset());
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+describe('the write-off screen', () => {
+  it('starts in the failure look at its opening time, says when the camera cannot scan, and verifies a typed code', async () => {
+    vi.useFakeTimers({ now: new Date(2024, 2, 5, 9, 7, 2), toFake: ['Date'] });
+    const { wrapper } = await mountScreen(WriteOffScreen, 'pages/form/writeoff');
+    await flush();
+    expect(wrapper.text()).toContain('Verification Failed');
+    expect(wrapper.text()).toContain('Verification Time: 2024-03-05 09:07:02');
+    expect(ui.toasts).toContain('Scan failed');
+
+    api.verifyWriteOff.mockResolvedValue({ code: 200, data: {} });
+    vi.setSystemTime(new Date(2024, 2, 5, 10, 0, 0));
+    await wrapper.find('input').setValue(' shop-1,ABC123,ignored ');
+    await wrapper.find('form').trigger('submit');
+    await flush();
+    expect(api.verifyWriteOff).toHaveBeenCalledWith({ formKey: 'shop-1', code: 'ABC123' });
+    expect(wrapper.text()).toContain('Verified Successfully');
+    expect(wrapper.text()).toContain('2024-03-05 10:00:00');
+    vi.useRealTimers();
+  });
+});
+
+describe('the payment screen', () => {
+  const order = encodeURIComponent(JSON.stringify({ timeStamp: '1', nonceStr: 'n', packageValue: 'prepay_id=1', signType: 'SHA256', paySign: 's' }));
+
+  it.each([{}, { payDataStr: '%E0%A4%A' }, { payDataStr: encodeURIComponent('null') }])('stays blank and calls nothing for %j', async (query) => {
+    const { wrapper } = await mountScreen(PayScreen, 'pages/form/pay/index', query);
+    expect(wrapper.text()).toBe('');
+    expect(wechat.requestPayment).not.toHaveBeenCalled();
+  });
+
+  it('hands the order to WeChat Pay and shows its failure with the reason where WeChat is missing', async () => {
+    wechat.requestPayment.mockRejectedValue(new WechatUnavailable('requestPayment'));
+    const { wrapper } = await mountScreen(PayScreen, 'pages/form/pay/index', { payDataStr: order });
+    await flush();
+    expect(wechat.requestPayment).toHaveBeenCalledWith(expect.objectContaining({ provider: 'wxpay', package: 'prepay_id=1' }));
+    expect(wrapper.text()).toContain('Payment Failed');
+    expect(wrapper.text()).toContain('WeChat Pay works only inside WeChat');
+  });
+
+  it('shows success when the platform reports it', async () => {
+    wechat.requestPayment.mockResolvedValue(undefined);
+    const { wrapper } = await mountScreen(PayScreen, 'pages/form/pay/index', { payDataStr: order });
+    await flush();
+    expect(wrapper.text()).toContain('Payment Successful');
+  });
+});
+
+describe('the form hub', () => {
+  const page = (total: number) => Promise.resolve({ code: 200, data: { records: [], total } });
+
+  it('shows the counts above 0, the task count in the danger look, the create tile only with its feature, and keeps the counts when one load fails', async () => {
+    useUserStore().setTabBarList([{ pagePath: '/pages/form/index', iconPath: '', selectedIconPath: '', text: '', features: ['create'] }]);
+    api.getFillTasks.mockReturnValue(page(12));
+    api.getMyForms.mockReturnValue(page(0));
+    api.getCooperationForms.mockReturnValue(page(3));
+    const screen = await mountScreen(HubScreen, 'pages/form/index');
+    await flush();
+    const badges = () => screen.wrapper.findAll('.form-hub__count').map((badge) => [badge.text(), badge.classes('form-hub__count--danger')]);
+    expect(badges()).toEqual([['12', true], ['3', false]]);
+    expect(screen.wrapper.findAll('.form-hub__tile')).toHaveLength(4);
+
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    api.getFillTasks.mockReturnValue(page(1));
+    api.getMyForms.mockReturnValue(Promise.reject(new Error('offline')));
+    callHooks(screen.page, 'pullDownRefresh');
+    await flush();
+    expect(badges()).toEqual([['12', true], ['3', false]]);
+
+    useUserStore().setTabBarList([{ pagePath: '/pages/form/index', iconPath: '', selectedIconPath: '', text: '' }]);
+    await flush();
+    expect(screen.wrapper.findAll('.form-hub__tile')).toHaveLength(3);
+  });
+});
