@@ -52,7 +52,7 @@ describe('the write-off screen', () => {
 describe('the payment screen', () => {
   const order = encodeURIComponent(JSON.stringify({ timeStamp: '1', nonceStr: 'n', packageValue: 'prepay_id=1', signType: 'SHA256', paySign: 's' }));
 
-  it.each([{}, { payDataStr: '%E0%A4%A' }, { payDataStr: encodeURIComponent('null') }])('stays blank and calls nothing for %j', async (query) => {
+  it.each<Record<string, string>>([{}, { payDataStr: '%E0%A4%A' }, { payDataStr: encodeURIComponent('null') }])('stays blank and calls nothing for %j', async (query) => {
     const { wrapper } = await mountScreen(PayScreen, 'pages/form/pay/index', query);
     expect(wrapper.text()).toBe('');
     expect(wechat.requestPayment).not.toHaveBeenCalled();
