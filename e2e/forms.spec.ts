@@ -153,5 +153,12 @@ test.describe('the data page', () => {
     await expect(page.frameLocator('iframe').getByRole('heading', { name: 'R&D 100%' })).toBeVisible();
     await expect(page.frameLocator('iframe').getByText('0 answers in all')).toBeVisible();
     await expect(frame).toHaveAttribute('src', /token=/);
+
+    await visibleScreen(page).locator('.van-nav-bar__left').click();
+    await card(page, 'R&D 100%').first().getByRole('button', { name: 'More' }).click();
+    await sheetAction(page, 'Preview').click();
+    await expect(visibleScreen(page).locator('.van-nav-bar__title')).toHaveText('R&D 100%');
+    await expect(page.frameLocator('iframe').getByText('Preview: answers cannot be sent from here')).toBeVisible();
+    await expect(page.frameLocator('iframe').getByRole('textbox', { name: 'Your note' })).toBeDisabled();
   });
 });
