@@ -79,7 +79,7 @@ describe('the fill task lists', () => {
 });
 
 describe('filling in a task', () => {
-  const fillPage = (query: string, user = 'assignee') => server.page(`/s/t-open?language=en&token=${tokens[user]}&${query}`);
+  const fillPage = (query: string, user = 'assignee') => server.page(`/s/t-open?language=en&cl=todo&token=${tokens[user]}&${query}`);
 
   it.each([
     ["another user's task", `tid=${999999}`, 'assignee', 404, 'does not exist or is not yours'],
@@ -93,16 +93,17 @@ describe('filling in a task', () => {
     expect(page.html).toContain(text);
   });
 
-  it('takes "0" and no tid as no task', async () => {
+  it('takes "0", no tid, or a tid from another list (an exam\'s) as no task', async () => {
     expect((await fillPage('tid=0&uk=')).status).toBe(200);
-    expect((await server.page('/s/t-open?language=en&tid=0')).status).toBe(401);
+    expect((await server.page('/s/t-open?language=en&cl=todo&tid=0')).status).toBe(401);
+    expect((await server.page(`/s/t-open?language=en&token=${tokens.assignee}&tid=${taskIds.others}&uk=x`)).status).toBe(200);
   });
 
   it('shows the deadline, and an answer closes the task once: it leaves both lists and shows under the filled forms', async () => {
-    expect((await fillPage(`tid=${taskIds.soon}&cl=todo&uk=task-due`)).html).toContain('Please fill this in by 2999-01-01 00:00:00');
+    expect((await fillPage(`tid=${taskIds.soon}&uk=task-due`)).html).toContain('Please fill this in by 2999-01-01 00:00:00');
     const first = await submit('t-open', 'done', { tid: String(taskIds.soon), cl: 'todo', uk: 'task-due' });
     expect(first.body.code).toBe(200);
-    const again = await submit('t-open', 'twice', { tid: String(taskIds.soon) });
+    const again = await submit('t-open', 'twice', { tid: String(taskIds.soon), cl: 'todo' });
     expect(again.body).toMatchObject({ code: 500, msg: 'You have already filled in this task' });
     expect(taskKeys(await tasks(''))).not.toContain('task-due');
     expect((await fillPage(`tid=${taskIds.soon}`)).html).toContain('already filled in');

@@ -4,8 +4,7 @@ import { ref, watch } from 'vue';
 import type { FormRecord } from '@/api/form';
 import type { ListSnapshot } from '@/hooks/useListData';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
-
-export const FORM_STORE_KEY = 'form';
+import { FORM_STORE_KEY, onSignOut } from './signOut';
 
 /** A level left for a folder inside it: its rows, paging and search, and where it was scrolled. */
 export interface FolderLevel {
@@ -39,6 +38,7 @@ export const useFormStore = defineStore('form', () => {
   function reset(): void {
     levels.value = [];
   }
+  onSignOut(reset);
 
   return { levels, pushLevel, popLevel, reset };
 });

@@ -36,6 +36,14 @@ export function formatDate(text: unknown): string {
   return date ? `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` : '';
 }
 
+/** "YYYY-MM-DD HH:mm:ss" in local time, 24-hour clock. */
+export function formatDateTime(date: Date): string {
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  );
+}
+
 /** Whole seconds from `now` until the time (negative once it has passed), truncated toward zero. */
 export function secondsUntil(time: Date, now: number): number {
   return Math.trunc((time.getTime() - now) / 1000);

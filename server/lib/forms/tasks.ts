@@ -62,13 +62,16 @@ const refusal = (text: FillRefusal['text'], status: number): { refusal: FillRefu
   refusal: { title: 'fillUnavailableTitle', text, status },
 });
 
+/** The calling context of the pending task list; other callers' `tid` (an exam's) is theirs. */
+export const TASK_CONTEXT = 'todo';
+
 /**
- * The task a fill address names with `tid`, when it is the user's task for this form and still
- * open. No `tid` (or the "0" some lists send for none) names no task.
+ * The task a fill address from the task list names with `tid`, when it is the user's task for
+ * this form and still open. No `tid` (or "0") names no task.
  */
 export function fillTaskOf(ctx: FillContext): { task: TaskRow } | { refusal: FillRefusal } | null {
-  const { tid } = ctx.query;
-  if (!tid || tid === '0') return null;
+  const { tid, cl } = ctx.query;
+  if (cl !== TASK_CONTEXT || !tid || tid === '0') return null;
   if (!ctx.user) return refusal('fillSignInRequired', 401);
   const task = /^\d{1,15}$/.test(tid) ? ctx.repos.formTasks.findById(Number(tid)) : undefined;
   if (!task || task.assigneeId !== ctx.user.id || task.formId !== ctx.form.id) return refusal('taskMissing', 404);

@@ -1,7 +1,7 @@
 // The write-off screen's rules: how a scanned or typed text names a code, and one verification at a time.
 import { verifyWriteOff } from '@/api/form';
 import { RequestFailure } from '@/api/request';
-import { formatDateTime } from '@/utils/time';
+import { formatDateTime } from '@/utils/dateTime';
 
 export interface WriteOffCode {
   formKey: string;
