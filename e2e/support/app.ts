@@ -88,8 +88,6 @@ export async function storeSession(page: Page, account: string, password = DEMO_
 /** Opens a route as a signed-in user on a cold start. */
 export async function openAs(page: Page, account: string, route: string): Promise<string> {
   const token = await storeSession(page, account);
-  // A new document, so the app starts with the stored session (a change of the hash alone would not).
-  await page.goto('about:blank');
   await openApp(page, route);
   return token;
 }
