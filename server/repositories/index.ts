@@ -5,6 +5,7 @@ import { createFormAccess } from '../lib/forms/access';
 import { createAnswerListsRepository } from './answerLists';
 import { createFormRecordsRepository } from './formRecords';
 import { createExamsRepository } from './exams';
+import { createAnnouncementsRepository } from './announcements';
 import { createFormsRepository } from './forms';
 import { createLoginAttemptsRepository } from './loginAttempts';
 import { createPortalRepository } from './portal';
@@ -14,6 +15,7 @@ import { readSystemConfig } from './systemConfig';
 import { createTokensRepository } from './tokens';
 import { createUploadsRepository } from './uploads';
 import { createUsersRepository } from './users';
+import { createWorkflowRepository } from './workflow';
 
 export function createRepositories(db: Db, settings: Settings) {
   return {
@@ -29,6 +31,8 @@ export function createRepositories(db: Db, settings: Settings) {
     formRecords: createFormRecordsRepository(db),
     answerLists: createAnswerListsRepository(db),
     exams: createExamsRepository(db),
+    workflow: createWorkflowRepository(db),
+    announcements: createAnnouncementsRepository(db),
     /** Runs the function in one transaction: a write that touches several rows all or nothing. */
     transaction: <T>(work: () => T): T => db.transaction(work)(),
     uploads: createUploadsRepository(uploadDirOf(settings)),

@@ -2,6 +2,7 @@ import { initialSchema } from './001-initial-schema';
 import { formsSchema } from './002-forms';
 import { examsSchema } from './006-exams';
 import { loginThrottleSchema } from './008-login-throttle';
+import { workflowSchema } from './003-workflow';
 
 export interface Migration {
   version: number;
@@ -10,4 +11,4 @@ export interface Migration {
 }
 
 /** In order of version; a migration, once released, is never edited: add the next one instead. */
-export const MIGRATIONS: Migration[] = [initialSchema, formsSchema, examsSchema, loginThrottleSchema];
+export const MIGRATIONS: Migration[] = [initialSchema, formsSchema, workflowSchema, examsSchema, loginThrottleSchema];
