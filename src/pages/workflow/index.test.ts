@@ -107,7 +107,7 @@ describe('the workflow screen', () => {
   it('opens the handling page, to act from the to-do list and to read from the others, without the token', async () => {
     const { wrapper, unload } = await mountScreen(WorkflowPage, 'pages/workflow/index', { type: '0' });
     await cards(wrapper)[0].trigger('click');
-    const route = router.navigateTo.mock.calls[0][0] as string;
+    const route = String((router.navigateTo.mock.calls[0] as unknown[])[0]);
     const query = Object.fromEntries(new URLSearchParams(route.split('?')[1]));
     expect(decode(query.url)).toBe(`${siteAddress()}/project/workflow/form/mobileHandle`);
     expect(JSON.parse(query.params)).toEqual({ taskId: '21', deployId: 'it', taskDefKey: 'a1', procInsId: '9', operated: true });
