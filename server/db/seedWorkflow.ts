@@ -329,7 +329,7 @@ export function insertWorkflowSeed(db: Db, settings: Settings, now = Date.now())
       name: flow.name,
       type: 2,
       status: 2,
-      description: '提交后进入审批流程，审批结果可在「我的发起」中查看。',
+      description: '提交后进入审批流程，审批结果可在「我发起的」中查看。',
       createTime: '2024-04-01 09:00:00',
       fields: flow.fields,
     });
