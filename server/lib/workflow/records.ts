@@ -34,31 +34,20 @@ const starter = (process: InstanceRow) => ({
   startDeptName: process.starterDeptName,
 });
 
+/** A task with its process, as every task list shows it. */
+const taskRecord = (row: TaskListRow) => ({
+  ...ids(row, row.process),
+  procDefName: row.process.flowName,
+  taskName: row.name,
+  ...starter(row.process),
+  createTime: row.process.createTime,
+});
+
 /** A task waiting for the user. */
-export function todoRecord(row: TaskListRow) {
-  return {
-    ...ids(row, row.process),
-    procDefName: row.process.flowName,
-    taskName: row.name,
-    ...starter(row.process),
-    createTime: row.process.createTime,
-    taskCreateTime: row.createTime,
-  };
-}
+export const todoRecord = (row: TaskListRow) => ({ ...taskRecord(row), taskCreateTime: row.createTime });
 
 /** A task the user decided on; `finishTime` is the time of the decision. */
-export function finishedRecord(row: TaskListRow) {
-  return {
-    ...ids(row, row.process),
-    procDefName: row.process.flowName,
-    taskName: row.name,
-    ...starter(row.process),
-    createTime: row.process.createTime,
-    finishTime: row.finishTime ?? '',
-    result: row.status,
-    comment: row.comment,
-  };
-}
+export const finishedRecord = (row: TaskListRow) => ({ ...taskRecord(row), finishTime: row.finishTime ?? '', result: row.status, comment: row.comment });
 
 /** A process the user started, with its newest task; running ones have no `finishTime`. */
 export function startedRecord(process: InstanceRow, lastTask: TaskRow | undefined, now: number, language: Language) {

@@ -7,13 +7,7 @@
   var commentError = document.getElementById('handle-comment-error');
   var status = document.getElementById('handle-status');
   var buttons = Array.prototype.slice.call(form.querySelectorAll('[data-action]'));
-  var query = new URLSearchParams(location.search);
-  var API_LANGUAGES = { 'zh-cn': 'zh-CN', 'zh-tw': 'zh-TW', en: 'en-US' };
   var busy = false;
-
-  function token() {
-    return (query.get('token') || query.get('Authorization') || '').replace(/^Bearer\s+/i, '');
-  }
 
   function show(slot, text) {
     slot.textContent = text || '';
@@ -40,11 +34,9 @@
       return;
     }
     setBusy(true, button);
-    var headers = { 'Content-Type': 'application/json', 'Accept-Language': API_LANGUAGES[(query.get('language') || '').toLowerCase()] || navigator.language };
-    if (token()) headers.Authorization = 'Bearer ' + token();
     fetch('/quillo-api/process/task/handle', {
       method: 'POST',
-      headers: headers,
+      headers: window.pageApi.headers(),
       body: JSON.stringify({ taskId: data.taskId, action: action, comment: comment.value }),
     })
       .then(function (response) { return response.json(); })

@@ -86,7 +86,7 @@ export async function workflowPages(pages: FastifyInstance) {
         notice: notice && t(notice),
         actionable: view.actionable,
       },
-      scripts: view.actionable ? ['handle.js'] : [],
+      scripts: view.actionable ? ['page-api.js', 'handle.js'] : [],
       pageData: view.actionable
         ? {
             taskId: String(view.task!.id),
