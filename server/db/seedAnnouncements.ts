@@ -1,10 +1,9 @@
 // Demo announcements: company notices for everyone, a few for one person, older ones already read.
 import { createAnnouncementsRepository } from '../repositories/announcements';
-import { formatDateTime, HOUR_MS } from '../lib/time';
+import { DAY_MS, formatDateTime } from '../lib/time';
 import type { Db } from './connection';
 import { userIdOf } from './seedFormBuilder';
 
-const DAY_MS = 24 * HOUR_MS;
 
 interface SeedAnnouncement {
   title: string;

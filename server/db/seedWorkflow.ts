@@ -4,13 +4,12 @@ import { randomBytes } from 'node:crypto';
 import type { Settings } from '../config';
 import { toFillField } from '../lib/fill/fields';
 import { checkAnswers } from '../lib/fill/validate';
-import { formatDateTime, HOUR_MS } from '../lib/time';
+import { DAY_MS, formatDateTime, HOUR_MS } from '../lib/time';
 import { cancelProcess, handleTask, startProcess } from '../lib/workflow/service';
 import { createRepositories, type Repositories } from '../repositories';
 import type { Db } from './connection';
 import { seedForm, userIdOf, type SeedField } from './seedFormBuilder';
 
-const DAY_MS = 24 * HOUR_MS;
 
 interface SeedStep {
   name: string;

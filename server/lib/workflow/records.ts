@@ -1,9 +1,8 @@
 // The task-list records as the app reads them, from the engine's rows.
 import type { InstanceRow, TaskListRow, TaskRow } from '../../repositories/workflow';
 import { translate, type Language, type MessageKey } from '../messages';
-import { HOUR_MS, MINUTE_MS, parseDateTime } from '../time';
+import { DAY_MS, HOUR_MS, MINUTE_MS, parseDateTime } from '../time';
 
-const DAY_MS = 24 * HOUR_MS;
 
 /** Elapsed time in its largest unit and the next one: "2 d 3 h", "7 h", "45 min". */
 export function durationText(ms: number, language: Language): string {
