@@ -33,7 +33,7 @@ const rows = (wrapper: Wrapper) => wrapper.findAll('.messages__row');
 
 async function search(wrapper: Wrapper, text: string) {
   await wrapper.find('input').setValue(text);
-  await wrapper.find('input').trigger('keypress', { key: 'Enter', keyCode: 13 });
+  await wrapper.find('form').trigger('submit');
   await flush();
 }
 
@@ -60,7 +60,7 @@ describe('the message centre', () => {
     expect(wrapper.find('.t-loadmore').exists()).toBe(false);
 
     api.getAnnouncements.mockResolvedValue({ code: 200, data: { records: ROWS, total: 3 } });
-    await wrapper.find('.van-search__action').trigger('click');
+    await wrapper.find('.messages__cancel').trigger('click');
     await flush();
     expect(api.getAnnouncements).toHaveBeenLastCalledWith(expect.objectContaining({ current: 1, title: '' }));
     expect((wrapper.find('input').element as HTMLInputElement).value).toBe('');
