@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, mountScreen } from '@/test/mountScreen';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush, mountScreen, outliveKitMeasurements } from '@/test/mountScreen';
 import type { Announcement } from '@/api/message';
 
 const api = vi.hoisted(() => ({ getAnnouncements: vi.fn() }));
@@ -18,6 +18,12 @@ const ROWS: Announcement[] = [
   { id: '2', anntId: '32', title: '食堂菜单', isRead: true, sender: '' },
   { id: '3', anntId: '33', title: '旧公告' },
 ];
+
+// Vant measures the bars again a while after mounting; let that happen before the page goes.
+afterAll(async () => {
+  vi.useRealTimers();
+  await outliveKitMeasurements();
+});
 
 beforeEach(() => {
   vi.useFakeTimers();
