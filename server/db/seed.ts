@@ -2,10 +2,12 @@ import type { Settings } from '../config';
 import { hashPassword } from '../lib/passwords';
 import { writeSystemConfig } from '../repositories/systemConfig';
 import type { Db } from './connection';
+import { insertAnnouncementSeed } from './seedAnnouncements';
 import { insertExamSeed } from './seedExams';
 import { insertFormManagementSeed } from './seedFormManagement';
 import { insertFormSeed } from './seedForms';
 import { COMPANY_PORTAL, MARKETING_PORTAL } from './seedPortals';
+import { insertWorkflowSeed } from './seedWorkflow';
 
 const DEPARTMENTS = [
   { id: 100, parentId: 0, ancestors: '0', name: '云帆科技集团', order: 0, leader: '周建国', phone: '0571-88886666', email: 'office@yunfan-tech.cn' },
@@ -77,4 +79,6 @@ export function insertSeed(db: Db, { passwordHash, settings }: SeedData): void {
   insertFormSeed(db);
   insertExamSeed(db, Date.now());
   insertFormManagementSeed(db);
+  insertWorkflowSeed(db, settings);
+  insertAnnouncementSeed(db);
 }

@@ -36,6 +36,7 @@ const TABS = {
 
 const APP_ROUTE = 1;
 const WEB_PAGE = 2;
+const MINI_PROGRAM = 3;
 
 const shortcut = (name: string, icon: string, type: number, addressUrl: string) => ({
   name,
@@ -79,6 +80,9 @@ export const COMPANY_PORTAL = {
       SHORTCUTS.practice,
       SHORTCUTS.certificates,
       shortcut('使用指南', 'guide', WEB_PAGE, '/static/demo/guide.html?from=portal&section=start'),
+      // Another site's page: it opens without the session.
+      shortcut('行业资讯', 'guide', WEB_PAGE, 'https://www.example.com/news?from=portal'),
+      { ...shortcut('员工商城', 'create', MINI_PROGRAM, 'pages/mall/index?from=portal'), appId: 'wx5f2c8a9d3b1e7046' },
     ],
   },
 };

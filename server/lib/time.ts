@@ -11,3 +11,11 @@ export function formatDateTime(date: Date): string {
 export const MINUTE_MS = 60_000;
 export const HOUR_MS = 60 * MINUTE_MS;
 export const DAY_MS = 24 * HOUR_MS;
+
+/** Reads a "YYYY-MM-DD HH:mm:ss" text in the server's local time; NaN when it is none. */
+export function parseDateTime(text: string): number {
+  const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
+  if (!match) return Number.NaN;
+  const [year, month, day, hours, minutes, seconds] = match.slice(1).map(Number);
+  return new Date(year, month - 1, day, hours, minutes, seconds).getTime();
+}

@@ -5,6 +5,7 @@ import { examPages } from './exam';
 import { fillPages } from './fill';
 import { formPages } from './forms';
 import { registerPageHeaders } from './headers';
+import { workflowPages } from './workflow';
 
 const ASSETS_DIR = fileURLToPath(new URL('./assets/', import.meta.url));
 
@@ -24,5 +25,6 @@ export async function serverPages(site: FastifyInstance) {
     await pages.register(fillPages);
     await pages.register(formPages);
     await pages.register(examPages);
+    await pages.register(workflowPages);
   });
 }

@@ -8,6 +8,7 @@ import { createFormOrdersRepository } from './formOrders';
 import { createFormRecordsRepository } from './formRecords';
 import { createExamsRepository } from './exams';
 import { createFormTasksRepository } from './formTasks';
+import { createAnnouncementsRepository } from './announcements';
 import { createFormsRepository } from './forms';
 import { createLoginAttemptsRepository } from './loginAttempts';
 import { createPortalRepository } from './portal';
@@ -18,6 +19,7 @@ import { createTokensRepository } from './tokens';
 import { createUploadsRepository } from './uploads';
 import { createUsersRepository } from './users';
 import { createWriteOffCodesRepository } from './writeOffCodes';
+import { createWorkflowRepository } from './workflow';
 
 export function createRepositories(db: Db, settings: Settings) {
   return {
@@ -37,6 +39,8 @@ export function createRepositories(db: Db, settings: Settings) {
     formFeatures: createFormFeaturesRepository(db),
     writeOffCodes: createWriteOffCodesRepository(db),
     formOrders: createFormOrdersRepository(db),
+    workflow: createWorkflowRepository(db),
+    announcements: createAnnouncementsRepository(db),
     /** Runs the function in one transaction: a write that touches several rows all or nothing. */
     transaction: <T>(work: () => T): T => db.transaction(work)(),
     uploads: createUploadsRepository(uploadDirOf(settings)),

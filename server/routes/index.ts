@@ -2,8 +2,10 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import { registerAuth } from '../lib/auth';
 import { ApiError } from '../lib/errors';
+import { announcementPage } from '../pages/announce';
 import { accountRoutes } from './account';
 import { examRoutes } from './exam';
+import { announcementRoutes } from './announcements';
 import { fillRoutes } from './fill';
 import { formRecordRoutes } from './formRecords';
 import { formShareRoutes } from './formShare';
@@ -12,6 +14,7 @@ import { portalRoutes } from './portal';
 import { profileRoutes } from './profile';
 import { registrationRoutes } from './registration';
 import { systemConfigRoutes } from './systemConfig';
+import { workflowRoutes } from './workflow';
 
 export const API_PREFIX = '/quillo-api';
 
@@ -34,6 +37,9 @@ export async function apiRoutes(api: FastifyInstance) {
   await api.register(examRoutes);
   await api.register(formTaskRoutes);
   await api.register(formShareRoutes);
+  await api.register(workflowRoutes);
+  await api.register(announcementRoutes);
+  await api.register(announcementPage);
 
   // A real route rather than a not-found handler, so the app's static files at "/*" never answer API paths.
   api.all('/*', { config: { public: true } }, async () => {

@@ -40,7 +40,7 @@ describe('the portal of a user', () => {
     expect(typeof configValue).toBe('object');
     expect(configValue.bannerList).toHaveLength(3);
     expect(configValue.navList.length).toBeGreaterThanOrEqual(6);
-    expect(configValue.navList.length).toBeLessThanOrEqual(8);
+    expect(configValue.navList.length).toBeLessThanOrEqual(10);
     const formTab = configValue.tabBarList.find((tab) => tab.pagePath === '/pages/form/index');
     expect(formTab).toMatchObject({ text: expect.any(String), iconPath: expect.any(String), features: ['create'] });
   });
@@ -54,8 +54,11 @@ describe('portal addresses', () => {
       expect(picture).toMatch(/^https:\/\/forms\.example\.cn\/static\/demo\/.+\.svg$/);
     }
     const webPages = entries.filter((entry) => entry.type === 2);
-    expect(webPages.length).toBeGreaterThan(0);
-    webPages.forEach((entry) => expect(entry.addressUrl).toMatch(/^https:\/\/forms\.example\.cn\//));
+    expect(webPages.length).toBeGreaterThan(1);
+    // The one page of another site keeps its own address.
+    const foreign = (entry: { addressUrl?: string }) => !!entry.addressUrl?.startsWith('https://www.example.com/');
+    expect(webPages.filter(foreign).map((entry) => entry.addressUrl)).toEqual(['https://www.example.com/news?from=portal']);
+    webPages.filter((entry) => !foreign(entry)).forEach((entry) => expect(entry.addressUrl).toMatch(/^https:\/\/forms\.example\.cn\//));
     entries
       .filter((entry) => entry.type === 1)
       .forEach((entry) => expect(entry.addressUrl).toMatch(/^\/pages\//));
@@ -78,7 +81,8 @@ describe('portal addresses', () => {
       .flatMap((portal) => [...portal.configValue.bannerList, ...portal.configValue.navList])
       .flatMap((entry) => [entry.url, entry.imgUrl, entry.type === 2 ? entry.addressUrl : undefined])
       .filter((address): address is string => typeof address === 'string')
-      .map((address) => address.replace('https://forms.example.cn', ''));
+      .map((address) => address.replace('https://forms.example.cn', ''))
+      .filter((address) => address.startsWith('/'));
     for (const address of new Set(local)) {
       const response = await server.app.inject({ url: address });
       expect(response.statusCode, address).toBe(200);

@@ -3,15 +3,12 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import postcss from 'postcss';
 import { describe, expect, it } from 'vitest';
+import { QUILLO_GLYPHS } from './quilloGlyphs';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
-// Every glyph a screen or the form designer asks for, by class suffix (case matters).
-const GLYPHS = [
-  'shizhong', 'send-fill', 'Checksircle', 'document', 'user', 'weixin',
-  'input', 'number', 'textarea', 'date', 'rate', 'select', 'radio', 'checkbox', 'slider', 'image',
-  'divider', 'text',
-];
+// Every glyph a screen or the form designer asks for.
+const GLYPHS = QUILLO_GLYPHS;
 
 const stylesheet = postcss.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'quillo-icon.css'), 'utf8'));
 

@@ -3,6 +3,7 @@ import { formsSchema } from './002-forms';
 import { formManagementSchema } from './004-form-management';
 import { examsSchema } from './006-exams';
 import { loginThrottleSchema } from './008-login-throttle';
+import { workflowSchema } from './003-workflow';
 
 export interface Migration {
   version: number;
@@ -11,4 +12,4 @@ export interface Migration {
 }
 
 /** In order of version; a migration, once released, is never edited: add the next one instead. */
-export const MIGRATIONS: Migration[] = [initialSchema, formsSchema, formManagementSchema, examsSchema, loginThrottleSchema];
+export const MIGRATIONS: Migration[] = [initialSchema, formsSchema, workflowSchema, formManagementSchema, examsSchema, loginThrottleSchema];

@@ -1,10 +1,12 @@
 // The server's texts in its three languages, one table per area; a key names one text everywhere.
 import { accountTexts } from './account';
+import { announcementTexts } from './announcements';
 import { commonTexts } from './common';
 import { examTexts } from './exam';
 import { fillTexts } from './fill';
 import { formsTexts } from './forms';
 import { profileTexts } from './profile';
+import { workflowTexts } from './workflow';
 
 export const LANGUAGES = ['zh-CN', 'zh-TW', 'en-US'] as const;
 export type Language = (typeof LANGUAGES)[number];
@@ -17,4 +19,6 @@ export const MESSAGES = {
   ...formsTexts,
   ...profileTexts,
   ...examTexts,
+  ...workflowTexts,
+  ...announcementTexts,
 };

@@ -5,13 +5,7 @@
   var form = document.getElementById('fill-form');
   var submit = document.getElementById('fill-submit');
   var status = document.getElementById('fill-status');
-  var query = new URLSearchParams(location.search);
-  var API_LANGUAGES = { 'zh-cn': 'zh-CN', 'zh-tw': 'zh-TW', en: 'en-US' };
-
-  function token() {
-    var value = query.get('token') || query.get('Authorization') || '';
-    return value.replace(/^Bearer\s+/i, '');
-  }
+  var query = window.pageApi.query;
 
   // How each kind of input gives its value; an area's own field views may add kinds here.
   var readers = {
@@ -98,11 +92,9 @@
     if (busy) return;
     setBusy(true);
     showStatus('');
-    var headers = { 'Content-Type': 'application/json', 'Accept-Language': API_LANGUAGES[(query.get('language') || '').toLowerCase()] || navigator.language };
-    if (token()) headers.Authorization = 'Bearer ' + token();
     fetch('/quillo-api/form/fill/submit', {
       method: 'POST',
-      headers: headers,
+      headers: window.pageApi.headers(),
       body: JSON.stringify({ formKey: data.formKey, answers: collect(), context: data.context }),
     })
       .then(function (response) { return response.json(); })

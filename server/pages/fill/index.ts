@@ -41,7 +41,7 @@ export async function fillPages(pages: FastifyInstance) {
       view: 'fill/page',
       title: ctx.form.name,
       data: { form: ctx.form, ...model, fields },
-      scripts: ['fill.js', ...model.parts.flatMap((part) => part.scripts ?? [])],
+      scripts: ['page-api.js', 'fill.js', ...model.parts.flatMap((part) => part.scripts ?? [])],
       pageData: {
         formKey: ctx.form.formKey,
         context: ctx.query,

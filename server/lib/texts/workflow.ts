@@ -1,0 +1,53 @@
+// Texts of the approval engine: its refusals, the handling page and the fill page's notes for a flow.
+import type { Texts } from './index';
+
+export const workflowTexts = {
+  processMissing: { 'zh-CN': '流程不存在或您无权查看', 'zh-TW': '流程不存在或您無權查看', 'en-US': 'This process does not exist or you cannot see it' },
+  processTaskMissing: { 'zh-CN': '任务不存在或不属于您', 'zh-TW': '任務不存在或不屬於您', 'en-US': 'This task does not exist or is not yours' },
+  processTaskHandled: { 'zh-CN': '该任务已处理或已撤销，无需再处理', 'zh-TW': '該任務已處理或已撤銷，無需再處理', 'en-US': 'This task has already been handled or withdrawn' },
+  processFinished: { 'zh-CN': '流程已结束，无法撤销', 'zh-TW': '流程已結束，無法撤銷', 'en-US': 'This process has already ended and cannot be cancelled' },
+  processCancelOnlyStarter: { 'zh-CN': '只有发起人可以撤销申请', 'zh-TW': '只有發起人可以撤銷申請', 'en-US': 'Only the initiator may cancel this application' },
+  processCommentRequired: { 'zh-CN': '驳回时请填写审批意见', 'zh-TW': '駁回時請填寫審批意見', 'en-US': 'Please give a comment when rejecting' },
+  flowNotAllowed: { 'zh-CN': '您没有发起该流程的权限', 'zh-TW': '您沒有發起該流程的權限', 'en-US': 'You may not start this flow' },
+  flowNoApprover: { 'zh-CN': '该流程暂无可为您审批的人，无法发起', 'zh-TW': '該流程暫無可為您審批的人，無法發起', 'en-US': 'Nobody can approve this flow for you yet, so it cannot be started' },
+
+  processRunning: { 'zh-CN': '审批中', 'zh-TW': '審批中', 'en-US': 'In approval' },
+  processApproved: { 'zh-CN': '已通过', 'zh-TW': '已通過', 'en-US': 'Approved' },
+  processRejected: { 'zh-CN': '已驳回', 'zh-TW': '已駁回', 'en-US': 'Rejected' },
+  processCancelled: { 'zh-CN': '已撤销', 'zh-TW': '已撤銷', 'en-US': 'Cancelled' },
+  taskPending: { 'zh-CN': '待审批', 'zh-TW': '待審批', 'en-US': 'Waiting' },
+  taskApproved: { 'zh-CN': '同意', 'zh-TW': '同意', 'en-US': 'Approved' },
+  taskRejected: { 'zh-CN': '驳回', 'zh-TW': '駁回', 'en-US': 'Rejected' },
+  taskCancelled: { 'zh-CN': '已撤销', 'zh-TW': '已撤銷', 'en-US': 'Withdrawn' },
+
+  durationDays: { 'zh-CN': '{count}天', 'zh-TW': '{count}天', 'en-US': '{count} d' },
+  durationHours: { 'zh-CN': '{count}小时', 'zh-TW': '{count}小時', 'en-US': '{count} h' },
+  durationMinutes: { 'zh-CN': '{count}分钟', 'zh-TW': '{count}分鐘', 'en-US': '{count} min' },
+  durationUnderMinute: { 'zh-CN': '不到1分钟', 'zh-TW': '不到1分鐘', 'en-US': 'under 1 min' },
+  durationSeparator: { 'zh-CN': '', 'zh-TW': '', 'en-US': ' ' },
+
+  handleTitle: { 'zh-CN': '流程详情', 'zh-TW': '流程詳情', 'en-US': 'Process details' },
+  handleUnavailableTitle: { 'zh-CN': '无法查看', 'zh-TW': '無法查看', 'en-US': 'Cannot open' },
+  handleSignInRequired: { 'zh-CN': '请先登录后再查看', 'zh-TW': '請先登入後再查看', 'en-US': 'Please sign in to see this process' },
+  handleInitiator: { 'zh-CN': '发起人', 'zh-TW': '發起人', 'en-US': 'Initiator' },
+  handleStartTime: { 'zh-CN': '发起时间', 'zh-TW': '發起時間', 'en-US': 'Started' },
+  handleFinishTime: { 'zh-CN': '结束时间', 'zh-TW': '結束時間', 'en-US': 'Ended' },
+  handleAnswers: { 'zh-CN': '申请内容', 'zh-TW': '申請內容', 'en-US': 'Application' },
+  handleProgress: { 'zh-CN': '审批进度', 'zh-TW': '審批進度', 'en-US': 'Progress' },
+  handleSubmitted: { 'zh-CN': '提交申请', 'zh-TW': '提交申請', 'en-US': 'Submitted' },
+  handleComment: { 'zh-CN': '审批意见', 'zh-TW': '審批意見', 'en-US': 'Comment' },
+  handleCommentPlaceholder: { 'zh-CN': '请输入审批意见（驳回时必填）', 'zh-TW': '請輸入審批意見（駁回時必填）', 'en-US': 'Your comment (required to reject)' },
+  handleApprove: { 'zh-CN': '同意', 'zh-TW': '同意', 'en-US': 'Approve' },
+  handleReject: { 'zh-CN': '驳回', 'zh-TW': '駁回', 'en-US': 'Reject' },
+  handleSubmitting: { 'zh-CN': '提交中…', 'zh-TW': '提交中…', 'en-US': 'Sending…' },
+  handleNetworkError: { 'zh-CN': '网络异常，审批未提交，请重试', 'zh-TW': '網路異常，審批未提交，請重試', 'en-US': 'Network error: your decision was not sent, please try again' },
+  handleYouApproved: { 'zh-CN': '您已同意该申请', 'zh-TW': '您已同意該申請', 'en-US': 'You approved this application' },
+  handleYouRejected: { 'zh-CN': '您已驳回该申请', 'zh-TW': '您已駁回該申請', 'en-US': 'You rejected this application' },
+  handleWithdrawn: { 'zh-CN': '发起人已撤销该申请，无需处理', 'zh-TW': '發起人已撤銷該申請，無需處理', 'en-US': 'The initiator cancelled this application: nothing to handle' },
+  handleNotYours: { 'zh-CN': '该任务已转到下一位审批人或已结束', 'zh-TW': '該任務已轉到下一位審批人或已結束', 'en-US': 'This task has moved on or ended' },
+  handleWaitingFor: { 'zh-CN': '等待 {name} 审批', 'zh-TW': '等待 {name} 審批', 'en-US': 'Waiting for {name}' },
+
+  flowFillNote: { 'zh-CN': '提交后将进入「{flow}」审批，审批人：{approver}', 'zh-TW': '提交後將進入「{flow}」審批，審批人：{approver}', 'en-US': 'Submitting starts the approval "{flow}"; approver: {approver}' },
+  flowDoneText: { 'zh-CN': '申请已提交，等待 {approver} 审批。', 'zh-TW': '申請已提交，等待 {approver} 審批。', 'en-US': 'Your application was sent to {approver} for approval.' },
+  flowViewMine: { 'zh-CN': '查看我的申请', 'zh-TW': '查看我的申請', 'en-US': 'View my applications' },
+} satisfies Record<string, Texts>;

@@ -1,0 +1,28 @@
+import type { FastifyInstance } from 'fastify';
+import { parseId } from '../../lib/ids';
+import { sanitizeRichText } from '../../lib/richText';
+import { formatDateTime } from '../../lib/time';
+import { registerPageHeaders } from '../headers';
+import { renderMessage, renderPage } from '../render';
+import { pageUser } from '../session';
+
+const showSchema = { params: { type: 'object', properties: { id: { type: 'string', maxLength: 32 } } } };
+
+/** The announcement page below the API prefix: reading it marks it read for the reader. */
+export async function announcementPage(scope: FastifyInstance) {
+  registerPageHeaders(scope);
+
+  scope.get<{ Params: { id: string } }>('/sys/announce/show/:id', { schema: showSchema, config: { public: true } }, async (request, reply) => {
+    const user = pageUser(request);
+    if (!user) return renderMessage(request, reply, { title: 'announceUnavailableTitle', text: 'announceSignInRequired', status: 401 });
+    const id = parseId(request.params.id);
+    const announcement = id === null ? undefined : scope.repos.announcements.findForUser(id, user.id);
+    if (!announcement) return renderMessage(request, reply, { title: 'announceUnavailableTitle', text: 'announceMissing', status: 404 });
+    scope.repos.announcements.markRead(announcement.id, user.id, formatDateTime(new Date()));
+    return renderPage(request, reply, {
+      view: 'announce/show',
+      title: announcement.title,
+      data: { announcement, content: sanitizeRichText(announcement.content) },
+    });
+  });
+}

@@ -1,0 +1,98 @@
+import type { FastifyInstance } from 'fastify';
+import { answerRows } from '../../lib/fill/answerRows';
+import { toFillField } from '../../lib/fill/fields';
+import { parseId } from '../../lib/ids';
+import type { MessageKey } from '../../lib/messages';
+import type { ProcessStatus, TaskStatus } from '../../lib/workflow/engine';
+import { processView, type ProcessView } from '../../lib/workflow/service';
+import type { Repositories } from '../../repositories';
+import { renderMessage, renderPage, translatorFor } from '../render';
+import { pageLanguage, pageUser } from '../session';
+
+interface HandleQuery {
+  taskId?: string;
+  procInsId?: string;
+  operated?: string;
+}
+
+const text = { type: 'string', maxLength: 64 } as const;
+const handleSchema = { querystring: { type: 'object', properties: { taskId: text, procInsId: text, operated: text } } };
+
+export const PROCESS_STATUS_TEXT: Record<ProcessStatus, MessageKey> = {
+  running: 'processRunning',
+  approved: 'processApproved',
+  rejected: 'processRejected',
+  cancelled: 'processCancelled',
+};
+
+const TASK_STATUS_TEXT: Record<TaskStatus, MessageKey> = {
+  pending: 'taskPending',
+  approved: 'taskApproved',
+  rejected: 'taskRejected',
+  cancelled: 'taskCancelled',
+};
+
+/** What the page tells the viewer about the task named in its address, when they cannot decide on it. */
+function noticeFor(view: ProcessView, userId: number, operated: boolean): MessageKey | null {
+  const { task, actionable, process } = view;
+  if (actionable || !task || !operated) return null;
+  if (process.status === 'cancelled') return 'handleWithdrawn';
+  if (task.assigneeId !== userId) return 'handleNotYours';
+  if (task.status === 'approved') return 'handleYouApproved';
+  if (task.status === 'rejected') return 'handleYouRejected';
+  return 'handleNotYours';
+}
+
+function answerOf(repos: Repositories, answerId: number) {
+  const answer = repos.forms.answerById(answerId);
+  if (!answer) return [];
+  return answerRows(repos.forms.items(answer.formId).map(toFillField), answer.data);
+}
+
+/** The mobile handling page: the application's answers and progress, and the assignee's decision. */
+export async function workflowPages(pages: FastifyInstance) {
+  pages.get<{ Querystring: HandleQuery }>('/project/workflow/form/mobileHandle', { schema: handleSchema }, async (request, reply) => {
+    const user = pageUser(request);
+    if (!user) return renderMessage(request, reply, { title: 'handleUnavailableTitle', text: 'handleSignInRequired', status: 401 });
+    const { procInsId, taskId: taskText = '', operated: operatedText = '' } = request.query;
+    const instanceId = parseId(procInsId);
+    const taskId = taskText === '' ? null : parseId(taskText);
+    const operated = operatedText === 'true';
+    const view =
+      instanceId === null || (taskId === null && taskText !== '')
+        ? null
+        : processView(pages.repos, { instanceId, taskId, userId: user.id, operated });
+    if (!view) return renderMessage(request, reply, { title: 'handleUnavailableTitle', text: 'processMissing', status: 404 });
+
+    const t = translatorFor(pageLanguage(request));
+    const { process, tasks } = view;
+    const steps = tasks.map((task) => ({
+      name: task.name,
+      assignee: task.assigneeName,
+      status: task.status,
+      statusText: t(TASK_STATUS_TEXT[task.status]),
+      comment: task.comment,
+      time: task.finishTime ?? task.createTime,
+    }));
+    const notice = noticeFor(view, user.id, operated);
+    return renderPage(request, reply, {
+      view: 'workflow/handle',
+      title: process.flowName,
+      data: {
+        process,
+        statusText: t(PROCESS_STATUS_TEXT[process.status]),
+        rows: answerOf(pages.repos, process.answerId),
+        steps,
+        notice: notice && t(notice),
+        actionable: view.actionable,
+      },
+      scripts: view.actionable ? ['page-api.js', 'handle.js'] : [],
+      pageData: view.actionable
+        ? {
+            taskId: String(view.task!.id),
+            texts: { submitting: t('handleSubmitting'), networkError: t('handleNetworkError'), commentRequired: t('processCommentRequired') },
+          }
+        : undefined,
+    });
+  });
+}

@@ -1,0 +1,107 @@
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import { flush, mountScreen, outliveKitMeasurements } from '@/test/mountScreen';
+
+const api = vi.hoisted(() => ({ getWorkflowCounts: vi.fn(), getAllowedInitiatorFlows: vi.fn() }));
+const router = vi.hoisted(() => ({ navigateTo: vi.fn(async () => undefined) }));
+const ui = vi.hoisted(() => ({ toasts: [] as string[] }));
+vi.mock('@/api/workflow', () => api);
+vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), ...router }));
+vi.mock('@/platform/ui', async (original) => ({
+  ...(await original<object>()),
+  showToast: (options: { title: string }) => ui.toasts.push(options.title),
+  showLoading: () => undefined,
+  hideLoading: () => undefined,
+}));
+// The icon set is a chunk of its own; the badge's glyph is not what these tests look at.
+vi.mock('@/pages/workflow/elementIcons', () => ({ loadElementIcons: () => new Promise(() => {}) }));
+
+const { default: WorkbenchPage } = await import('./index.vue');
+const { setLocale } = await import('@/platform/locale');
+const { hidePage, showPage } = await import('@/platform/router/page');
+
+const FLOWS = [
+  {
+    cateId: 1,
+    cateName: '人事行政',
+    icon: 'ele-User',
+    extensionInfoList: [
+      { id: 1, name: '请假申请', icon: 'ele-Calendar', color: '#7b61ff', formKey: 'flow-leave' },
+      { id: 2, name: 'R&D 用印', icon: 'iconDocument', formKey: 'flow-seal' },
+    ],
+  },
+  { cateId: 2, cateName: '空分类', icon: '', extensionInfoList: [] },
+];
+
+afterAll(outliveKitMeasurements);
+
+beforeEach(() => {
+  setActivePinia(createPinia());
+  setLocale('en');
+  ui.toasts.length = 0;
+  api.getWorkflowCounts.mockReset().mockResolvedValue({ code: 200, data: { todoCount: 3, startCount: 5, finishCount: 8 } });
+  api.getAllowedInitiatorFlows.mockReset().mockResolvedValue({ code: 200, data: FLOWS });
+  router.navigateTo.mockClear();
+  // The counters then show their values at once.
+  vi.stubGlobal('matchMedia', (query: string) => ({ matches: query.includes('reduce') }));
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+const tileCounts = (wrapper: Awaited<ReturnType<typeof mountScreen>>['wrapper']) =>
+  wrapper.findAll('.workbench__tile').map((tile) => tile.find('.count-up').text());
+
+describe('the workbench', () => {
+  it('shows the counts and the flows by category, the first load with no query and a search with current 0', async () => {
+    const { wrapper, unload } = await mountScreen(WorkbenchPage, 'pages/home/index');
+    await vi.waitFor(() => expect(api.getAllowedInitiatorFlows).toHaveBeenCalledTimes(2));
+    expect(api.getAllowedInitiatorFlows.mock.calls).toEqual([[{}], [{ current: 0 }]]);
+    await vi.waitFor(() => expect(tileCounts(wrapper)).toEqual(['3', '5', '8']));
+    expect(wrapper.findAll('.start-flows__head').map((head) => head.text())).toEqual(['人事行政2 项', '空分类0 项']);
+    const badges = wrapper.findAll('.flow-icon');
+    expect(badges[1].attributes('style')).toContain('#7b61ff');
+    expect(badges[1].find('.quillo-icon-document').exists()).toBe(true);
+    unload();
+  });
+
+  it('keeps the counts a new answer leaves out, and refreshes each time it is shown', async () => {
+    const { wrapper, page, unload } = await mountScreen(WorkbenchPage, 'pages/home/index');
+    await vi.waitFor(() => expect(tileCounts(wrapper)).toEqual(['3', '5', '8']));
+    api.getWorkflowCounts.mockResolvedValue({ code: 200, data: { todoCount: 2 } });
+    hidePage(page);
+    showPage(page);
+    await vi.waitFor(() => expect(tileCounts(wrapper)).toEqual(['2', '5', '8']));
+    expect(api.getWorkflowCounts).toHaveBeenCalledTimes(2);
+    unload();
+  });
+
+  it('opens the task list of a tile, and a flow once for two quick taps', async () => {
+    const { wrapper, unload } = await mountScreen(WorkbenchPage, 'pages/home/index');
+    await wrapper.findAll('.workbench__tile')[2].trigger('click');
+    expect(router.navigateTo).toHaveBeenLastCalledWith('/pages/workflow/index?type=2');
+    await vi.waitFor(() => expect(wrapper.findAll('.start-flows__flow')).toHaveLength(2));
+    router.navigateTo.mockClear();
+    let open: () => void = () => {};
+    router.navigateTo.mockImplementation(() => new Promise<undefined>((resolve) => (open = () => resolve(undefined))));
+    const flow = wrapper.findAll('.start-flows__flow')[1];
+    await flow.trigger('click');
+    await flow.trigger('click');
+    expect(router.navigateTo).toHaveBeenCalledTimes(1);
+    expect(router.navigateTo).toHaveBeenCalledWith('/pages/form/write/index?formKey=flow-seal&showNavbar=false&title=R%26D%20%E7%94%A8%E5%8D%B0');
+    open();
+    unload();
+  });
+
+  it('says when the flows failed to load, and shows no flows after a failed reload', async () => {
+    const { wrapper, unload } = await mountScreen(WorkbenchPage, 'pages/home/index');
+    await vi.waitFor(() => expect(api.getAllowedInitiatorFlows).toHaveBeenCalledTimes(2));
+    api.getAllowedInitiatorFlows.mockRejectedValue(new Error('offline'));
+    api.getWorkflowCounts.mockRejectedValue(new Error('offline'));
+    wrapper.findComponent({ name: 'StartFlowList' }).vm.onSearch();
+    await flush();
+    expect(ui.toasts).toContain('Load failed');
+    expect(wrapper.find('.start-flows__empty').text()).toBe('No data');
+    unload();
+  });
+});

@@ -1,0 +1,43 @@
+// The start-flow list: icon names as the server sends them, and the fill-in screen a flow opens.
+import type { FlowCategory, StartableFlow } from '@/api/workflow';
+import { QUILLO_GLYPHS } from '@/styles/quilloGlyphs';
+
+export const DEFAULT_BADGE_COLOR = '#7b61ff';
+const ELEMENT_PREFIX = 'ele-';
+
+/** "iconUser" → "user", "IconUser" → "icon-user", "ele-ZoomIn" → "ele-zoom-in". */
+export function normalizeIconName(name: string | null | undefined): string {
+  if (!name) return '';
+  return name
+    .replace(/([a-z])(?=[A-Z])/g, '$1-')
+    .replace('icon-', '')
+    .toLowerCase();
+}
+
+export type FlowGlyph = { set: 'element'; component: string } | { set: 'app'; glyph: string } | { set: 'none' };
+
+const pascal = (kebab: string) => kebab.replace(/(^|-)([a-z0-9])/g, (_whole, _dash, letter: string) => letter.toUpperCase());
+
+/**
+ * Where a normalised icon name is drawn from: "ele-" names from the second icon set (by its
+ * component name), other names from the app's own font when it has them.
+ */
+export function glyphOf(normalized: string): FlowGlyph {
+  if (normalized.startsWith(ELEMENT_PREFIX) && normalized.length > ELEMENT_PREFIX.length) {
+    return { set: 'element', component: pascal(normalized.slice(ELEMENT_PREFIX.length)) };
+  }
+  const glyph = QUILLO_GLYPHS.find((name) => name.toLowerCase() === normalized);
+  return glyph ? { set: 'app', glyph } : { set: 'none' };
+}
+
+/** The list as it arrived, with each category's icon name normalised. */
+export function normalizeCategories(data: FlowCategory[] | null | undefined): FlowCategory[] {
+  return (Array.isArray(data) ? data : []).map((category) => ({ ...category, icon: normalizeIconName(category.icon) }));
+}
+
+export const badgeColor = (flow: StartableFlow) => flow.color || DEFAULT_BADGE_COLOR;
+
+/** The fill-in screen for a flow's form, full screen without the app's bar. */
+export function flowFillRoute(flow: StartableFlow): string {
+  return `/pages/form/write/index?formKey=${encodeURIComponent(flow.formKey)}&showNavbar=false&title=${encodeURIComponent(flow.name)}`;
+}

@@ -1,0 +1,36 @@
+import { describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { mount } from '@vue/test-utils';
+import PageFrame from './PageFrame.vue';
+import { createPage } from './page';
+
+/** A scroll area whose sizes the test sets, as a browser would report them. */
+function sized(el: HTMLElement, sizes: { scrollHeight: number; clientHeight: number; scrollTop: number }) {
+  for (const [name, value] of Object.entries(sizes)) Object.defineProperty(el, name, { value, configurable: true });
+  el.dispatchEvent(new Event('scroll'));
+}
+
+describe('reaching the bottom of a screen', () => {
+  it('fires once on arrival, and again once the content has grown', async () => {
+    const screen = defineComponent({ render: () => h('div') });
+    const page = createPage({ path: 'pages/x/index', title: '', load: async () => ({ default: screen }) }, screen, {}, '/pages/x/index');
+    const reached = vi.fn();
+    page.hooks.reachBottom.push(reached);
+    const wrapper = mount(PageFrame, { props: { page, visible: true } });
+    const scroller = wrapper.find('.page__scroll').element as HTMLElement;
+    reached.mockClear();
+
+    sized(scroller, { scrollHeight: 1000, clientHeight: 600, scrollTop: 0 });
+    sized(scroller, { scrollHeight: 1000, clientHeight: 600, scrollTop: 380 });
+    sized(scroller, { scrollHeight: 1000, clientHeight: 600, scrollTop: 400 });
+    expect(reached).toHaveBeenCalledTimes(1);
+
+    // A new page arrived while the user stayed at the bottom, or a search shortened the list and a longer one followed.
+    sized(scroller, { scrollHeight: 2000, clientHeight: 600, scrollTop: 1400 });
+    expect(reached).toHaveBeenCalledTimes(2);
+    sized(scroller, { scrollHeight: 600, clientHeight: 600, scrollTop: 0 });
+    sized(scroller, { scrollHeight: 1000, clientHeight: 600, scrollTop: 400 });
+    expect(reached).toHaveBeenCalledTimes(4);
+    wrapper.unmount();
+  });
+});
