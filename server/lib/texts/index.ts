@@ -1,6 +1,7 @@
 // The server's texts in its three languages, one table per area; a key names one text everywhere.
 import { accountTexts } from './account';
 import { commonTexts } from './common';
+import { designTexts } from './design';
 import { examTexts } from './exam';
 import { fillTexts } from './fill';
 import { formsTexts } from './forms';
@@ -17,4 +18,5 @@ export const MESSAGES = {
   ...formsTexts,
   ...profileTexts,
   ...examTexts,
+  ...designTexts,
 };

@@ -1,0 +1,22 @@
+// Texts of form design: creating a form and writing its fields.
+import type { Texts } from './index';
+
+export const designTexts = {
+  designFormMissing: {
+    'zh-CN': '表单不存在或您无权编辑',
+    'zh-TW': '表單不存在或您無權編輯',
+    'en-US': 'This form does not exist or you may not edit it',
+  },
+  designItemMissing: { 'zh-CN': '该题目不存在或已删除', 'zh-TW': '該題目不存在或已刪除', 'en-US': 'This question does not exist or has been deleted' },
+  designItemIdTaken: {
+    'zh-CN': '表单中已有相同标识的题目',
+    'zh-TW': '表單中已有相同標識的題目',
+    'en-US': 'Another question of this form already has this identifier',
+  },
+  designSortMismatch: {
+    'zh-CN': '排序必须包含表单的每道题目且各一次',
+    'zh-TW': '排序必須包含表單的每道題目且各一次',
+    'en-US': 'The new order must name every question of the form exactly once',
+  },
+  designFormNameRequired: { 'zh-CN': '请输入表单标题', 'zh-TW': '請輸入表單標題', 'en-US': 'Please enter form title' },
+} satisfies Record<string, Texts>;
