@@ -22,7 +22,7 @@ export const ROUTES: RouteDefinition[] = [
   { path: 'pages/form/share', title: '分享表单', load: () => import('./form/share.vue') },
   { path: 'pages/form/create', title: '表单创建', load: () => import('./form/create.vue') },
   { path: 'pages/form/list', title: '表单列表', pullDownRefresh: true, load: () => import('./form/list.vue') },
-  { path: 'pages/form/design/sort/index', title: '字段排序', load: pending },
+  { path: 'pages/form/design/sort/index', title: '字段排序', load: () => import('./form/design/sort/index.vue') },
   { path: 'pages/form/design/form', title: '表单设计', load: () => import('./form/design/form.vue') },
   { path: 'pages/test/index', title: '测试', load: () => import('./test/index.vue') },
   { path: 'pages/form/write/index', title: '填写页', load: () => import('./form/write/index.vue') },

@@ -11,10 +11,10 @@ import { toast } from '@/utils/toast';
 import { fieldCatalogue } from './fields/catalogue';
 import { copyOfField, newFormItemId, toFieldScheme, toFormItem } from './fields/mapping';
 import type { FieldScheme } from './fields/types';
+import { REFRESH_EVENT } from './refreshEvent';
 
 const log = createLogger('pages/form/design/form');
 
-export const REFRESH_EVENT = 'refreshData';
 export const SORT_ROUTE = '/pages/form/design/sort/index';
 export const SHARE_ROUTE = '/pages/form/share';
 
