@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { userIdOf } from '../db/seedFormBuilder';
 import type { FormItemRecord } from '../lib/forms/items';
+import { multipart, PNG } from '../test/multipart';
 import { startTestServer, type TestServer } from '../test/testServer';
 
 let server: TestServer;
@@ -156,7 +157,7 @@ describe('who may design a form', () => {
     const formKey = await newForm();
     await post('/form/item/create', field(formKey, 'q1'));
     const [item] = (await list(formKey)).data;
-    const missing = { code: 500, msg: 'This form does not exist or you may not edit it' };
+    const missing = { code: 500, msg: 'This form does not exist or has been deleted' };
     const attempts = [
       get(`/form/detail/${formKey}`, zhang),
       get(`/form/item/list?key=${formKey}`, zhang),
@@ -177,5 +178,33 @@ describe('who may design a form', () => {
   it('asks for a session', async () => {
     const answer = await server.call('GET', '/quillo-api/form/item/list?key=demo-survey');
     expect(answer.status).toBe(401);
+  });
+});
+
+describe('uploading a picture for an image field', () => {
+  const upload = async (parts: Parameters<typeof multipart>[0], token = alice) =>
+    server.call<string>('POST', '/quillo-api/user/file/upload', { token, ...(await multipart(parts)), language: 'en-US' });
+
+  it('stores a picture under a new name and answers its address, where it is served as what it is', async () => {
+    const { status, body } = await upload([{ field: 'file', bytes: PNG, name: '../page.html', type: 'text/html' }]);
+    expect(status).toBe(200);
+    expect(body.code).toBe(200);
+    expect(body.data).toMatch(/^http:\/\/localhost(:\d+)?\/static\/uploads\/form-image\/[0-9a-f-]{36}\.png$/);
+    const served = await server.app.inject({ method: 'GET', url: new URL(body.data).pathname });
+    expect(served.headers['content-type']).toBe('image/png');
+    expect(served.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it.each([
+    ['markup named like a picture', [{ field: 'file', bytes: Buffer.from('<svg onload="alert(1)"/>'), name: 'a.png' }], 'Only PNG, JPEG, GIF or WebP pictures can be uploaded'],
+    ['a file in another part', [{ field: 'avatarfile', bytes: PNG }], 'Please choose a file to upload'],
+  ])('refuses %s with an error status and the envelope', async (_case, parts, msg) => {
+    const { status, body } = await upload(parts);
+    expect(status).toBe(400);
+    expect(body).toEqual({ code: 400, msg, data: null });
+  });
+
+  it('answers HTTP 401 without a session', async () => {
+    expect((await upload([{ field: 'file', bytes: PNG }], '')).status).toBe(401);
   });
 });

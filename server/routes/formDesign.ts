@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { signedInUser } from '../lib/auth';
-import { ok } from '../lib/envelope';
-import { invalidInput } from '../lib/errors';
+import { failure, ok } from '../lib/envelope';
+import { ApiError, invalidInput } from '../lib/errors';
 import { createItem, deleteItem, listItems, sortItems, updateItem, type FormItemInput } from '../lib/forms/items';
 import { createForm, formDetail, FORM_TYPES } from '../lib/forms/newForm';
+import { siteAddressOf } from '../lib/siteAddress';
+import { saveImageUpload } from '../lib/uploads';
+import { formActor } from './formRecords';
 
 const formKey = { type: 'string', minLength: 1, maxLength: 64 } as const;
 const formItemId = { type: 'string', pattern: '^[A-Za-z0-9_-]{1,64}$' } as const;
@@ -65,44 +67,56 @@ function formType(type: string | number | undefined): number {
   return code;
 }
 
-/** Creating a form and writing its fields from the phone's designer. */
-export async function formDesignRoutes(api: FastifyInstance) {
-  const { repos } = api;
+/** Pictures of image fields, below "/static/uploads/". */
+const IMAGE_UPLOAD = { field: 'file', folder: 'form-image' };
 
+/** Creating a form, writing its fields from the phone's designer, and the pictures they show. */
+export async function formDesignRoutes(api: FastifyInstance) {
   api.post<{ Body: CreateFormBody }>('/form/create', { schema: { body: createFormBody } }, async (request) => {
     const { name, description, type } = request.body;
     if (!name.trim()) throw invalidInput('designFormNameRequired');
-    const form = createForm(repos, { name, description, type: formType(type) }, signedInUser(request).id);
-    return ok(request, form);
+    return ok(request, createForm(formActor(request), { name, description, type: formType(type) }));
   });
 
   api.get<{ Params: { formKey: string } }>(
     '/form/detail/:formKey',
     { schema: { params: { type: 'object', required: ['formKey'], properties: { formKey } } } },
-    async (request) => ok(request, formDetail(repos, request.params.formKey, signedInUser(request).id)),
+    async (request) => ok(request, formDetail(formActor(request), request.params.formKey)),
   );
 
   api.get<{ Querystring: { key: string } }>(
     '/form/item/list',
     { schema: { querystring: { type: 'object', required: ['key'], properties: { key: formKey } } } },
-    async (request) => ok(request, listItems(repos, request.query.key, signedInUser(request).id)),
+    async (request) => ok(request, listItems(formActor(request), request.query.key)),
   );
 
   api.post<{ Body: FormItemInput }>('/form/item/create', { schema: { body: itemBody }, bodyLimit: ITEM_BODY_LIMIT }, async (request) =>
-    ok(request, createItem(repos, request.body, signedInUser(request).id)),
+    ok(request, createItem(formActor(request), request.body)),
   );
 
-  api.post<{ Body: FormItemInput }>('/form/item/update', { schema: { body: { ...itemBody, required: [...itemBody.required, 'id'] } }, bodyLimit: ITEM_BODY_LIMIT }, async (request) =>
-    ok(request, updateItem(repos, request.body, signedInUser(request).id)),
+  api.post<{ Body: FormItemInput }>(
+    '/form/item/update',
+    { schema: { body: { ...itemBody, required: [...itemBody.required, 'id'] } }, bodyLimit: ITEM_BODY_LIMIT },
+    async (request) => ok(request, updateItem(formActor(request), request.body)),
   );
 
   api.post<{ Body: { formKey: string; id: number } }>('/form/item/delete', { schema: { body: deleteBody } }, async (request) => {
-    deleteItem(repos, request.body, signedInUser(request).id);
+    deleteItem(formActor(request), request.body);
     return ok(request, null);
   });
 
   api.post<{ Body: { formKey: string; sortIdList: string[] } }>('/form/item/sort', { schema: { body: sortBody } }, async (request) => {
-    sortItems(repos, request.body, signedInUser(request).id);
+    sortItems(formActor(request), request.body);
     return ok(request, null);
+  });
+
+  // The uploader counts only a 2xx answer as stored, so a refused picture answers with an error status.
+  api.post('/user/file/upload', async (request, reply) => {
+    try {
+      return ok(request, siteAddressOf(request) + (await saveImageUpload(request, IMAGE_UPLOAD)));
+    } catch (error) {
+      if (!(error instanceof ApiError) || error.code === 401) throw error;
+      return reply.status(error.code === 404 ? 404 : 400).send(failure(request, error.code, error.messageKey, error.values));
+    }
   });
 }

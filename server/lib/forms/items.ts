@@ -2,6 +2,7 @@
 import type { Repositories } from '../../repositories';
 import type { FormItemRow, FormRow } from '../../repositories/forms';
 import { businessError, invalidInput } from '../errors';
+import { managedForm, type FormActor } from './records';
 
 /** A field as the designer sends it; `id` names the stored field on update and delete. */
 export interface FormItemInput {
@@ -86,12 +87,8 @@ function changesOf(input: FormItemInput, formItemId: string, type: string) {
   };
 }
 
-/** The form named by the key, when the user may design it; anyone else learns nothing about it. */
-export function designableForm(repos: Repositories, formKey: string, userId: number): FormRow {
-  const form = repos.forms.findByKey(formKey);
-  if (!form || form.isFolder || !repos.formAccess.can(form, userId, 'design')) throw businessError('designFormMissing');
-  return form;
-}
+/** The form named by the key, when the actor may design it. */
+export const designableForm = (actor: FormActor, formKey: string): FormRow => managedForm(actor, formKey, 'design');
 
 function ownItem(repos: Repositories, form: FormRow, id: number | undefined): FormItemRow {
   const item = id === undefined ? undefined : repos.formItems.findById(id);
@@ -99,9 +96,9 @@ function ownItem(repos: Repositories, form: FormRow, id: number | undefined): Fo
   return item;
 }
 
-export function listItems(repos: Repositories, formKey: string, userId: number): FormItemRecord[] {
-  const form = designableForm(repos, formKey, userId);
-  return repos.forms.items(form.id).map((row) => toItemRecord(row, form.formKey));
+export function listItems(actor: FormActor, formKey: string): FormItemRecord[] {
+  const form = designableForm(actor, formKey);
+  return actor.repos.forms.items(form.id).map((row) => toItemRecord(row, form.formKey));
 }
 
 /** Writes new places for every field of the form in the given order. */
@@ -131,9 +128,10 @@ function placeFor(repos: Repositories, formId: number, hint: number | undefined)
   return index < 0 ? SORT_STEP / 2 : (index + 1) * SORT_STEP + SORT_STEP / 2;
 }
 
-export function createItem(repos: Repositories, input: FormItemInput, userId: number): FormItemRecord {
+export function createItem(actor: FormActor, input: FormItemInput): FormItemRecord {
+  const { repos } = actor;
   return repos.transaction(() => {
-    const form = designableForm(repos, input.formKey, userId);
+    const form = designableForm(actor, input.formKey);
     if (repos.formItems.isIdTaken(form.id, input.formItemId)) throw invalidInput('designItemIdTaken');
     const sort = placeFor(repos, form.id, input.sort);
     const id = repos.forms.insertItem({ formId: form.id, formItemId: input.formItemId, type: input.type, sort, ...changesOf(input, input.formItemId, input.type) });
@@ -142,26 +140,29 @@ export function createItem(repos: Repositories, input: FormItemInput, userId: nu
 }
 
 /** Changes a field's texts, flags and scheme; its identifier, type, form and place stay. */
-export function updateItem(repos: Repositories, input: FormItemInput, userId: number): FormItemRecord {
+export function updateItem(actor: FormActor, input: FormItemInput): FormItemRecord {
+  const { repos } = actor;
   return repos.transaction(() => {
-    const form = designableForm(repos, input.formKey, userId);
+    const form = designableForm(actor, input.formKey);
     const item = ownItem(repos, form, input.id);
     repos.formItems.update(item.id, changesOf(input, item.formItemId, item.type));
     return toItemRecord(repos.formItems.findById(item.id)!, form.formKey);
   });
 }
 
-export function deleteItem(repos: Repositories, input: { formKey: string; id?: number }, userId: number): void {
+export function deleteItem(actor: FormActor, input: { formKey: string; id?: number }): void {
+  const { repos } = actor;
   repos.transaction(() => {
-    const form = designableForm(repos, input.formKey, userId);
+    const form = designableForm(actor, input.formKey);
     repos.formItems.remove(ownItem(repos, form, input.id).id);
   });
 }
 
 /** The new order must name every field of the form exactly once; otherwise nothing moves. */
-export function sortItems(repos: Repositories, input: { formKey: string; sortIdList: string[] }, userId: number): void {
+export function sortItems(actor: FormActor, input: { formKey: string; sortIdList: string[] }): void {
+  const { repos } = actor;
   repos.transaction(() => {
-    const form = designableForm(repos, input.formKey, userId);
+    const form = designableForm(actor, input.formKey);
     const items = new Map(repos.forms.items(form.id).map((item) => [item.formItemId, item]));
     const order = input.sortIdList.map((formItemId) => items.get(formItemId));
     const complete = order.length === items.size && new Set(input.sortIdList).size === items.size && order.every(Boolean);

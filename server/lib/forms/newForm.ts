@@ -4,12 +4,11 @@ import type { Repositories } from '../../repositories';
 import type { FormRow } from '../../repositories/forms';
 import { formatDateTime } from '../time';
 import { designableForm } from './items';
+import type { FormActor } from './records';
+import { STOPPED } from './status';
 
 /** Type codes a form may be created with: form, workflow, exam, marketing, 360 assessment, questionnaire. */
 export const FORM_TYPES = [1, 2, 4, 5, 6, 7] as const;
-
-/** A new form collects nothing until it is published. */
-const STOPPED = 1;
 
 export interface FormDetail {
   id: number;
@@ -45,25 +44,20 @@ function newFormKey(repos: Repositories): string {
   }
 }
 
-export function createForm(
-  repos: Repositories,
-  input: { name: string; description?: string; type: number },
-  ownerId: number,
-  now = new Date(),
-): FormDetail {
+/** A new form collects nothing until it is published. */
+export function createForm(actor: FormActor, input: { name: string; description?: string; type: number }): FormDetail {
+  const { repos } = actor;
   const formKey = newFormKey(repos);
   const id = repos.forms.insertForm({
     formKey,
-    ownerId,
+    ownerId: actor.userId,
     type: input.type,
     status: STOPPED,
     name: input.name.trim(),
     description: input.description ?? '',
-    createTime: formatDateTime(now),
+    createTime: formatDateTime(new Date(actor.now ?? Date.now())),
   });
   return toFormDetail(repos.forms.findById(id)!);
 }
 
-export function formDetail(repos: Repositories, formKey: string, userId: number): FormDetail {
-  return toFormDetail(designableForm(repos, formKey, userId));
-}
+export const formDetail = (actor: FormActor, formKey: string): FormDetail => toFormDetail(designableForm(actor, formKey));

@@ -2,11 +2,6 @@
 import type { Texts } from './index';
 
 export const designTexts = {
-  designFormMissing: {
-    'zh-CN': '表单不存在或您无权编辑',
-    'zh-TW': '表單不存在或您無權編輯',
-    'en-US': 'This form does not exist or you may not edit it',
-  },
   designItemMissing: { 'zh-CN': '该题目不存在或已删除', 'zh-TW': '該題目不存在或已刪除', 'en-US': 'This question does not exist or has been deleted' },
   designItemIdTaken: {
     'zh-CN': '表单中已有相同标识的题目',
