@@ -2,6 +2,7 @@ import type { Settings } from '../config';
 import { hashPassword } from '../lib/passwords';
 import { writeSystemConfig } from '../repositories/systemConfig';
 import type { Db } from './connection';
+import { insertDesignSeed } from './seedDesign';
 import { insertExamSeed } from './seedExams';
 import { insertFormManagementSeed } from './seedFormManagement';
 import { insertFormSeed } from './seedForms';
@@ -77,4 +78,5 @@ export function insertSeed(db: Db, { passwordHash, settings }: SeedData): void {
   insertFormSeed(db);
   insertExamSeed(db, Date.now());
   insertFormManagementSeed(db);
+  insertDesignSeed(db);
 }

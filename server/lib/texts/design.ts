@@ -1,4 +1,4 @@
-// Texts of form design: creating a form and writing its fields.
+// Texts of form design: creating a form, writing its fields, and what the fill page says of them.
 import type { Texts } from './index';
 
 export const designTexts = {
@@ -14,4 +14,13 @@ export const designTexts = {
     'en-US': 'The new order must name every question of the form exactly once',
   },
   designFormNameRequired: { 'zh-CN': '请输入表单标题', 'zh-TW': '請輸入表單標題', 'en-US': 'Please enter form title' },
+  fillTooPrecise: { 'zh-CN': '最多保留 {limit} 位小数', 'zh-TW': '最多保留 {limit} 位小數', 'en-US': 'Use at most {limit} decimal places' },
+  fillRateStars: { 'zh-CN': '{count} 星', 'zh-TW': '{count} 星', 'en-US': '{count} stars' },
+  fillDraftRestored: {
+    'zh-CN': '已恢复您尚未提交的填写内容',
+    'zh-TW': '已恢復您尚未提交的填寫內容',
+    'en-US': 'Your answers that were not sent yet have been restored',
+  },
+  fillRangeFrom: { 'zh-CN': '起始值', 'zh-TW': '起始值', 'en-US': 'From' },
+  fillRangeTo: { 'zh-CN': '结束值', 'zh-TW': '結束值', 'en-US': 'To' },
 } satisfies Record<string, Texts>;
