@@ -77,7 +77,7 @@
   function draftStore() {
     try {
       return window.sessionStorage;
-    } catch (error) {
+    } catch {
       return null;
     }
   }
@@ -98,7 +98,7 @@
     });
     try {
       store.setItem(draftKey, JSON.stringify(state));
-    } catch (error) {
+    } catch {
       // A full or refused storage only costs the draft.
     }
   }
@@ -108,7 +108,7 @@
     var saved = null;
     try {
       saved = store && draftKey ? JSON.parse(store.getItem(draftKey) || 'null') : null;
-    } catch (error) {
+    } catch {
       saved = null;
     }
     if (!saved || typeof saved !== 'object') return false;
