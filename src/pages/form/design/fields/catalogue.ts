@@ -27,6 +27,16 @@ const defaultOptions = (): FieldOption[] => [
 
 const dynamicOptions = () => ({ url: '', dataPath: '', valueField: '', labelField: '' });
 
+/** What a radio and a check-box group's `config` share beyond the common properties. */
+const groupConfig = () => ({
+  showRegList: false,
+  optionType: 'default',
+  border: false,
+  optionsType: 0,
+  dynamicOptions: dynamicOptions(),
+  options: defaultOptions(),
+});
+
 /** The entries in the current locale; every call builds them afresh, so nothing edits a shared one. */
 export function fieldCatalogue(): FieldScheme[] {
   return [
@@ -112,31 +122,14 @@ export function fieldCatalogue(): FieldScheme[] {
     },
     {
       typeId: 'RADIO',
-      config: config('radio', 't-radio-group', 'radio', {
-        showRegList: false,
-        inline: true,
-        optionType: 'default',
-        border: false,
-        optionsType: 0,
-        dynamicOptions: dynamicOptions(),
-        options: defaultOptions(),
-      }),
+      config: config('radio', 't-radio-group', 'radio', { ...groupConfig(), inline: true }),
       style: {},
       size: 'medium',
       disabled: false,
     },
     {
       typeId: 'CHECKBOX',
-      config: config('checkbox', 't-checkbox-group', 'checkbox', {
-        defaultValue: [],
-        inline: false,
-        showRegList: false,
-        optionType: 'default',
-        border: false,
-        optionsType: 0,
-        dynamicOptions: dynamicOptions(),
-        options: defaultOptions(),
-      }),
+      config: config('checkbox', 't-checkbox-group', 'checkbox', { ...groupConfig(), defaultValue: [], inline: false }),
       style: {},
       size: 'medium',
       min: null,
