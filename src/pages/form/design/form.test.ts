@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FormItem } from '@/api/formDesign';
-import { flush, mountScreen } from '@/test/mountScreen';
+import { flush, mountScreen, outliveKitMeasurements } from '@/test/mountScreen';
 
 const api = vi.hoisted(() => ({
   getForm: vi.fn(),
@@ -45,6 +45,8 @@ function held() {
 }
 
 let stored: FormItem[];
+
+afterAll(outliveKitMeasurements);
 
 beforeEach(() => {
   setLocale('en');
