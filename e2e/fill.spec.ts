@@ -1,8 +1,13 @@
 import { expect, test } from '@playwright/test';
 import { openAs, openApp, serverUrl, visibleScreen, withDatabase } from './support/app';
 
-const answerCount = () =>
-  withDatabase((db) => (db.prepare("SELECT COUNT(*) AS n FROM form_answers a JOIN forms f ON f.id = a.form_id WHERE f.form_key = 'demo-survey'").get() as { n: number }).n);
+// The journeys run side by side on one server: count only the answers a journey's own choice marks.
+const answerCount = (marked = '%') =>
+  withDatabase(
+    (db) =>
+      (db.prepare("SELECT COUNT(*) AS n FROM form_answers a JOIN forms f ON f.id = a.form_id WHERE f.form_key = 'demo-survey' AND a.data LIKE ?").get(marked) as { n: number }).n,
+  );
+const chosenSatisfied = '%"label":"满意"%';
 
 test.describe('filling in a form', () => {
   test('the fill page opens under the bar with the form, takes the answers and says they are stored', async ({ page }) => {
@@ -32,12 +37,12 @@ test.describe('filling in a form', () => {
     await openAs(page, 'alice', '/pages/form/write/index?formKey=demo-survey');
     await expect(visibleScreen(page).locator('.van-nav-bar')).toHaveCount(0);
     const form = page.frameLocator('iframe');
-    const before = answerCount();
+    const before = answerCount(chosenSatisfied);
     await form.getByRole('radio', { name: '满意', exact: true }).check();
     await form.getByRole('button', { name: 'Submit' }).click();
     await expect(form.getByText('This question is required')).toBeVisible();
     await expect(form.getByText('Please check the marked questions')).toBeVisible();
-    expect(answerCount()).toBe(before);
+    expect(answerCount(chosenSatisfied)).toBe(before);
   });
 
   test('a public form opens without a session', async ({ page }) => {

@@ -88,6 +88,8 @@ export async function storeSession(page: Page, account: string, password = DEMO_
 /** Opens a route as a signed-in user on a cold start. */
 export async function openAs(page: Page, account: string, route: string): Promise<string> {
   const token = await storeSession(page, account);
+  // A new hash on the same page would not restart the app, which read the session when it started.
+  await page.goto('about:blank');
   await openApp(page, route);
   return token;
 }

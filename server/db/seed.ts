@@ -3,6 +3,7 @@ import { hashPassword } from '../lib/passwords';
 import { writeSystemConfig } from '../repositories/systemConfig';
 import type { Db } from './connection';
 import { insertAnnouncementSeed } from './seedAnnouncements';
+import { insertDesignSeed } from './seedDesign';
 import { insertExamSeed } from './seedExams';
 import { insertFormManagementSeed } from './seedFormManagement';
 import { insertFormSeed } from './seedForms';
@@ -81,4 +82,5 @@ export function insertSeed(db: Db, { passwordHash, settings }: SeedData): void {
   insertFormManagementSeed(db);
   insertWorkflowSeed(db, settings);
   insertAnnouncementSeed(db);
+  insertDesignSeed(db);
 }

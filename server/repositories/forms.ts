@@ -73,7 +73,7 @@ const FORM_COLUMNS = `id, form_key AS formKey, owner_id AS ownerId, folder_id AS
   status, name, description, allow_anonymous AS allowAnonymous, deleted, create_time AS createTime,
   update_time AS updateTime`;
 
-const ITEM_COLUMNS = `id, form_id AS formId, form_item_id AS formItemId, type, label, required, placeholder,
+export const ITEM_COLUMNS = `id, form_id AS formId, form_item_id AS formItemId, type, label, required, placeholder,
   show_label AS showLabel, default_value AS defaultValue, reg_list AS regList, span, sort,
   display_type AS displayType, scheme`;
 

@@ -4,6 +4,7 @@ import { tokenLifetimeMs } from '../lib/policies';
 import { createFormAccess } from '../lib/forms/access';
 import { createAnswerListsRepository } from './answerLists';
 import { createFormFeaturesRepository } from './formFeatures';
+import { createFormItemsRepository } from './formItems';
 import { createFormOrdersRepository } from './formOrders';
 import { createFormRecordsRepository } from './formRecords';
 import { createExamsRepository } from './exams';
@@ -31,6 +32,7 @@ export function createRepositories(db: Db, settings: Settings) {
     profile: createProfileRepository(db),
     systemConfig: { read: () => readSystemConfig(db) },
     forms: createFormsRepository(db),
+    formItems: createFormItemsRepository(db),
     formAccess: createFormAccess(db),
     formRecords: createFormRecordsRepository(db),
     answerLists: createAnswerListsRepository(db),

@@ -10,6 +10,7 @@ import { fillRoutes } from './fill';
 import { formRecordRoutes } from './formRecords';
 import { formShareRoutes } from './formShare';
 import { formTaskRoutes } from './formTasks';
+import { formDesignRoutes } from './formDesign';
 import { portalRoutes } from './portal';
 import { profileRoutes } from './profile';
 import { registrationRoutes } from './registration';
@@ -40,6 +41,7 @@ export async function apiRoutes(api: FastifyInstance) {
   await api.register(workflowRoutes);
   await api.register(announcementRoutes);
   await api.register(announcementPage);
+  await api.register(formDesignRoutes);
 
   // A real route rather than a not-found handler, so the app's static files at "/*" never answer API paths.
   api.all('/*', { config: { public: true } }, async () => {

@@ -4,9 +4,9 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { uploadDirOf } from '../config';
 import { hashPassword } from '../lib/passwords';
+import { multipart, PNG } from '../test/multipart';
 import { startTestServer, type TestServer } from '../test/testServer';
 
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
 
 let server: TestServer;
@@ -84,13 +84,6 @@ describe('saving the profile', () => {
     expect(status).toBe(401);
   });
 });
-
-async function multipart(parts: { field: string; bytes: Buffer; name?: string; type?: string }[]) {
-  const form = new FormData();
-  for (const part of parts) form.append(part.field, new Blob([new Uint8Array(part.bytes)], { type: part.type ?? 'image/png' }), part.name ?? 'photo.png');
-  const request = new Request('http://localhost/', { method: 'POST', body: form });
-  return { body: Buffer.from(await request.arrayBuffer()), headers: { 'content-type': request.headers.get('content-type')! } };
-}
 
 const uploadAvatar = async (token: string | undefined, payload: Awaited<ReturnType<typeof multipart>>, target = server) =>
   target.call<{ imgUrl: string }>('POST', '/quillo-api/system/user/profile/avatar', { token, ...payload, language: 'en-US' });

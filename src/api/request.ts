@@ -1,7 +1,14 @@
 // The one way to the server: the wire contract, the envelope, and how failures reach the user.
 import { LOGIN_ROUTE, PLATFORM_NAME } from '@/config';
 import { addInterceptor } from '@/platform/interceptors';
-import { NetworkFailure, request as platformRequest, type Headers, type Method, type RequestOptions as PlatformOptions } from '@/platform/network';
+import {
+  NetworkFailure,
+  request as platformRequest,
+  uploadFile,
+  type Headers,
+  type Method,
+  type RequestOptions as PlatformOptions,
+} from '@/platform/network';
 import { navigateTo } from '@/platform/router';
 import { httpLanguageTag, translate } from '@/locale';
 import { useUserStore } from '@/store/user';
@@ -101,6 +108,11 @@ export function settle<T>(statusCode: number, body: unknown, hideErrorToast = fa
   throw new RequestFailure(ok ? 'server' : 'http', message, statusCode, body);
 }
 
+function networkFailure(error: unknown): RequestFailure {
+  toast(translate('common.networkError'));
+  return new RequestFailure('network', error instanceof NetworkFailure ? error.reason : 'refused');
+}
+
 export async function request<T = unknown>(options: RequestOptions): Promise<Envelope<T>> {
   let response;
   try {
@@ -112,11 +124,28 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Env
       query: options.query,
     });
   } catch (error) {
-    toast(translate('common.networkError'));
-    const reason = error instanceof NetworkFailure ? error.reason : 'refused';
-    throw new RequestFailure('network', reason);
+    throw networkFailure(error);
   }
   return settle<T>(response.statusCode, response.data, options.hideErrorToast);
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** A multipart upload of one file, answered and reported like any other call. */
+export async function upload<T = unknown>(options: { url: string; file: Blob; name: string }): Promise<Envelope<T>> {
+  let response;
+  try {
+    response = await uploadFile({ url: options.url, filePath: options.file, name: options.name });
+  } catch (error) {
+    throw networkFailure(error);
+  }
+  return settle<T>(response.statusCode, parseJson(response.data));
 }
 
 export const get = <T = unknown>(url: string, data?: unknown, options: Partial<RequestOptions> = {}) =>

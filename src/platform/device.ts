@@ -70,7 +70,7 @@ const MAX_EDGE = 1600;
 const SMALL_FILE_BYTES = 200 * 1024;
 
 /** A JPEG copy at most `maxEdge` px on its long edge; the original when it is already small or can't be drawn. */
-async function compress(file: File, maxEdge: number): Promise<Blob> {
+export async function compressImage(file: File, maxEdge = MAX_EDGE): Promise<Blob> {
   if (!file.type.startsWith('image/') || file.type === 'image/gif') return file;
   try {
     const bitmap = await createImageBitmap(file);
@@ -107,7 +107,7 @@ export async function chooseImage(options: ChooseImageOptions = {}): Promise<Cho
   if (!files.length) throw new DeviceFailure('chooseImage', 'cancel');
   return Promise.all(
     files.map(async (original) => {
-      const file = await compress(original, options.maxEdge ?? MAX_EDGE);
+      const file = await compressImage(original, options.maxEdge);
       return { path: URL.createObjectURL(file), file, size: file.size };
     }),
   );

@@ -1,4 +1,5 @@
 import type { FormItemRow } from '../../repositories/forms';
+import { fieldDisplay, type FieldDisplay } from './display';
 
 export interface FieldOption {
   label: string;
@@ -20,6 +21,8 @@ export interface FillField {
   config: Record<string, unknown>;
   options: FieldOption[];
   defaultValue: unknown;
+  /** What a description or an image field shows, made safe to draw. */
+  display?: FieldDisplay;
 }
 
 /** Fields that show something but take no answer. */
@@ -63,6 +66,7 @@ export function toFillField(item: FormItemRow): FillField {
     config,
     options: readOptions(config),
     defaultValue: parseDefaultValue(item.defaultValue),
+    display: fieldDisplay(item.type, scheme),
   };
 }
 

@@ -34,15 +34,65 @@ const textRule: FieldRule = (field, { value }) => {
   return { answer: { value: text } };
 };
 
-const numberRule: FieldRule = (field, { value }) => {
-  if (isBlank(value)) return 'empty';
-  const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value.trim()) : NaN;
-  if (!Number.isFinite(number)) return fail('fillNotNumber');
+const toNumber = (value: unknown) => (typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value.trim()) : NaN);
+
+/** Digits after the point as written, "1e-7" included. */
+function decimalsOf(number: number): number {
+  const [mantissa, exponent = '0'] = String(number).split('e');
+  return Math.max(0, (mantissa.split('.')[1]?.length ?? 0) - Number(exponent));
+}
+
+function withinBounds(field: FillField, number: number): FieldError | null {
   const min = schemeNumber(field, 'min');
   const max = schemeNumber(field, 'max');
-  if (min !== null && number < min) return fail('fillTooSmall', { limit: min });
-  if (max !== null && number > max) return fail('fillTooLarge', { limit: max });
+  if (min !== null && number < min) return { key: 'fillTooSmall', values: { limit: min } };
+  if (max !== null && number > max) return { key: 'fillTooLarge', values: { limit: max } };
+  return null;
+}
+
+const numberRule: FieldRule = (field, { value }) => {
+  if (isBlank(value)) return 'empty';
+  const number = toNumber(value);
+  if (!Number.isFinite(number)) return fail('fillNotNumber');
+  const outside = withinBounds(field, number);
+  if (outside) return { error: outside };
+  const precision = schemeNumber(field, 'precision');
+  if (precision !== null && precision >= 0 && decimalsOf(number) > precision) return fail('fillTooPrecise', { limit: precision });
   return { answer: { value: number } };
+};
+
+/** Stars from 1 to the field's count (`count`, or `max` for the other rating entry); halves when allowed. */
+const rateRule: FieldRule = (field, { value }) => {
+  const stars = isBlank(value) ? 0 : toNumber(value);
+  if (stars === 0) return 'empty';
+  const count = schemeNumber(field, 'count') ?? schemeNumber(field, 'max') ?? 5;
+  const step = field.scheme.allowHalf === true ? 0.5 : 1;
+  if (!Number.isFinite(stars) || stars < step || stars > count || !Number.isInteger(stars / step)) return fail('fillInvalid');
+  return { answer: { value: stars } };
+};
+
+/** Whether the value sits on the slider's steps from its lowest end. */
+function onStep(field: FillField, number: number, min: number): boolean {
+  const step = schemeNumber(field, 'step');
+  if (step === null || step <= 0) return true;
+  const steps = (number - min) / step;
+  return Math.abs(steps - Math.round(steps)) < 1e-9;
+}
+
+/** One value, or with `range` two ordered ends, each between the slider's ends and on its steps. */
+const sliderRule: FieldRule = (field, { value }) => {
+  if (isBlank(value) || (Array.isArray(value) && value.length === 0)) return 'empty';
+  const range = field.scheme.range === true;
+  const values = (range ? (Array.isArray(value) ? value : [value]) : [value]).map(toNumber);
+  if (values.length !== (range ? 2 : 1) || values.some((number) => !Number.isFinite(number))) return fail('fillInvalid');
+  const min = schemeNumber(field, 'min') ?? 0;
+  for (const number of values) {
+    const outside = withinBounds({ ...field, scheme: { ...field.scheme, min } }, number);
+    if (outside) return { error: outside };
+    if (!onStep(field, number, min)) return fail('fillInvalid');
+  }
+  if (range && values[0] > values[1]) return fail('fillInvalid');
+  return { answer: { value: range ? values : values[0] } };
 };
 
 function isCalendarDate(text: string): boolean {
@@ -108,6 +158,8 @@ export const FIELD_RULES: Record<string, FieldRule> = {
   RADIO: singleChoiceRule,
   CHECKBOX: multipleChoiceRule,
   SELECT: selectRule,
+  RATE: rateRule,
+  SLIDER: sliderRule,
 };
 
 function normalise(raw: unknown): AnswerInput {

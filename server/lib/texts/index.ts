@@ -2,6 +2,7 @@
 import { accountTexts } from './account';
 import { announcementTexts } from './announcements';
 import { commonTexts } from './common';
+import { designTexts } from './design';
 import { examTexts } from './exam';
 import { fillTexts } from './fill';
 import { formsTexts } from './forms';
@@ -21,4 +22,5 @@ export const MESSAGES = {
   ...examTexts,
   ...workflowTexts,
   ...announcementTexts,
+  ...designTexts,
 };

@@ -23,8 +23,119 @@
       if (!select.multiple) return select.value === '' ? null : select.value;
       return Array.prototype.filter.call(select.options, function (option) { return option.selected; }).map(function (option) { return option.value; });
     },
+    range: function (inputs) { return inputs.map(function (input) { return Number(input.value); }); },
   };
   window.fillReaders = readers;
+
+  // What the page shows beside the inputs: counters, stars and slider values follow what is entered.
+  function refreshCounter(input) {
+    var counter = form.querySelector('[data-counter-for="' + input.id + '"]');
+    if (counter) counter.textContent = Array.from(input.value).length + '/' + counter.getAttribute('data-max');
+  }
+
+  function refreshRate(group) {
+    var checked = group.querySelector('.rate__input:checked');
+    var value = checked ? Number(checked.value) : 0;
+    group.querySelectorAll('.rate__star').forEach(function (star) {
+      star.classList.toggle('is-on', Number(star.getAttribute('data-star')) <= value);
+    });
+    var text = group.querySelector('[data-rate-text]');
+    if (text) text.textContent = checked ? checked.parentNode.getAttribute('data-text') : '';
+  }
+
+  function refreshSlider(input) {
+    var inputs = Array.prototype.slice.call(input.closest('.slider').querySelectorAll('.slider__input'));
+    // The two ends of a range never pass each other.
+    if (inputs.length === 2 && Number(inputs[0].value) > Number(inputs[1].value)) {
+      inputs[input === inputs[0] ? 1 : 0].value = input.value;
+    }
+    inputs.forEach(function (each) {
+      var output = form.querySelector('[data-output-for="' + each.id + '"]');
+      if (output) output.textContent = each.value;
+    });
+  }
+
+  function refreshShown(target) {
+    if (target.matches('.rate__input')) refreshRate(target.closest('.rate'));
+    else if (target.matches('.slider__input')) refreshSlider(target);
+    else if (target.id) refreshCounter(target);
+  }
+
+  function refreshAll() {
+    form.querySelectorAll('.rate').forEach(refreshRate);
+    form.querySelectorAll('input[id], textarea[id]').forEach(refreshShown);
+  }
+
+  // What a person typed stays in this tab's storage until it is sent, so a reload or a step back loses nothing.
+  var draftKey = data.draftKey;
+  function draftStore() {
+    try {
+      return window.sessionStorage;
+    } catch {
+      return null;
+    }
+  }
+
+  function answerElements() {
+    return Array.prototype.slice.call(form.querySelectorAll('input[id], textarea[id], select[id]'));
+  }
+
+  function saveDraft() {
+    var store = draftStore();
+    if (!store || !draftKey) return;
+    var state = {};
+    answerElements().forEach(function (element) {
+      if (element.type === 'radio' || element.type === 'checkbox') state[element.id] = element.checked;
+      else if (element.tagName === 'SELECT') {
+        state[element.id] = Array.prototype.filter.call(element.options, function (option) { return option.selected; }).map(function (option) { return option.value; });
+      } else state[element.id] = element.value;
+    });
+    try {
+      store.setItem(draftKey, JSON.stringify(state));
+    } catch {
+      // A full or refused storage only costs the draft.
+    }
+  }
+
+  function restoreDraft() {
+    var store = draftStore();
+    var saved = null;
+    try {
+      saved = store && draftKey ? JSON.parse(store.getItem(draftKey) || 'null') : null;
+    } catch {
+      saved = null;
+    }
+    if (!saved || typeof saved !== 'object') return false;
+    answerElements().forEach(function (element) {
+      if (!Object.prototype.hasOwnProperty.call(saved, element.id)) return;
+      var value = saved[element.id];
+      if (element.type === 'radio' || element.type === 'checkbox') element.checked = value === true;
+      else if (element.tagName === 'SELECT' && Array.isArray(value)) {
+        Array.prototype.forEach.call(element.options, function (option) { option.selected = value.indexOf(option.value) >= 0; });
+      } else if (typeof value === 'string' && !element.readOnly) element.value = value;
+    });
+    return true;
+  }
+
+  function clearDraft() {
+    var store = draftStore();
+    if (store && draftKey) store.removeItem(draftKey);
+  }
+
+  var restored = restoreDraft();
+  refreshAll();
+  if (restored) {
+    var note = document.getElementById('fill-draft');
+    if (note) note.hidden = false;
+  }
+  form.addEventListener('input', function (event) {
+    refreshShown(event.target);
+    saveDraft();
+  });
+  form.addEventListener('change', function (event) {
+    refreshShown(event.target);
+    saveDraft();
+  });
 
   function answerOf(field) {
     var inputs = Array.prototype.slice.call(field.querySelectorAll('[data-answer]'));
@@ -100,6 +211,7 @@
       .then(function (response) { return response.json(); })
       .then(function (body) {
         if (body.code === 200) {
+          clearDraft();
           document.dispatchEvent(new CustomEvent('fill:submitted', { detail: body.data }));
           var next = carriedQuery();
           next.set('answer', body.data.uniqueKey);

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { donePageParts, fillPageModel, findFill, openFill, ownAnswer, readFillQuery, type OpenFillOptions } from '../../lib/fill/service';
 import { hasView, renderMessage, renderPage, translatorFor } from '../render';
 import { pageLanguage, pageUser } from '../session';
+import { draftKeyOf } from './draft';
 
 /** Each field with the view that draws it, or null for a type without one (it is not drawn). */
 export function withFieldViews<T extends { type: string }>(fields: T[]): (T & { view: string | null })[] {
@@ -45,6 +46,7 @@ export async function fillPages(pages: FastifyInstance) {
       pageData: {
         formKey: ctx.form.formKey,
         context: ctx.query,
+        draftKey: draftKeyOf(ctx),
         texts: { submitting: t('fillSubmitting'), networkError: t('fillNetworkError') },
       },
     });
