@@ -14,6 +14,9 @@ import { createFormsRepository } from './forms';
 import { createLoginAttemptsRepository } from './loginAttempts';
 import { createPortalRepository } from './portal';
 import { createProfileRepository } from './profile';
+import { createPracticeBanksRepository } from './practiceBanks';
+import { createPracticeListsRepository } from './practiceLists';
+import { createPracticeSessionsRepository } from './practiceSessions';
 import { createSmsCodesRepository } from './smsCodes';
 import { readSystemConfig } from './systemConfig';
 import { createTokensRepository } from './tokens';
@@ -43,6 +46,9 @@ export function createRepositories(db: Db, settings: Settings) {
     formOrders: createFormOrdersRepository(db),
     workflow: createWorkflowRepository(db),
     announcements: createAnnouncementsRepository(db),
+    practiceBanks: createPracticeBanksRepository(db),
+    practiceSessions: createPracticeSessionsRepository(db),
+    practiceLists: createPracticeListsRepository(db),
     /** Runs the function in one transaction: a write that touches several rows all or nothing. */
     transaction: <T>(work: () => T): T => db.transaction(work)(),
     uploads: createUploadsRepository(uploadDirOf(settings)),

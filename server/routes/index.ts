@@ -11,8 +11,11 @@ import { formRecordRoutes } from './formRecords';
 import { formShareRoutes } from './formShare';
 import { formTaskRoutes } from './formTasks';
 import { formDesignRoutes } from './formDesign';
+import { materialRoutes } from './materials';
 import { portalRoutes } from './portal';
 import { profileRoutes } from './profile';
+import { practiceRoutes } from './practice';
+import { practiceSessionRoutes } from './practiceSessions';
 import { registrationRoutes } from './registration';
 import { systemConfigRoutes } from './systemConfig';
 import { workflowRoutes } from './workflow';
@@ -42,6 +45,9 @@ export async function apiRoutes(api: FastifyInstance) {
   await api.register(announcementRoutes);
   await api.register(announcementPage);
   await api.register(formDesignRoutes);
+  await api.register(practiceRoutes);
+  await api.register(practiceSessionRoutes);
+  await api.register(materialRoutes);
 
   // A real route rather than a not-found handler, so the app's static files at "/*" never answer API paths.
   api.all('/*', { config: { public: true } }, async () => {

@@ -4,6 +4,7 @@ import { formManagementSchema } from './004-form-management';
 import { examsSchema } from './006-exams';
 import { loginThrottleSchema } from './008-login-throttle';
 import { workflowSchema } from './003-workflow';
+import { practiceSchema } from './007-practice';
 
 export interface Migration {
   version: number;
@@ -12,4 +13,4 @@ export interface Migration {
 }
 
 /** In order of version; a migration, once released, is never edited: add the next one instead. */
-export const MIGRATIONS: Migration[] = [initialSchema, formsSchema, workflowSchema, formManagementSchema, examsSchema, loginThrottleSchema];
+export const MIGRATIONS: Migration[] = [initialSchema, formsSchema, workflowSchema, formManagementSchema, examsSchema, practiceSchema, loginThrottleSchema];

@@ -8,6 +8,7 @@ import { fillTexts } from './fill';
 import { formsTexts } from './forms';
 import { profileTexts } from './profile';
 import { workflowTexts } from './workflow';
+import { practiceTexts } from './practice';
 
 export const LANGUAGES = ['zh-CN', 'zh-TW', 'en-US'] as const;
 export type Language = (typeof LANGUAGES)[number];
@@ -23,4 +24,5 @@ export const MESSAGES = {
   ...workflowTexts,
   ...announcementTexts,
   ...designTexts,
+  ...practiceTexts,
 };

@@ -1,0 +1,134 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { signedInUser } from '../lib/auth';
+import { ok } from '../lib/envelope';
+import { languageOf } from '../lib/messages';
+import { difficultyName, itemTypeName } from '../lib/practice/names';
+import { chapterTree, offsetOf, practiceReportOf, publishedBank, type Engine } from '../lib/practice/service';
+import { DIFFICULTIES, isItemType, type Difficulty } from '../lib/practice/types';
+import { onSite } from '../lib/siteAddress';
+import type { BankSort, BankSummary } from '../repositories/practiceBanks';
+import { LIST_KINDS, type ListKind } from '../repositories/practiceLists';
+import { codeSchema, idParams, optionalIdSchema, pagingProperties, searchTextSchema, type Paged } from './practiceSchemas';
+
+const BANK_SORTS: BankSort[] = ['latest', 'oldest', 'questionsDesc', 'questionsAsc'];
+
+const bankPageSchema = {
+  querystring: {
+    type: 'object',
+    properties: { ...pagingProperties, keyword: searchTextSchema, sortType: { type: 'string', enum: [...BANK_SORTS, ''], default: 'latest' } },
+  },
+};
+const bankQuerySchema = { querystring: { type: 'object', required: ['bankId'], properties: { bankId: idParams('bankId').properties.bankId } } };
+const questionPageSchema = {
+  querystring: {
+    type: 'object',
+    required: ['bankId'],
+    properties: { ...pagingProperties, bankId: idParams('bankId').properties.bankId, difficultyLevel: codeSchema, itemType: codeSchema, label: searchTextSchema },
+  },
+};
+const listPageSchema = {
+  querystring: { type: 'object', properties: { ...pagingProperties, bankId: optionalIdSchema, label: searchTextSchema } },
+};
+
+/** Difficulty codes come as names or as 1, 2, 3. */
+const DIFFICULTY_NUMBERS: Record<string, Difficulty> = { '1': 'EASY', '2': 'MEDIUM', '3': 'HARD' };
+const difficultyFilter = (value: string) => {
+  const code = DIFFICULTY_NUMBERS[value] ?? value.toUpperCase();
+  return DIFFICULTIES.includes(code as Difficulty) ? code : value ? '-' : '';
+};
+const itemTypeFilter = (value: string) => (isItemType(value.toUpperCase()) ? value.toUpperCase() : value ? '-' : '');
+
+export const engineOf = (request: FastifyRequest): Engine => ({ repos: request.server.repos, now: Date.now() });
+export const languageOfRequest = (request: FastifyRequest) => languageOf(request.headers['accept-language']);
+
+const withCover = (request: FastifyRequest) => (bank: BankSummary) => ({ ...bank, coverImg: onSite(request, bank.coverImg) });
+
+/** Banks, their chapters and questions, and the user's own lists and report. */
+export async function practiceRoutes(api: FastifyInstance) {
+  const { practiceBanks, practiceLists } = api.repos;
+
+  api.get<{ Querystring: Paged & { keyword: string; sortType: BankSort | '' } }>('/exam/practice/my/page', { schema: bankPageSchema }, async (request) => {
+    const { keyword, sortType } = request.query;
+    const page = practiceBanks.page({ keyword: keyword.trim(), sort: sortType || 'latest', offset: offsetOf(request.query), limit: request.query.size });
+    return ok(request, { records: page.records.map(withCover(request)), total: page.total });
+  });
+
+  api.get('/exam/practice/my-report', async (request) => ok(request, practiceReportOf(engineOf(request), signedInUser(request).id)));
+
+  api.get<{ Params: { bankId: number } }>('/exam/practice/detail/:bankId', { schema: { params: idParams('bankId') } }, async (request) => {
+    const bank = publishedBank(engineOf(request), request.params.bankId);
+    const bankInfo = {
+      id: bank.id,
+      name: bank.name,
+      coverImg: onSite(request, bank.coverImg),
+      createByName: bank.createByName,
+      createTime: bank.createTime,
+      itemCount: bank.itemCount,
+      chapterCount: bank.chapterCount,
+      practiceCount: bank.practiceCount,
+      description: bank.description,
+    };
+    return ok(request, { bankInfo, myStats: practiceLists.countsInBank(signedInUser(request).id, bank.id) });
+  });
+
+  api.get<{ Params: { bankId: number } }>('/exam/practice/detail/:bankId/chapters', { schema: { params: idParams('bankId') } }, async (request) =>
+    ok(request, chapterTree(engineOf(request), signedInUser(request).id, request.params.bankId)),
+  );
+
+  api.get<{ Querystring: { bankId: number } }>('/exam/practice/itemType/counts', { schema: bankQuerySchema }, async (request) => {
+    const bank = publishedBank(engineOf(request), request.query.bankId);
+    const language = languageOfRequest(request);
+    return ok(
+      request,
+      practiceBanks.typeCounts(bank.id).map((row) => ({ itemType: row.itemType, itemTypeDesc: itemTypeName(language, row.itemType), questionCount: row.count })),
+    );
+  });
+
+  api.get<{ Querystring: { bankId: number } }>('/exam/practice/itemType/options', { schema: bankQuerySchema }, async (request) => {
+    const bank = publishedBank(engineOf(request), request.query.bankId);
+    const language = languageOfRequest(request);
+    return ok(request, practiceBanks.typeCounts(bank.id).map((row) => ({ value: row.itemType, label: itemTypeName(language, row.itemType) })));
+  });
+
+  api.get<{ Querystring: { bankId: number } }>('/exam/practice/difficulty/options', { schema: bankQuerySchema }, async (request) => {
+    const bank = publishedBank(engineOf(request), request.query.bankId);
+    const language = languageOfRequest(request);
+    return ok(request, practiceBanks.difficulties(bank.id).map((value) => ({ value, label: difficultyName(language, value) })));
+  });
+
+  api.get<{ Querystring: Paged & { bankId: number; difficultyLevel: string; itemType: string; label: string } }>(
+    '/exam/practice/question/page',
+    { schema: questionPageSchema },
+    async (request) => {
+      const { bankId, difficultyLevel, itemType, label, size } = request.query;
+      const bank = publishedBank(engineOf(request), bankId);
+      const page = practiceBanks.questionPage({
+        bankId: bank.id,
+        difficulty: difficultyFilter(difficultyLevel.trim()),
+        itemType: itemTypeFilter(itemType.trim()),
+        label: label.trim(),
+        offset: offsetOf(request.query),
+        limit: size,
+      });
+      return ok(request, { records: page.records.map(withTypeName(languageOfRequest(request))), total: page.total });
+    },
+  );
+
+  for (const kind of LIST_KINDS) {
+    api.get<{ Querystring: Paged & { bankId: number | null; label: string } }>(`/exam/practice/my/${kind}/page`, { schema: listPageSchema }, async (request) => {
+      const { bankId, label, size } = request.query;
+      const page = practiceLists.page(kind as ListKind, {
+        userId: signedInUser(request).id,
+        bankId,
+        label: label.trim(),
+        offset: offsetOf(request.query),
+        limit: size,
+      });
+      return ok(request, { records: page.records.map(withTypeName(languageOfRequest(request))), total: page.total });
+    });
+  }
+}
+
+const withTypeName =
+  (language: ReturnType<typeof languageOf>) =>
+  <T extends { itemType: string }>(question: T) => ({ ...question, itemTypeDesc: isItemType(question.itemType) ? itemTypeName(language, question.itemType) : '' });
