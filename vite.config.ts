@@ -9,7 +9,7 @@ import precompress from './build/precompress.ts';
 
 // The reference server that `npm run dev` proxies to.
 const devServer = process.env.VITE_DEV_SERVER ?? 'http://127.0.0.1:8080';
-const proxied = ['/quillo-api', '/s/', '/project', '/m/', '/exam/', '/static/uploads', '/static/demo', '/page-assets'];
+const proxied = ['/quillo-api', '/s/', '/project', '/m/', '/exam/', '/static/uploads', '/static/demo', '/static/practice', '/page-assets'];
 
 export default defineConfig({
   base: './',

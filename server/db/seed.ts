@@ -7,6 +7,7 @@ import { insertDesignSeed } from './seedDesign';
 import { insertExamSeed } from './seedExams';
 import { insertFormManagementSeed } from './seedFormManagement';
 import { insertFormSeed } from './seedForms';
+import { insertPracticeSeed } from './seedPractice';
 import { COMPANY_PORTAL, MARKETING_PORTAL } from './seedPortals';
 import { insertWorkflowSeed } from './seedWorkflow';
 
@@ -83,4 +84,5 @@ export function insertSeed(db: Db, { passwordHash, settings }: SeedData): void {
   insertWorkflowSeed(db, settings);
   insertAnnouncementSeed(db);
   insertDesignSeed(db);
+  insertPracticeSeed(db);
 }

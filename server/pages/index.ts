@@ -6,6 +6,7 @@ import { fillPages } from './fill';
 import { formPages } from './forms';
 import { registerPageHeaders } from './headers';
 import { workflowPages } from './workflow';
+import { practicePages } from './practice';
 
 const ASSETS_DIR = fileURLToPath(new URL('./assets/', import.meta.url));
 
@@ -26,5 +27,6 @@ export async function serverPages(site: FastifyInstance) {
     await pages.register(formPages);
     await pages.register(examPages);
     await pages.register(workflowPages);
+    await pages.register(practicePages);
   });
 }

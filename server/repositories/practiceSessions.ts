@@ -82,6 +82,7 @@ export function createPracticeSessionsRepository(db: Db) {
      VALUES (@sessionId, @questionId, @answer, @correct, @answeredAt)
      ON CONFLICT (session_id, question_id) DO UPDATE SET answer = excluded.answer, correct = excluded.correct, answered_at = excluded.answered_at`,
   );
+  const removeAnswer = db.prepare('DELETE FROM practice_answers WHERE session_id = ? AND question_id = ?');
   const finish = db.prepare(
     'UPDATE practice_sessions SET status = 1, finished_at = @finishedAt, score = @score, passed = @passed WHERE id = @id AND status = 0',
   );
@@ -136,6 +137,9 @@ export function createPracticeSessionsRepository(db: Db) {
     /** Stores an answer; a second answer to the same question replaces the first (mock exams allow changes). */
     saveAnswer(sessionId: number, answer: SessionAnswer): void {
       insertAnswer.run({ sessionId, ...answer, answer: JSON.stringify(answer.answer), correct: answer.correct ? 1 : 0 });
+    },
+    removeAnswer(sessionId: number, questionId: number): void {
+      removeAnswer.run(sessionId, questionId);
     },
     /** False when the session had already ended. */
     finish(sessionId: number, result: { finishedAt: number; score: number | null; passed: boolean | null }): boolean {

@@ -14,8 +14,10 @@ import { COMPLETED, IN_PROGRESS, isItemType, type ItemType, type PracticeSession
 /** How long after its deadline a mock exam still takes answers and its hand-in (a slow network, a page that submits at zero). */
 export const MOCK_GRACE_MS = 15_000;
 
+export type PracticeRepositories = Pick<Repositories, 'practiceBanks' | 'practiceSessions' | 'practiceLists' | 'transaction'>;
+
 export interface Engine {
-  repos: Repositories;
+  repos: PracticeRepositories;
   now: number;
   random?: Random;
 }
@@ -153,6 +155,8 @@ function questionOf(engine: Engine, session: PracticeSession, questionId: number
 /** The right answer for showing: option keys for choices, every accepted text for a blank. */
 export const rightAnswerOf = (question: Question): string[] => (Array.isArray(question.answer) ? question.answer : [question.answer]);
 
+const isEmptyAnswer = (raw: unknown) => (Array.isArray(raw) && raw.length === 0) || (typeof raw === 'string' && raw.trim() === '');
+
 export type AnswerResult =
   | { mock: true; answeredCount: number }
   | { mock: false; correct: boolean; rightAnswer: string[]; explanation: string; answeredCount: number };
@@ -163,9 +167,14 @@ export function answerQuestion(engine: Engine, userId: number, sessionId: number
     const session = ownSession(engine, userId, sessionId);
     if (session.status !== IN_PROGRESS) throw businessError('practiceSessionEnded');
     const question = questionOf(engine, session, questionId);
+    const earlier = repos.practiceSessions.answers(session.id);
+    // A mock exam's answer may be taken back: nothing chosen any more means nothing answered.
+    if (isMock(session) && isEmptyAnswer(raw)) {
+      repos.practiceSessions.removeAnswer(session.id, questionId);
+      return { mock: true, answeredCount: earlier.filter((entry) => entry.questionId !== questionId).length };
+    }
     const answer = readAnswer(question, raw);
     if (answer === null) throw businessError('practiceAnswerInvalid');
-    const earlier = repos.practiceSessions.answers(session.id);
     // In practice the verdict shows at once, so the first answer stands; a mock exam may be changed until handed in.
     if (!isMock(session) && earlier.some((entry) => entry.questionId === questionId)) throw businessError('practiceAlreadyAnswered');
     const correct = isCorrect(question, answer);

@@ -1,0 +1,121 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ApiError } from '../../lib/errors';
+import type { MessageKey } from '../../lib/messages';
+import { practicePageModel, questionView } from '../../lib/practice/practicePage';
+import { ownSession, type Engine } from '../../lib/practice/service';
+import { LIST_KINDS } from '../../repositories/practiceLists';
+import { renderMessage, renderPage, translatorFor } from '../render';
+import { pageLanguage, pageUser } from '../session';
+
+/** Values a page passes on to the pages it moves to, so the session and language stay with it. */
+const CARRIED_KEYS = ['token', 'Authorization', 'language', 'platform', 'showBack'];
+
+function carriedQuery(request: FastifyRequest): URLSearchParams {
+  const query = (request.query ?? {}) as Record<string, unknown>;
+  const carried = new URLSearchParams();
+  for (const key of CARRIED_KEYS) if (typeof query[key] === 'string') carried.set(key, query[key] as string);
+  return carried;
+}
+
+const idParams = { type: 'object', required: ['id'], properties: { id: { type: 'string', maxLength: 20 } } };
+/** A record id in an address; anything else names no record, and the page says so. */
+const recordId = (text: string) => (/^[1-9]\d{0,15}$/.test(text) ? Number(text) : null);
+const practiceQuery = { type: 'object', properties: { q: { type: 'string', maxLength: 6 }, showBack: { type: 'string', maxLength: 8 } } };
+const detailQuery = { type: 'object', properties: { type: { type: 'string', maxLength: 20 } } };
+
+const PAGE_TEXTS: MessageKey[] = [
+  'practiceCorrect',
+  'practiceWrong',
+  'practiceRightAnswer',
+  'practiceNoExplanation',
+  'practiceCollect',
+  'practiceCollected',
+  'practiceSaved',
+  'practiceAnsweredOf',
+  'practiceAnswerInvalid',
+  'practiceFinishConfirm',
+  'practiceHandInConfirm',
+  'practiceTimeUp',
+  'practiceNetworkError',
+  'questionRemovedWrong',
+];
+
+/** The practice page "/exam/practice/bank/" + session id, and the question detail page "/exam/question/detail/" + id. */
+export async function practicePages(pages: FastifyInstance) {
+  const refuse = (request: FastifyRequest, reply: Parameters<typeof renderMessage>[1], text: MessageKey, status: number) =>
+    renderMessage(request, reply, { title: 'practiceUnavailableTitle', text, status });
+
+  pages.get<{ Params: { id: string }; Querystring: { q?: string; showBack?: string } }>(
+    '/exam/practice/bank/:id',
+    { schema: { params: idParams, querystring: practiceQuery } },
+    async (request, reply) => {
+      const user = pageUser(request);
+      if (!user) return refuse(request, reply, 'practiceSignInRequired', 401);
+      const engine: Engine = { repos: request.server.repos, now: Date.now() };
+      const sessionId = recordId(request.params.id);
+      if (sessionId === null) return refuse(request, reply, 'practiceSessionMissing', 404);
+      let session;
+      try {
+        session = ownSession(engine, user.id, sessionId);
+      } catch (error) {
+        if (error instanceof ApiError) return refuse(request, reply, 'practiceSessionMissing', 404);
+        throw error;
+      }
+      if (session.questionIds.length === 0) return refuse(request, reply, 'practiceEmptySession', 404);
+      const language = pageLanguage(request);
+      const asked = request.query.q && /^\d+$/.test(request.query.q) ? Number(request.query.q) : null;
+      const model = practicePageModel(engine, session, language, asked);
+      const carried = carriedQuery(request);
+      const hrefOf = (n: number) => `?${new URLSearchParams([...carried, ['q', String(n)]]).toString()}`;
+      const t = translatorFor(language);
+      return renderPage(request, reply, {
+        view: 'practice/page',
+        title: model.title,
+        data: { model, hrefOf, showBack: request.query.showBack !== 'false' },
+        scripts: ['practice.js'],
+        pageData: {
+          kind: 'practice',
+          sessionId: model.sessionId,
+          questionId: model.question?.id ?? null,
+          itemType: model.question?.itemType ?? null,
+          mock: model.mock,
+          finished: model.finished,
+          answered: model.answered,
+          unanswered: model.total - model.answeredCount,
+          remainingMs: model.remainingMs,
+          reloadHref: hrefOf(model.position),
+          firstHref: hrefOf(1),
+          texts: Object.fromEntries(PAGE_TEXTS.map((key) => [key, t(key)])),
+        },
+      });
+    },
+  );
+
+  pages.get<{ Params: { id: string }; Querystring: { type?: string } }>(
+    '/exam/question/detail/:id',
+    { schema: { params: idParams, querystring: detailQuery } },
+    async (request, reply) => {
+      const user = pageUser(request);
+      if (!user) return refuse(request, reply, 'practiceSignInRequired', 401);
+      const { practiceBanks, practiceLists } = request.server.repos;
+      const questionId = recordId(request.params.id);
+      const question = questionId === null ? undefined : practiceBanks.question(questionId);
+      if (!question) return refuse(request, reply, 'practiceQuestionMissing', 404);
+      const language = pageLanguage(request);
+      const listType = LIST_KINDS.find((kind) => kind === request.query.type) ?? null;
+      const t = translatorFor(language);
+      return renderPage(request, reply, {
+        view: 'practice/detail',
+        title: t('questionDetailTitle'),
+        data: {
+          question: questionView(language, question, undefined, true),
+          collected: practiceLists.isCollected(user.id, question.id),
+          note: practiceLists.note(user.id, question.id)?.content ?? '',
+          inWrongList: listType === 'wrong' && practiceLists.isWrong(user.id, question.id),
+        },
+        scripts: ['practice.js'],
+        pageData: { kind: 'detail', questionId: question.id, texts: Object.fromEntries(PAGE_TEXTS.map((key) => [key, t(key)])) },
+      });
+    },
+  );
+}
