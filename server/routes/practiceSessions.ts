@@ -4,12 +4,12 @@ import { ok } from '../lib/envelope';
 import { ApiError, invalidInput } from '../lib/errors';
 import { answerQuestion, deleteHistory, finishSession, historyPage, startSession, unfinishedSession, type StartRequest } from '../lib/practice/service';
 import { PRACTICE_TYPES, type PracticeType } from '../lib/practice/types';
-import { MAX_TEXT_ANSWER } from '../lib/practice/grading';
 import { formatDateTime } from '../lib/time';
 import { engineOf, languageOfRequest } from './practice';
 import { idParams, idSchema, optionalIdSchema, pagingProperties, type Paged } from './practiceSchemas';
 
 export const MAX_NOTE_LENGTH = 2000;
+const ANSWER_BODY_LIMIT = 16 * 1024;
 
 const practiceTypeSchema = { type: 'string', enum: [...PRACTICE_TYPES] } as const;
 const nullableText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
@@ -67,7 +67,8 @@ const answerSchema = {
     required: ['questionId', 'answer'],
     properties: {
       questionId: idSchema,
-      answer: { anyOf: [{ type: 'string', maxLength: MAX_TEXT_ANSWER * 2 }, { type: 'array', maxItems: 26, items: { type: 'string', maxLength: 4 } }] },
+      // Any shape: the engine reads it strictly against the question (the schema's coercion would turn ["A"] into "A").
+      answer: {},
     },
   },
 };
@@ -93,7 +94,7 @@ export async function practiceSessionRoutes(api: FastifyInstance) {
 
   api.post<{ Params: { sessionId: number }; Body: { questionId: number; answer: unknown } }>(
     '/exam/practice/session/:sessionId/answer',
-    { schema: answerSchema },
+    { schema: answerSchema, bodyLimit: ANSWER_BODY_LIMIT },
     async (request) => {
       const { questionId, answer } = request.body;
       return ok(request, answerQuestion(engineOf(request), signedInUser(request).id, request.params.sessionId, questionId, answer));

@@ -163,6 +163,8 @@ export type AnswerResult =
 
 export function answerQuestion(engine: Engine, userId: number, sessionId: number, questionId: number, raw: unknown): AnswerResult {
   const { repos, now } = engine;
+  // Settled first and on its own: the refusal below must not roll an overdue hand-in back.
+  ownSession(engine, userId, sessionId);
   return repos.transaction(() => {
     const session = ownSession(engine, userId, sessionId);
     if (session.status !== IN_PROGRESS) throw businessError('practiceSessionEnded');
