@@ -1,0 +1,77 @@
+// The practice centre: the user's report, the three latest sessions and the banks to practise.
+import { reactive, shallowRef } from 'vue';
+import {
+  getMyPracticeBanks,
+  getPracticeHistory,
+  getPracticeReport,
+  type BankPageQuery,
+  type PracticeBank,
+  type PracticeHistoryItem,
+  type PracticeReport,
+} from '@/api/exam';
+import { useExamList } from '@/hooks/useExamList';
+import { navigateTo } from '@/platform/router';
+import { openPracticeSession } from '@/utils/examPages';
+import { createLogger } from '@/utils/log';
+import { BANK_DETAIL_ROUTE, HISTORY_ROUTE, sessionTitle } from './shared';
+
+const log = createLogger('pages/exam/practice/index');
+
+export const RECENT_COUNT = 3;
+
+/** A bank's first two tags: its tag names, or its tag ids when it has no names. */
+export function bankTags(bank: Pick<PracticeBank, 'tagNames' | 'tagIds'>): string[] {
+  const source = bank.tagNames || bank.tagIds || '';
+  return source
+    .split(',')
+    .map((tag) => tag.trim())
+    .filter(Boolean)
+    .slice(0, 2);
+}
+
+const REPORT_FIELDS = ['totalPracticeCount', 'avgAccuracy', 'totalPracticeDuration', 'completedPracticeCount'] as const;
+
+const push = (route: string) => navigateTo(route).catch((error: unknown) => log.error('navigateTo failed', route, error));
+
+export function usePracticeCentre() {
+  const report = reactive<Required<PracticeReport>>({ totalPracticeCount: 0, avgAccuracy: 0, totalPracticeDuration: 0, completedPracticeCount: 0 });
+  const recent = shallowRef<PracticeHistoryItem[]>([]);
+
+  async function loadReport(): Promise<void> {
+    try {
+      const { data } = await getPracticeReport();
+      if (!data) return;
+      for (const field of REPORT_FIELDS) if (data[field] !== undefined && data[field] !== null) report[field] = data[field];
+    } catch (error) {
+      log.error('loading the practice report failed', error);
+    }
+  }
+
+  async function loadRecent(): Promise<void> {
+    try {
+      const { data } = await getPracticeHistory({ current: 1, size: RECENT_COUNT, bankId: null });
+      recent.value = data?.records ?? [];
+    } catch (error) {
+      log.error('loading the recent sessions failed', error);
+    }
+  }
+
+  const banks = useExamList<PracticeBank>({
+    requestFn: (query) => getMyPracticeBanks(query as unknown as BankPageQuery),
+    searchField: 'keyword',
+    alongside: () => {
+      void loadReport();
+      void loadRecent();
+    },
+  });
+  banks.query.sortType = 'latest';
+
+  return {
+    report,
+    recent,
+    banks,
+    openBank: (bank: PracticeBank) => push(`${BANK_DETAIL_ROUTE}?id=${encodeURIComponent(String(bank.id))}`),
+    viewAll: () => push(HISTORY_ROUTE),
+    continueSession: (item: PracticeHistoryItem) => openPracticeSession(item.sessionId, sessionTitle(item)),
+  };
+}
