@@ -10,6 +10,9 @@ export const THEME_COLOR = '#9333ea';
 export const SITE_ADDRESS_SETTING: string = import.meta.env.VITE_SITE_ADDRESS ?? '';
 export const API_PATH = '/quillo-api';
 
+/** The video site whose embedded player the study materials open in high quality and without comments overlaid. */
+export const VIDEO_PLAYER_HOST: string = import.meta.env.VITE_VIDEO_PLAYER_HOST || 'player.bilibili.com';
+
 /**
  * The server's RSA public key for the password change (Base64 of the DER key). The default is the
  * reference server's demo key: demo only, a real build sets its server's key.

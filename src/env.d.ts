@@ -3,6 +3,7 @@
 interface ImportMetaEnv {
   readonly VITE_SITE_ADDRESS?: string;
   readonly VITE_RSA_PUBLIC_KEY?: string;
+  readonly VITE_VIDEO_PLAYER_HOST?: string;
   readonly VITE_MP_DEVELOP_BASE?: string;
   readonly VITE_MP_TRIAL_BASE?: string;
   readonly VITE_MP_RELEASE_BASE?: string;

@@ -35,5 +35,5 @@ export const ROUTES: RouteDefinition[] = [
   { path: 'pages/exam/certificate/index', title: '我的证书', pullDownRefresh: true, load: () => import('./exam/certificate/index.vue') },
   { path: 'pages/exam/practice/question-list/index', title: '题目列表', load: () => import('./exam/practice/question-list/index.vue') },
   { path: 'pages/exam/practice/history/index', title: '练习历史', load: () => import('./exam/practice/history/index.vue') },
-  { path: 'pages/exam/practice/materials/index', title: '学习资料', load: pending },
+  { path: 'pages/exam/practice/materials/index', title: '学习资料', noScroll: true, load: () => import('./exam/practice/materials/index.vue') },
 ];

@@ -36,14 +36,19 @@ export async function setClipboardData(text: string): Promise<void> {
   if (!copyBySelection(text)) throw new DeviceFailure('setClipboardData', 'clipboard not available');
 }
 
-/** Saving to the photo album is a download on the web. */
-export function saveImageToPhotosAlbum(filePath: string, fileName = 'image.png'): void {
+/** Hands a file to the browser as a download. */
+export function saveFile(filePath: string, fileName: string): void {
   const link = document.createElement('a');
   link.href = filePath;
   link.download = fileName;
   document.body.appendChild(link);
   link.click();
   link.remove();
+}
+
+/** Saving to the photo album is a download on the web. */
+export function saveImageToPhotosAlbum(filePath: string, fileName = 'image.png'): void {
+  saveFile(filePath, fileName);
 }
 
 export interface ChosenImage {
@@ -127,6 +132,27 @@ export async function scanCode(): Promise<{ result: string; scanType: string }> 
   const codes = await new Detector().detect(await createImageBitmap(file));
   if (!codes.length) throw new DeviceFailure('scanCode', 'no code found in the picture');
   return { result: codes[0].rawValue, scanType: codes[0].format };
+}
+
+export interface DocumentWindow {
+  /** Shows the file (an object URL of a download, or an address) in the window. */
+  show(filePath: string): void;
+  close(): void;
+}
+
+/**
+ * A window opened at once, inside the user's tap, so popup blockers allow it; the document it shows
+ * may arrive later. Null when the browser refused the window.
+ */
+export function openDocumentWindow(): DocumentWindow | null {
+  const opened = window.open('', '_blank');
+  if (!opened) return null;
+  // The document it will show gets no handle on the app.
+  opened.opener = null;
+  return {
+    show: (filePath) => opened.location.replace(filePath),
+    close: () => opened.close(),
+  };
 }
 
 /** Opens a downloaded document in the browser's own viewer. */

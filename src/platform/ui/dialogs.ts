@@ -69,9 +69,20 @@ export function showActionSheet(options: { itemList: string[]; title?: string; i
   });
 }
 
+let openPreview: { close: () => void } | null = null;
+
 /** Full-screen preview; the viewer loads on first use. */
 export async function previewImage(options: { urls: string[]; current?: string | number }): Promise<void> {
   const start = typeof options.current === 'number' ? options.current : Math.max(0, options.urls.indexOf(options.current ?? ''));
   const { showImagePreview } = await import('./imagePreview');
-  showImagePreview({ images: options.urls, startPosition: start, closeable: true });
+  const preview = showImagePreview({ images: options.urls, startPosition: start, closeable: true, onClose: () => (openPreview = null) });
+  openPreview = preview;
+}
+
+/** Closes an open preview (the back action closes it before it leaves a screen); false when none is open. */
+export function closePreviewImage(): boolean {
+  if (!openPreview) return false;
+  openPreview.close();
+  openPreview = null;
+  return true;
 }

@@ -1,4 +1,4 @@
 export { showToast, hideToast, showLoading, hideLoading, type ToastOptions, type ToastPosition } from './toast';
-export { showModal, showActionSheet, previewImage, ActionSheetCancelled, type ModalOptions, type ModalResult } from './dialogs';
+export { showModal, showActionSheet, previewImage, closePreviewImage, ActionSheetCancelled, type ModalOptions, type ModalResult } from './dialogs';
 export { setKitLocale, type KitLocale } from './kitLocale';
 export { default as PlatformHost } from './PlatformHost.vue';
