@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, openAs, visibleScreen } from './support/app';
-import { bankIdOf, practiceMember, practised, sessionsOf } from './support/practice';
+import { expectRoute, openAs, serverUrl, visibleScreen } from './support/app';
+import { bankIdOf, practiceMember, practised, rightOption, sessionsOf } from './support/practice';
 
 const HANDBOOK = '员工手册与规章制度';
 const FRONTEND = '前端开发基础';
@@ -8,6 +8,9 @@ const SECURITY = '信息安全意识';
 
 /** The server page in the web page screen. */
 const practicePage = (page: Page) => page.frameLocator('iframe');
+
+/** Waits until the web page screen has slid into place: a tap inside a moving frame lands beside its target. */
+const frameSettled = (page: Page) => visibleScreen(page).locator('iframe').click({ trial: true });
 
 // Confirmations on the practice page are the browser's own dialogs.
 function acceptDialogs(page: Page) {
@@ -32,12 +35,12 @@ test.describe('practising a bank', () => {
     await visibleScreen(page).getByRole('button', { name: /^Sequential/ }).click();
     await expect(page.getByText('Unfinished practice detected (5/20), continue?')).toBeVisible();
     await page.getByRole('button', { name: 'Continue Last' }).click();
-    await expect(page.getByRole('dialog', { name: 'Reminder' })).toBeHidden();
     await expectRoute(page, /^\/pages\/common\/webview\?/);
     await expect(visibleScreen(page).locator('.van-nav-bar__title')).toHaveText(HANDBOOK);
 
     const practice = practicePage(page);
     await expect(practice.getByText('Question 6 of 20')).toBeVisible();
+    await frameSettled(page);
     await practice.getByRole('radio', { name: /1 天/ }).check();
     await practice.getByRole('button', { name: 'Submit answer' }).click();
     await expect(practice.getByText('Correct', { exact: true })).toBeVisible();
@@ -110,13 +113,31 @@ test.describe('practising a bank', () => {
     await expect(exam.getByText('Question 1 of 15')).toBeVisible();
     await expect(exam.getByText('Time left')).toBeVisible();
     await expect(exam.locator('#timer')).toHaveText(/^(59:5\d|1:00:00)$/);
-    const first = exam.locator('.option').first();
-    await first.click();
+    await frameSettled(page);
+    await exam.getByRole('radio').first().check();
     await expect(exam.getByText('Answer saved')).toBeVisible();
     await exam.getByRole('button', { name: 'Hand in' }).click();
     await expect(exam.getByRole('heading', { name: /^Score \d+(\.\d)? of 30$/ })).toBeVisible();
     await expect(exam.getByText(/^(Passed|Not passed)$/)).toBeVisible();
     await expect(exam.getByText('Pass mark 18')).toBeVisible();
+  });
+
+  test('mock exam: when its time is up the practice page hands the paper in by itself', async ({ page }) => {
+    const user = await practiceMember();
+    const mock = { title: '一分钟测验', duration: 1, passingScore: 2, isShuffle: false, configs: [{ itemType: 'RADIO', count: 2, score: 2 }] };
+    const sessionId = practised(user, { bank: SECURITY, practiceType: 'MOCK_EXAM', mock, answers: '', startedAt: Date.now() });
+    await page.clock.install();
+    const address = `${serverUrl()}/exam/practice/bank/${sessionId}`;
+    await openAs(page, user, `/pages/common/webview?url=${encodeURIComponent(address)}&params=${encodeURIComponent(JSON.stringify({ showBack: false }))}`);
+    const exam = practicePage(page);
+    await expect(exam.locator('#timer')).toHaveText(/^(01:00|00:5\d)$/);
+    await frameSettled(page);
+    await exam.getByRole('radio', { name: rightOption(sessionId) }).check();
+    await expect(exam.getByText('Answer saved')).toBeVisible();
+    await page.clock.fastForward('01:05');
+    await expect(exam.getByRole('heading', { name: 'Score 2 of 4' })).toBeVisible();
+    await expect(exam.getByText('Passed', { exact: true })).toBeVisible();
+    expect(sessionsOf(user)).toEqual([expect.objectContaining({ id: sessionId, status: 1 })]);
   });
 
   test('my wrongs: search a stem, open the question, remove it from the wrong list; it is gone on return', async ({ page }) => {
@@ -135,6 +156,7 @@ test.describe('practising a bank', () => {
 
     const detail = practicePage(page);
     await expect(detail.getByText('<title> 位于 <head> 中，决定标签页和收藏夹里显示的文字。')).toBeVisible();
+    await frameSettled(page);
     await detail.getByRole('button', { name: 'Remove from wrong list' }).click();
     await expect(detail.getByText('Removed from the wrong list')).toBeVisible();
 

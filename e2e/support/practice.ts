@@ -21,3 +21,12 @@ export const sessionsOf = (user: string) =>
         .prepare('SELECT s.id, s.status, s.practice_type AS practiceType FROM practice_sessions s JOIN users u ON u.id = s.user_id WHERE u.user_name = ? ORDER BY s.id')
         .all(user) as { id: number; status: number; practiceType: string }[],
   );
+
+/** The text of the right option of a session's first question (a single choice). */
+export const rightOption = (sessionId: number) =>
+  withDatabase((db) => {
+    const { question_ids: ids } = db.prepare('SELECT question_ids FROM practice_sessions WHERE id = ?').get(sessionId) as { question_ids: string };
+    const question = db.prepare('SELECT options, answer FROM practice_questions WHERE id = ?').get(JSON.parse(ids)[0]) as { options: string; answer: string };
+    const key = JSON.parse(question.answer) as string;
+    return (JSON.parse(question.options) as { key: string; text: string }[]).find((option) => option.key === key)!.text;
+  });

@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { callHooks } from '@/platform/router/page';
+import { callHooks, hidePage, showPage } from '@/platform/router/page';
 import { flush, mountScreen, outliveKitMeasurements } from '@/test/mountScreen';
 import { LOAD_MORE_PAUSE_MS } from '@/hooks/useListData';
 
@@ -106,5 +106,11 @@ describe('the practice centre', () => {
     await flush();
     expect(api.getPracticeReport).toHaveBeenCalledTimes(2);
     expect(api.getPracticeHistory).toHaveBeenCalledTimes(2);
+    // Back from a session, the figures are read again, the banks are left as they were.
+    hidePage(screen);
+    showPage(screen);
+    await flush();
+    expect(api.getPracticeReport).toHaveBeenCalledTimes(3);
+    expect(api.getMyPracticeBanks).toHaveBeenCalledTimes(4);
   });
 });

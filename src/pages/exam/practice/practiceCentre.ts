@@ -10,7 +10,7 @@ import {
   type PracticeReport,
 } from '@/api/exam';
 import { useExamList } from '@/hooks/useExamList';
-import { navigateTo } from '@/platform/router';
+import { navigateTo, onShow } from '@/platform/router';
 import { openPracticeSession } from '@/utils/examPages';
 import { createLogger } from '@/utils/log';
 import { BANK_DETAIL_ROUTE, HISTORY_ROUTE, sessionTitle } from './shared';
@@ -65,6 +65,14 @@ export function usePracticeCentre() {
     },
   });
   banks.query.sortType = 'latest';
+
+  // Back from a session or a bank, the report and the latest sessions show what was just practised.
+  let shown = false;
+  onShow(() => {
+    if (!shown) return void (shown = true);
+    void loadReport();
+    void loadRecent();
+  });
 
   return {
     report,
