@@ -1,18 +1,11 @@
 // Practice sessions and their answers; every read and write names the user it belongs to.
 import type { Db } from '../db/connection';
-import type { AnswerValue, ItemType, MockConfig, PracticeSession, PracticeType, SessionAnswer } from '../lib/practice/types';
+import type { AnswerValue, ItemType, PracticeSession, PracticeType, SessionAnswer } from '../lib/practice/types';
 
-export interface NewSession {
-  userId: number;
-  bankId: number;
-  practiceType: PracticeType;
-  chapterId: number | null;
-  itemType: ItemType | null;
-  questionIds: number[];
-  mockConfig: MockConfig | null;
-  deadline: number | null;
-  startedAt: number;
-}
+export type NewSession = Pick<
+  PracticeSession,
+  'userId' | 'bankId' | 'practiceType' | 'chapterId' | 'itemType' | 'questionIds' | 'mockConfig' | 'deadline' | 'startedAt'
+>;
 
 export interface HistoryRow {
   id: number;
