@@ -1,9 +1,6 @@
 // The route table: every screen of the app, its title and flags, loaded lazily.
 import type { RouteDefinition } from '@/platform/router/routes';
 
-// Screens still to be built show their frame only.
-const pending = () => import('./pending.vue');
-
 export const ROUTES: RouteDefinition[] = [
   { path: 'pages/common/launch', title: '', backQuits: true, load: () => import('./common/launch.vue') },
   { path: 'pages/index/index', title: '首页', tab: 0, backQuits: true, pullDownRefresh: true, load: () => import('./index/index.vue') },
