@@ -114,7 +114,8 @@ test.describe('practising a bank', () => {
     await expect(exam.getByText('Time left')).toBeVisible();
     await expect(exam.locator('#timer')).toHaveText(/^(59:5\d|1:00:00)$/);
     await frameSettled(page);
-    await exam.getByRole('radio').first().check();
+    // Shuffled: the first question may be either kind of choice.
+    await exam.getByRole('radio').or(exam.getByRole('checkbox')).first().check();
     await expect(exam.getByText('Answer saved')).toBeVisible();
     await exam.getByRole('button', { name: 'Hand in' }).click();
     await expect(exam.getByRole('heading', { name: /^Score \d+(\.\d)? of 30$/ })).toBeVisible();

@@ -12,6 +12,7 @@ describe('rich text', () => {
   it('removes scripts, handlers and script addresses', () => {
     const box = parse('<p onclick="steal()">Hi<script>steal()</script></p><img src="x.png" onerror="steal()"><a href="javascript:steal()">x</a><iframe src="https://evil.test"></iframe>');
     expect(box.querySelector('script, iframe')).toBeNull();
+    expect(parse('<style>body{display:none}</style><form><input><button>Go</button></form><p>kept</p>').innerHTML).toBe('Go<p>kept</p>');
     expect(box.innerHTML).not.toMatch(/onclick|onerror|javascript:/);
   });
 

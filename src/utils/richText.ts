@@ -1,5 +1,5 @@
-// Rich text from the server, made safe to render: DOMPurify removes scripts, handlers and unsafe
-// addresses; its hook gives images the viewer's class and links a new window, on the parsed nodes.
+// Rich text from the server, made safe to render: DOMPurify removes scripts, handlers, frames and
+// unsafe addresses; its hook gives images their class and links a new window, on the parsed nodes.
 import createDOMPurify, { type DOMPurify } from 'dompurify';
 
 export const RICH_IMAGE_CLASS = 'rich-img';
@@ -21,6 +21,9 @@ function richTextPurifier(): DOMPurify {
   return (purifier = instance);
 }
 
-export function sanitizeRichText(html: string | null | undefined): string {
-  return html ? richTextPurifier().sanitize(html) : '';
+/** Tags that would restyle the app or act like its own controls. */
+const FORBID_TAGS = ['style', 'form', 'input', 'button'];
+
+export function sanitizeRichText(html: unknown): string {
+  return typeof html === 'string' && html ? richTextPurifier().sanitize(html, { FORBID_TAGS }) : '';
 }
