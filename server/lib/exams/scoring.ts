@@ -3,33 +3,21 @@
 import type { AnswerData, AnswerValue } from '../../repositories/forms';
 import type { ExamQuestionRow, Marks, QuestionMark } from '../../repositories/exams';
 import type { FillField } from '../fill/fields';
+import { acceptedText, asList, sameChoice, sameChoices } from '../answerMatch';
 
 type Matcher = (key: unknown, answer: AnswerValue | undefined) => boolean;
 
-const asList = (value: unknown): unknown[] => (Array.isArray(value) ? value : value === undefined || value === null ? [] : [value]);
-const normalText = (value: unknown) => String(value).trim().toLowerCase();
-
-const singleChoice: Matcher = (key, answer) => answer !== undefined && answer.value !== null && String(answer.value) === String(key);
-
-const choiceSet: Matcher = (key, answer) => {
-  const expected = new Set(asList(key).map(String));
-  const given = new Set(asList(answer?.value).map(String));
-  return given.size === expected.size && [...given].every((value) => expected.has(value));
-};
-
-const acceptedText: Matcher = (key, answer) => {
-  if (answer === undefined || answer.value === null || answer.value === undefined) return false;
-  const given = normalText(answer.value);
-  return given !== '' && asList(key).some((accepted) => normalText(accepted) === given);
-};
+const singleChoice: Matcher = (key, answer) => sameChoice(key, answer?.value);
+const choiceSet: Matcher = (key, answer) => sameChoices(key, answer?.value);
+const anAcceptedText: Matcher = (key, answer) => acceptedText(key, answer?.value);
 
 /** How a question of each type is compared with its key. */
 const MATCHERS: Record<string, Matcher> = {
   RADIO: singleChoice,
   CHECKBOX: choiceSet,
-  INPUT: acceptedText,
-  TEXTAREA: acceptedText,
-  NUMBER: acceptedText,
+  INPUT: anAcceptedText,
+  TEXTAREA: anAcceptedText,
+  NUMBER: anAcceptedText,
 };
 
 function matcherOf(field: FillField): Matcher | undefined {

@@ -23,7 +23,7 @@ describe('reading and judging an answer', () => {
     ['multiple choice, nothing chosen', checkbox, [], null, null],
     ['multiple choice, an unknown key', checkbox, ['A', 'Z'], null, null],
     ['a blank, case and spacing aside', input, '  BORDER-box ', 'BORDER-box', true],
-    ['a blank, another accepted text', input, 'border   box', 'border   box', true],
+    ['a blank, another accepted text', input, 'border box', 'border box', true],
     ['a blank, a wrong text', input, 'content-box', 'content-box', false],
     ['a blank left empty', input, '   ', null, null],
   ])('%s', (_case, q, raw, stored, correct) => {

@@ -1,9 +1,8 @@
 // Reading a submitted answer and judging it against the question.
+import { acceptedText, sameChoice, sameChoices } from '../answerMatch';
 import type { AnswerValue, Question } from './types';
 
 export const MAX_TEXT_ANSWER = 500;
-
-const normaliseText = (text: string) => text.trim().replace(/\s+/g, ' ').toLowerCase();
 
 /** The answer in its stored form, or null when it does not fit the question (unknown option, empty …). */
 export function readAnswer(question: Question, raw: unknown): AnswerValue | null {
@@ -25,21 +24,9 @@ export function readAnswer(question: Question, raw: unknown): AnswerValue | null
   }
 }
 
-/** Single choice: the one key; multiple choice: exactly the right set; text: any accepted text, case and spacing aside. */
+/** Single choice: the one key; multiple choice: exactly the right set; text: any accepted text, case and spacing around it aside. */
 export function isCorrect(question: Question, answer: AnswerValue): boolean {
-  const right = question.answer;
-  switch (question.itemType) {
-    case 'RADIO':
-      return answer === right;
-    case 'CHECKBOX': {
-      const expected = new Set(Array.isArray(right) ? right : [right]);
-      const given = new Set(Array.isArray(answer) ? answer : [answer]);
-      return expected.size === given.size && [...expected].every((key) => given.has(key));
-    }
-    case 'INPUT': {
-      if (typeof answer !== 'string') return false;
-      const accepted = (Array.isArray(right) ? right : [right]).map(normaliseText);
-      return accepted.includes(normaliseText(answer));
-    }
-  }
+  if (question.itemType === 'RADIO') return sameChoice(question.answer, answer);
+  if (question.itemType === 'CHECKBOX') return sameChoices(question.answer, answer);
+  return acceptedText(question.answer, answer);
 }
