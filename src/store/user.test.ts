@@ -77,6 +77,22 @@ describe('session store', () => {
     expect(store.tabBarList).toHaveLength(1);
   });
 
+  it('asks for the user and the portal at once; a failed user call changes neither user nor tabs', async () => {
+    const store = useUserStore();
+    store.setTabBarList([{ pagePath: '/pages/me/index', iconPath: '', selectedIconPath: '', text: 'Me' }]);
+    let failInfo: (error: Error) => void = () => {};
+    api.getInfo.mockReturnValue(new Promise((_resolve, reject) => (failInfo = reject)));
+    api.getPortal.mockResolvedValue({ code: 200, data: { configValue: { tabBarList: [{ pagePath: '/pages/index/index' }] } } });
+    const reload = store.getUserInfo();
+    expect([api.getInfo, api.getPortal].map((call) => call.mock.calls.length)).toEqual([1, 1]);
+    expect(api.getInfo.mock.invocationCallOrder[0]).toBeLessThan(api.getPortal.mock.invocationCallOrder[0]);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    failInfo(new Error('unauthorized'));
+    await expect(reload).rejects.toThrow('unauthorized');
+    expect(store.userInfo.userName).toBe('');
+    expect(store.tabBarList.map((tab) => tab.pagePath)).toEqual(['/pages/me/index']);
+  });
+
   it('signs out even when the logout request fails, and reports the failure', async () => {
     const store = useUserStore();
     store.setToken('tok');

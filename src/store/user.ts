@@ -85,10 +85,13 @@ export const useUserStore = defineStore('user', () => {
 
   async function getUserInfo(): Promise<TabEntry[]> {
     try {
-      const info = await getInfo();
-      storeUser(info.data.user);
-      const portal = await getPortal();
-      tabBarList.value = buildTabList(portal.data);
+      // Both calls go out at once; the tab list is built once both have answered.
+      const infoAnswer = getInfo();
+      const portalAnswer = getPortal();
+      // A failed user call ends the reload, and the portal's outcome is dropped unread.
+      portalAnswer.catch(() => undefined);
+      storeUser((await infoAnswer).data.user);
+      tabBarList.value = buildTabList((await portalAnswer).data);
       return tabBarList.value;
     } catch (error) {
       log.error('获取用户信息失败:', error);
