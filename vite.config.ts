@@ -24,7 +24,17 @@ export default defineConfig({
   server: {
     proxy: Object.fromEntries(proxied.map((p) => [p, { target: devServer, changeOrigin: false }])),
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 400 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 400,
+    rolldownOptions: {
+      onLog(level, log, handler) {
+        // main.ts brings the entry screen into the entry on purpose; its lazy route then costs nothing.
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.message.includes('pages/common/launch.vue')) return;
+        handler(level, log);
+      },
+    },
+  },
   test: {
     // Vant ships CSS imports inside its modules; let Vite handle them.
     server: { deps: { inline: ['vant'] } },

@@ -13,6 +13,8 @@ import { launchApp } from './platform/app';
 import { startRouter } from './platform/router';
 import { registerRoutes } from './platform/router/routes';
 import { ROUTES } from './pages/routes';
+// The entry screen rides in the entry: a cold start decides where to go without fetching a screen first.
+import './pages/common/launch.vue';
 import { provideShareAnswers } from './platform/wechat';
 import { useUserStore } from './store/user';
 import { apiBaseAddress } from './utils/address';
