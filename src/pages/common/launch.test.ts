@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
+import type { TabEntry } from '@/api/account';
 
-const router = vi.hoisted(() => ({ reLaunch: vi.fn(async () => undefined) }));
+const router = vi.hoisted(() => ({ reLaunch: vi.fn(async () => undefined), preloadRoute: vi.fn() }));
 const api = vi.hoisted(() => ({ getInfo: vi.fn(), getPortal: vi.fn() }));
 vi.mock('@/platform/router', () => router);
 vi.mock('@/api/account', () => api);
@@ -13,6 +14,7 @@ beforeEach(() => {
   localStorage.clear();
   setActivePinia(createPinia());
   router.reLaunch.mockClear();
+  router.preloadRoute.mockClear();
   api.getInfo.mockReset().mockResolvedValue({ code: 200, data: { user: { userName: 'alice' } } });
   api.getPortal.mockReset();
 });
@@ -33,6 +35,21 @@ describe('launch decision', () => {
     await decideLaunch();
     expect(api.getInfo).toHaveBeenCalled();
     expect(router.reLaunch).toHaveBeenCalledWith(expected);
+  });
+
+  it.each([
+    ['the last session\'s first tab', [{ pagePath: '/pages/me/index' }], '/pages/me/index'],
+    ['the portal screen when the last session had no tabs', [], '/pages/index/index'],
+  ])('fetches %s while the calls run', async (_case, storedTabs, expected) => {
+    const user = useUserStore();
+    user.setToken('tok');
+    user.setTabBarList(storedTabs as TabEntry[]);
+    api.getInfo.mockReturnValue(new Promise(() => {}));
+    api.getPortal.mockReturnValue(new Promise(() => {}));
+    void decideLaunch();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(router.preloadRoute).toHaveBeenCalledWith(expected);
+    expect(router.reLaunch).not.toHaveBeenCalled();
   });
 
   it('goes to the login screen when reloading the user fails', async () => {

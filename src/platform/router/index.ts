@@ -12,6 +12,7 @@ export {
   NavigationError,
   type UrlArgument,
 } from './stack';
+export { preloadRoute } from './routes';
 export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onPageScroll, usePageScroll, onBackPress, usePage } from './lifecycle';
 export type { PageInstance } from './page';
 export { deepLink } from './history';

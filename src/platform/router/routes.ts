@@ -1,4 +1,5 @@
 import type { Component } from 'vue';
+import { resolveRoute, splitAddress } from './address';
 
 export interface RouteDefinition {
   /** Page path without the leading "/". */
@@ -28,4 +29,14 @@ export function findRoute(route: string): RouteDefinition | undefined {
 
 export function isTabRoute(route: string): boolean {
   return findRoute(route)?.tab !== undefined;
+}
+
+/**
+ * Starts fetching a screen's code ahead of a navigation that will probably open it. A failure
+ * stays silent: the navigation itself loads the screen again and reports what goes wrong.
+ */
+export function preloadRoute(address: string): void {
+  findRoute(resolveRoute(splitAddress(address).path))
+    ?.load()
+    .catch(() => undefined);
 }
