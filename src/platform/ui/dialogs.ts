@@ -1,4 +1,4 @@
-import { Locale } from 'vant';
+import { Locale } from 'vant/es/locale';
 import { host } from './hostState';
 
 function kitText(key: 'cancel' | 'confirm'): string {

@@ -1,4 +1,4 @@
-import { allowMultipleToast, showLoadingToast, showToast as showVantToast, type ToastWrapperInstance } from 'vant';
+import { allowMultipleToast, showLoadingToast, showToast as showVantToast, type ToastWrapperInstance } from 'vant/es/toast';
 import 'vant/es/toast/style/index';
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';
