@@ -2,10 +2,11 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
-import { VantResolver } from '@vant/auto-import-resolver';
 import rpx from './build/rpx.ts';
 import vantIconFont from './build/vantIconFont.ts';
 import precompress from './build/precompress.ts';
+import startChunks from './build/startChunks.ts';
+import { VantFolderResolver } from './build/vantFolders.ts';
 
 // The reference server that `npm run dev` proxies to.
 const devServer = process.env.VITE_DEV_SERVER ?? 'http://127.0.0.1:8080';
@@ -17,7 +18,13 @@ export default defineConfig({
     vue(),
     vantIconFont(),
     precompress(),
-    Components({ dts: false, resolvers: [VantResolver({ importStyle: true })] }),
+    Components({ dts: false, resolvers: [VantFolderResolver()] }),
+    // What the first screen of a cold start needs beyond the entry: the tab frame, or the login
+    // screen. Each arrives in one round trip; every other screen stays a lazy chunk of its own.
+    startChunks([
+      { name: 'tab-frame', roots: /src\/components\/t-(tabbar|navbar)\/index\.vue$/ },
+      { name: 'login', roots: /src\/pages\/user\/login\.vue$/, preload: true },
+    ]),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },

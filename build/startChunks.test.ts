@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import type { Rollup } from 'vite';
+import { assignStartChunks, ENTRY_GROUP, preloadTags, type ModuleGraph } from './startChunks';
+
+/** A module graph from "id: imported ids" lines; the first module is the entry. */
+function graphOf(imports: Record<string, string[]>): ModuleGraph {
+  const ids = Object.keys(imports);
+  return { ids, isEntry: (id) => id === ids[0], importedIds: (id) => imports[id] ?? [] };
+}
+
+describe('start chunks', () => {
+  const graph = graphOf({
+    main: ['vue', 'router', 'selection'],
+    vue: [],
+    router: ['vue'],
+    selection: [],
+    'login.vue': ['vue', 'field', 'postLogin'],
+    postLogin: ['selection', 'tabs'],
+    field: ['cell'],
+    cell: [],
+    tabs: [],
+    'tabbar.vue': ['vue', 'tabs', 'navbar'],
+    navbar: [],
+    'register.vue': ['field', 'registration'],
+    registration: [],
+  });
+  const owner = assignStartChunks(graph, [
+    { name: 'tab-frame', roots: /tabbar\.vue$/ },
+    { name: 'login', roots: /login\.vue$/ },
+  ]);
+
+  it.each([
+    ['the entry keeps its own modules, also those a start screen imports', ['main', 'vue', 'router', 'selection'], ENTRY_GROUP],
+    ['a start screen takes everything only it needs, however deep', ['login.vue', 'postLogin', 'field', 'cell'], 'login'],
+    ['the tab frame takes its own', ['tabbar.vue', 'navbar'], 'tab-frame'],
+    ['what both start screens need joins the entry', ['tabs'], ENTRY_GROUP],
+  ])('%s', (_case, ids, chunk) => {
+    expect(ids.map((id) => owner.get(id))).toEqual(ids.map(() => chunk));
+  });
+
+  it('leaves other screens to the bundler', () => {
+    expect([owner.get('register.vue'), owner.get('registration')]).toEqual([undefined, undefined]);
+  });
+});
+
+describe('preload links', () => {
+  const chunk = (fileName: string, name: string, fields: Partial<Rollup.OutputChunk> & { css?: string[] } = {}) =>
+    ({ type: 'chunk', fileName, name, isEntry: false, imports: [], viteMetadata: { importedCss: new Set(fields.css ?? []), importedAssets: new Set() }, ...fields }) as unknown as Rollup.OutputChunk;
+  const bundle = Object.fromEntries(
+    [
+      chunk('assets/index.js', 'index', { isEntry: true, imports: ['assets/shared.js'] }),
+      chunk('assets/shared.js', 'shared'),
+      chunk('assets/login.js', 'login', { imports: ['assets/index.js', 'assets/shared.js', 'assets/field.js'], css: ['assets/login.css'] }),
+      chunk('assets/field.js', 'field', { css: ['assets/field.css'] }),
+      chunk('assets/register.js', 'register', { imports: ['assets/login.js'] }),
+    ].map((file) => [file.fileName, file]),
+  ) as Rollup.OutputBundle;
+
+  it('fetch a start chunk, the chunks it imports that the entry does not, and their styles', () => {
+    const links = preloadTags(bundle, new Set(['login']), './').map((tag) => tag.attrs);
+    expect(links).toEqual([
+      { rel: 'modulepreload', href: './assets/login.js', crossorigin: true },
+      { rel: 'modulepreload', href: './assets/field.js', crossorigin: true },
+      { rel: 'preload', as: 'style', href: './assets/login.css', crossorigin: true },
+      { rel: 'preload', as: 'style', href: './assets/field.css', crossorigin: true },
+    ]);
+  });
+
+  it('add nothing when no chunk asks for it', () => {
+    expect(preloadTags(bundle, new Set(), './')).toEqual([]);
+  });
+});

@@ -1,0 +1,107 @@
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
+
+export interface StartChunk {
+  /** The chunk's name, and with it the name of its files. */
+  name: string;
+  /** The modules a cold start opens first; everything they import comes along. */
+  roots: RegExp;
+  /** Fetched beside the entry, before the entry asks for it. */
+  preload?: boolean;
+}
+
+/** The part of the module graph the grouping reads. */
+export interface ModuleGraph {
+  ids: readonly string[];
+  isEntry(id: string): boolean;
+  importedIds(id: string): readonly string[];
+}
+
+function staticClosure(graph: ModuleGraph, starts: Iterable<string>): Set<string> {
+  const seen = new Set<string>();
+  const pending = [...starts];
+  while (pending.length) {
+    const id = pending.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    pending.push(...graph.importedIds(id));
+  }
+  return seen;
+}
+
+/** The group that holds what the entry loads; the bundler folds it into the entry chunk. */
+export const ENTRY_GROUP = 'app';
+
+/**
+ * Which chunk each module goes to: the entry's own modules, and those several starts need, to the
+ * entry; what only one start's roots import, to that start's chunk.
+ */
+export function assignStartChunks(graph: ModuleGraph, chunks: readonly StartChunk[]): Map<string, string> {
+  const owner = new Map<string, string>();
+  for (const id of staticClosure(graph, graph.ids.filter((id) => graph.isEntry(id)))) owner.set(id, ENTRY_GROUP);
+  for (const chunk of chunks) {
+    for (const id of staticClosure(graph, graph.ids.filter((id) => chunk.roots.test(id)))) {
+      const earlier = owner.get(id);
+      owner.set(id, earlier && earlier !== chunk.name ? ENTRY_GROUP : chunk.name);
+    }
+  }
+  return owner;
+}
+
+/**
+ * The first screens of a cold start each arrive as one JS and one CSS file, instead of waves of
+ * small shared chunks behind the browser's six connections. Other screens stay lazy and take what
+ * they share with a first screen from its chunk.
+ */
+/** Links that fetch the named chunks, the chunks they import and their styles, beside the entry. */
+export function preloadTags(bundle: Rollup.OutputBundle, names: ReadonlySet<string>, base: string): HtmlTagDescriptor[] {
+  const chunks = Object.values(bundle).filter((file): file is Rollup.OutputChunk => file.type === 'chunk');
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const entry = chunks.find((chunk) => chunk.isEntry);
+  const loaded = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
+  const scripts = new Set<string>();
+  const pending = chunks.filter((chunk) => names.has(chunk.name));
+  while (pending.length) {
+    const chunk = pending.pop()!;
+    if (loaded.has(chunk.fileName) || scripts.has(chunk.fileName)) continue;
+    scripts.add(chunk.fileName);
+    pending.push(...chunk.imports.map((file) => byFile.get(file)!));
+  }
+  const styles = [...scripts].flatMap((file) => [...(byFile.get(file)!.viteMetadata?.importedCss ?? [])]);
+  const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs: { ...attrs, crossorigin: true }, injectTo: 'head' });
+  return [
+    ...[...scripts].map((file) => link({ rel: 'modulepreload', href: base + file })),
+    ...styles.map((file) => link({ rel: 'preload', as: 'style', href: base + file })),
+  ];
+}
+
+export default function startChunks(chunks: readonly StartChunk[]): Plugin {
+  let owner = new Map<string, string>();
+  let base = '/';
+  const preloaded = new Set(chunks.filter((chunk) => chunk.preload).map((chunk) => chunk.name));
+  return {
+    name: 'start-chunks',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    buildEnd() {
+      owner = assignStartChunks(
+        {
+          ids: [...this.getModuleIds()],
+          isEntry: (id) => !!this.getModuleInfo(id)?.isEntry,
+          importedIds: (id) => this.getModuleInfo(id)?.importedIds ?? [],
+        },
+        chunks,
+      );
+    },
+    outputOptions(options) {
+      // Every module is placed by the map above, so no group needs to pull in dependencies.
+      const group = { name: (id: string) => owner.get(id) ?? null, debugName: 'start-chunks', includeDependenciesRecursively: false };
+      return { ...options, codeSplitting: { groups: [group] } };
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { bundle }) => (bundle ? preloadTags(bundle, preloaded, base) : undefined),
+    },
+  };
+}
