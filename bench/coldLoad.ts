@@ -19,6 +19,8 @@ export interface LoadCase {
   ready: string;
   /** What localStorage holds before the app opens. */
   storage?: Record<string, string>;
+  /** The highest ratio to the minimal app that this case aims at. */
+  goal?: number;
 }
 
 export interface RequestRecord {

@@ -65,8 +65,14 @@ async function main(): Promise<void> {
 
     const cases: LoadCase[] = [
       { name: 'minimal app, first tab', url: minimal.url, ready: '.minimal-first-tab' },
-      { name: 'our app, fresh start → login', url: ours.url, ready: '.page[data-route="pages/user/login"] button[type="submit"]' },
-      { name: 'our app, stored session → first tab', url: ours.url, ready: FIRST_TAB_READY, storage: await storedSession(browser, ours) },
+      { name: 'our app, fresh start → login', url: ours.url, ready: '.page[data-route="pages/user/login"] button[type="submit"]', goal: 1.2 },
+      {
+        name: 'our app, stored session → first tab',
+        url: ours.url,
+        ready: FIRST_TAB_READY,
+        storage: await storedSession(browser, ours),
+        goal: 1.5,
+      },
     ];
     const results = new Map<LoadCase, LoadResult[]>(cases.map((load) => [load, []]));
     // One load of each first, not counted: the servers and the browser warm up.
@@ -78,7 +84,7 @@ async function main(): Promise<void> {
     }
 
     console.log(`median of ${RUNS} cold loads each, alternating order (Chromium, Pixel 7 viewport, ${PROFILE.name})\n`);
-    printResults(cases.map((load) => ({ name: load.name, results: results.get(load)! })));
+    printResults(cases.map((load) => ({ name: load.name, goal: load.goal, results: results.get(load)! })));
     if (process.env.BENCH_WATERFALL) for (const load of cases) printWaterfall(load.name, results.get(load)!);
   } finally {
     await browser?.close();

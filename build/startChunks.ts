@@ -47,11 +47,6 @@ export function assignStartChunks(graph: ModuleGraph, chunks: readonly StartChun
   return owner;
 }
 
-/**
- * The first screens of a cold start each arrive as one JS and one CSS file, instead of waves of
- * small shared chunks behind the browser's six connections. Other screens stay lazy and take what
- * they share with a first screen from its chunk.
- */
 /** Links that fetch the named chunks, the chunks they import and their styles, beside the entry. */
 export function preloadTags(bundle: Rollup.OutputBundle, names: ReadonlySet<string>, base: string): HtmlTagDescriptor[] {
   const chunks = Object.values(bundle).filter((file): file is Rollup.OutputChunk => file.type === 'chunk');
@@ -74,6 +69,11 @@ export function preloadTags(bundle: Rollup.OutputBundle, names: ReadonlySet<stri
   ];
 }
 
+/**
+ * The first screens of a cold start each arrive as one JS and one CSS file, instead of waves of
+ * small shared chunks behind the browser's six connections. Other screens stay lazy and take what
+ * they share with a first screen from its chunk.
+ */
 export default function startChunks(chunks: readonly StartChunk[]): Plugin {
   let owner = new Map<string, string>();
   let base = '/';
@@ -98,6 +98,10 @@ export default function startChunks(chunks: readonly StartChunk[]): Plugin {
       // Every module is placed by the map above, so no group needs to pull in dependencies.
       const group = { name: (id: string) => owner.get(id) ?? null, debugName: 'start-chunks', includeDependenciesRecursively: false };
       return { ...options, codeSplitting: { groups: [group] } };
+    },
+    generateBundle(_options, bundle) {
+      const strayEntry = Object.values(bundle).some((file) => file.type === 'chunk' && !file.isEntry && file.name === ENTRY_GROUP);
+      if (strayEntry) this.warn('the entry\'s modules became a chunk of their own: every start pays one more request');
     },
     transformIndexHtml: {
       order: 'post',
