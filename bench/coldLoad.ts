@@ -1,10 +1,13 @@
 // One cold load in a fresh browser context, throttled like a phone on a slow network, timed
-// inside the page so the figures do not include the round trips to Playwright.
-import { fileURLToPath } from 'node:url';
-import { devices, type Browser } from '@playwright/test';
+// inside the page so the figures do not include the round trips to the driver.
+import { readFileSync } from 'node:fs';
+import { devices } from '@playwright/test';
+import { openPage, type Chromium, type Page } from './chromium';
 
-// Page-side code is plain JavaScript, injected as written (a transpiled function would drag helpers along).
-const PROBE = fileURLToPath(new URL('./pageProbe.js', import.meta.url));
+// Page-side code is plain JavaScript, injected as written.
+const PROBE = readFileSync(new URL('./pageProbe.js', import.meta.url), 'utf8');
+const PHONE = devices['Pixel 7'];
+const LOCALE = 'en-US';
 
 export const PROFILE = {
   name: '4x CPU slowdown, 150 ms latency, 1.6 Mbit/s down',
@@ -38,32 +41,44 @@ export interface LoadResult {
   requests: RequestRecord[];
 }
 
-/** What pageProbe.js puts on the window. */
-interface Probe {
-  __benchReady?: number;
-  __benchRequests(ready: number, apiPrefix: string): RequestRecord[];
+/** A phone-sized page that runs the probe, and the storage, before any script of the app. */
+async function phonePage(browser: Chromium, load: LoadCase): Promise<Page> {
+  const page = await openPage(browser);
+  const { width, height } = PHONE.viewport;
+  await page.send('Emulation.setDeviceMetricsOverride', { width, height, deviceScaleFactor: PHONE.deviceScaleFactor, mobile: PHONE.isMobile });
+  await page.send('Emulation.setTouchEmulationEnabled', { enabled: PHONE.hasTouch, maxTouchPoints: 1 });
+  await page.send('Emulation.setUserAgentOverride', { userAgent: PHONE.userAgent, acceptLanguage: LOCALE });
+  await page.send('Emulation.setLocaleOverride', { locale: LOCALE });
+  await page.send('Page.enable');
+  const setUp = [PROBE, `__benchWatch(${JSON.stringify(load.ready)});`];
+  if (load.storage) setUp.push(`__benchStore(${JSON.stringify(load.storage)});`);
+  await page.send('Page.addScriptToEvaluateOnNewDocument', { source: setUp.join('\n') });
+  return page;
 }
 
-export async function coldLoad(browser: Browser, load: LoadCase, apiPrefix: string): Promise<LoadResult> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'en-US' });
+export async function coldLoad(browser: Chromium, load: LoadCase, apiPrefix: string): Promise<LoadResult> {
+  const page = await phonePage(browser, load);
   try {
-    await context.addInitScript({ path: PROBE });
-    if (load.storage) {
-      await context.addInitScript(`__benchStore(${JSON.stringify(load.storage)})`);
-    }
-    await context.addInitScript(`__benchWatch(${JSON.stringify(load.ready)})`);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpu });
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', PROFILE.network);
-    await page.goto(load.url, { waitUntil: 'commit' });
-    // Functions, not strings: the app's content policy forbids evaluating text.
-    const handle = await page.waitForFunction(() => (window as unknown as Probe).__benchReady, undefined, { timeout: 60000 });
-    const ms = (await handle.jsonValue()) as number;
-    const requests = await page.evaluate(([ready, prefix]) => (window as unknown as Probe).__benchRequests(ready, prefix), [ms, apiPrefix] as const);
+    await page.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpu });
+    await page.send('Network.enable');
+    await page.send('Network.emulateNetworkConditions', PROFILE.network);
+    await page.send('Page.navigate', { url: load.url });
+    const ms = await page.waitFor<number>('window.__benchReady');
+    const requests = await page.waitFor<RequestRecord[]>(`__benchRequests(${ms}, ${JSON.stringify(apiPrefix)})`);
     return { ms, requests };
   } finally {
-    await context.close();
+    await page.close();
+  }
+}
+
+/** What the page keeps in localStorage once it is ready, loaded at full speed. */
+export async function storageAfter(browser: Chromium, load: LoadCase): Promise<Record<string, string>> {
+  const page = await phonePage(browser, load);
+  try {
+    await page.send('Page.navigate', { url: load.url });
+    await page.waitFor('window.__benchReady');
+    return await page.waitFor<Record<string, string>>('({ ...localStorage })');
+  } finally {
+    await page.close();
   }
 }

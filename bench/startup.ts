@@ -6,13 +6,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, devices, type Browser } from '@playwright/test';
 import { build } from 'vite';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { startServer, type RunningServer } from '../e2e/support/server';
 // @ts-expect-error a plain ES module without types
 import { buildIfStale } from '../scripts/build-if-stale.mjs';
-import { coldLoad, PROFILE, type LoadCase, type LoadResult } from './coldLoad';
+import { Chromium } from './chromium';
+import { coldLoad, PROFILE, storageAfter, type LoadCase, type LoadResult } from './coldLoad';
 import { printResults, printWaterfall } from './report';
 
 const RUNS = Number(process.env.BENCH_RUNS || 10);
@@ -26,7 +25,7 @@ async function buildMinimalApp(outDir: string): Promise<void> {
 }
 
 /** The storage a returning user has: sign in, let the app open its first tab once, keep what it stored. */
-async function storedSession(browser: Browser, server: RunningServer): Promise<Record<string, string>> {
+async function storedSession(browser: Chromium, server: RunningServer): Promise<Record<string, string>> {
   const response = await fetch(`${server.url}${API_PREFIX}mobile/account/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -35,33 +34,23 @@ async function storedSession(browser: Browser, server: RunningServer): Promise<R
   const body = (await response.json()) as { code: number; msg?: string; data: { token: string; user: unknown } };
   if (body.code !== 200) throw new Error(`sign-in for the benchmark failed: ${body.msg}`);
   const { token, user } = body.data;
-  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'en-US' });
-  try {
-    const page = await context.newPage();
-    await page.addInitScript(
-      `localStorage.setItem('app-user-token', ${JSON.stringify(JSON.stringify(token))});
-       localStorage.setItem('user', ${JSON.stringify(JSON.stringify({ token, userInfo: user, tabBarList: [], openid: '' }))});`,
-    );
-    await page.goto(server.url);
-    await page.waitForSelector(FIRST_TAB_READY, { state: 'visible' });
-    return await page.evaluate(() => ({ ...localStorage }));
-  } finally {
-    await context.close();
-  }
+  const session = { token, userInfo: user, tabBarList: [], openid: '' };
+  const storage = { 'app-user-token': JSON.stringify(token), user: JSON.stringify(session) };
+  return storageAfter(browser, { name: 'sign-in', url: server.url, ready: FIRST_TAB_READY, storage });
 }
 
 async function main(): Promise<void> {
   if (!buildIfStale()) throw new Error('the app build failed');
   const minimalDir = mkdtempSync(join(tmpdir(), 'vessaro-bench-minimal-'));
   const servers: RunningServer[] = [];
-  let browser: Browser | undefined;
+  let browser: Chromium | undefined;
   try {
     await buildMinimalApp(minimalDir);
     const ours = await startServer();
     servers.push(ours);
     const minimal = await startServer({ APP_DIR: minimalDir });
     servers.push(minimal);
-    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+    browser = Chromium.launch();
 
     const cases: LoadCase[] = [
       { name: 'minimal app, first tab', url: minimal.url, ready: '.minimal-first-tab' },
