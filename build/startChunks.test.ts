@@ -61,8 +61,8 @@ describe('preload links', () => {
     expect(links).toEqual([
       { rel: 'modulepreload', href: './assets/login.js', crossorigin: true },
       { rel: 'modulepreload', href: './assets/field.js', crossorigin: true },
-      { rel: 'preload', as: 'style', href: './assets/login.css', crossorigin: true },
-      { rel: 'preload', as: 'style', href: './assets/field.css', crossorigin: true },
+      { rel: 'stylesheet', href: './assets/login.css', crossorigin: true },
+      { rel: 'stylesheet', href: './assets/field.css', crossorigin: true },
     ]);
   });
 

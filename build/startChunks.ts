@@ -65,7 +65,9 @@ export function preloadTags(bundle: Rollup.OutputBundle, names: ReadonlySet<stri
   const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs: { ...attrs, crossorigin: true }, injectTo: 'head' });
   return [
     ...[...scripts].map((file) => link({ rel: 'modulepreload', href: base + file })),
-    ...styles.map((file) => link({ rel: 'preload', as: 'style', href: base + file })),
+    // Applied at once rather than preloaded: a start that opens another screen would otherwise be
+    // warned of an unused preload, and the rules only match the screen's own elements.
+    ...styles.map((file) => link({ rel: 'stylesheet', href: base + file })),
   ];
 }
 
