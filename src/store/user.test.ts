@@ -93,6 +93,23 @@ describe('session store', () => {
     expect(store.tabBarList.map((tab) => tab.pagePath)).toEqual(['/pages/me/index']);
   });
 
+  it('keeps no user record that arrives after the portal call ended the session', async () => {
+    const store = useUserStore();
+    store.setToken('tok');
+    let answerInfo: (answer: unknown) => void = () => {};
+    api.getInfo.mockReturnValue(new Promise((resolve) => (answerInfo = resolve)));
+    api.getPortal.mockImplementation(async () => {
+      store.removeUserInfo();
+      throw new Error('not signed in');
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const reload = store.getUserInfo();
+    await Promise.resolve();
+    answerInfo({ code: 200, data: { user: user({ userName: 'late' }) } });
+    await expect(reload).rejects.toThrow('not signed in');
+    expect([store.token, store.userInfo.userName]).toEqual(['', '']);
+  });
+
   it('signs out even when the logout request fails, and reports the failure', async () => {
     const store = useUserStore();
     store.setToken('tok');

@@ -86,11 +86,14 @@ export const useUserStore = defineStore('user', () => {
   async function getUserInfo(): Promise<TabEntry[]> {
     try {
       // Both calls go out at once; the tab list is built once both have answered.
+      const session = token.value;
       const infoAnswer = getInfo();
       const portalAnswer = getPortal();
       // A failed user call ends the reload, and the portal's outcome is dropped unread.
       portalAnswer.catch(() => undefined);
-      storeUser((await infoAnswer).data.user);
+      const info = await infoAnswer;
+      // A 401 on the portal call may have ended the session meanwhile: its user is not kept then.
+      if (token.value === session) storeUser(info.data.user);
       tabBarList.value = buildTabList((await portalAnswer).data);
       return tabBarList.value;
     } catch (error) {
