@@ -19,10 +19,11 @@ export default defineConfig({
     vantIconFont(),
     precompress(),
     Components({ dts: false, resolvers: [VantFolderResolver()] }),
-    // What the first screen of a cold start needs beyond the entry: the tab frame, or the login
-    // screen. Each arrives in one round trip; every other screen stays a lazy chunk of its own.
+    // What the first screen of a cold start needs beyond the entry: the tab frame with the home tab
+    // (the first tab unless the portal names another), or the login screen. Each arrives in one
+    // round trip; every other screen stays a lazy chunk of its own.
     startChunks([
-      { name: 'tab-frame', roots: /src\/components\/t-(tabbar|navbar)\/index\.vue$/ },
+      { name: 'tab-frame', roots: /src\/(components\/t-(tabbar|navbar)|pages\/index)\/index\.vue$/ },
       { name: 'login', roots: /src\/pages\/user\/login\.vue$/, preload: true },
     ]),
   ],
