@@ -15,6 +15,7 @@ import { registerRoutes } from './platform/router/routes';
 import { ROUTES } from './pages/routes';
 // The entry screen rides in the entry: a cold start decides where to go without fetching a screen first.
 import './pages/common/launch.vue';
+import { startLaunchCalls } from './pages/common/launch';
 import { provideShareAnswers } from './platform/wechat';
 import { useUserStore } from './store/user';
 import { apiBaseAddress } from './utils/address';
@@ -32,8 +33,9 @@ useUserStore();
 installNavigationGuard();
 installRequestInterceptor();
 provideShareAnswers(useWxShare());
+registerRoutes(ROUTES);
+startLaunchCalls();
 
 app.mount('#app');
 launchApp();
-registerRoutes(ROUTES);
 void startRouter();

@@ -7,7 +7,7 @@ const api = vi.hoisted(() => ({ getInfo: vi.fn(), getPortal: vi.fn() }));
 vi.mock('@/platform/router', () => router);
 vi.mock('@/api/account', () => api);
 
-const { decideLaunch } = await import('./launch');
+const { decideLaunch, startLaunchCalls } = await import('./launch');
 const { useUserStore } = await import('@/store/user');
 
 beforeEach(() => {
@@ -50,6 +50,41 @@ describe('launch decision', () => {
     await new Promise((resolve) => setTimeout(resolve));
     expect(router.preloadRoute).toHaveBeenCalledWith(expected);
     expect(router.reLaunch).not.toHaveBeenCalled();
+  });
+
+  it('takes the calls that the start began, once: a later launch asks again', async () => {
+    useUserStore().setToken('tok');
+    api.getPortal.mockResolvedValue({ code: 200, data: { configValue: { tabBarList: [{ pagePath: '/pages/me/index' }] } } });
+    startLaunchCalls();
+    expect(api.getInfo).toHaveBeenCalledTimes(1);
+    await decideLaunch();
+    expect(api.getInfo).toHaveBeenCalledTimes(1);
+    expect(router.reLaunch).toHaveBeenLastCalledWith('/pages/me/index');
+    await decideLaunch();
+    expect(api.getInfo).toHaveBeenCalledTimes(2);
+  });
+
+  it('begins nothing at the start without a token', async () => {
+    startLaunchCalls();
+    expect(api.getInfo).not.toHaveBeenCalled();
+    await decideLaunch();
+    expect(router.reLaunch).toHaveBeenCalledWith('/pages/user/login');
+  });
+
+  it('goes to the login screen when the calls begun at the start meet a 401', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    useUserStore().setToken('tok');
+    api.getInfo.mockImplementation(async () => {
+      useUserStore().removeUserInfo();
+      throw new Error('not signed in');
+    });
+    api.getPortal.mockResolvedValue({ code: 200, data: {} });
+    startLaunchCalls();
+    await decideLaunch();
+    expect(warn).toHaveBeenCalledWith('[pages/common/launch]', '获取权限失败，跳转到登录页');
+    expect(router.reLaunch).toHaveBeenCalledWith('/pages/user/login');
+    expect(useUserStore().token).toBe('');
   });
 
   it('goes to the login screen when reloading the user fails', async () => {

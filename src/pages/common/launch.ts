@@ -8,19 +8,38 @@ const log = createLogger('pages/common/launch');
 
 const firstTab = (tabs: readonly TabEntry[]) => tabs[0]?.pagePath || HOME_ROUTE;
 
+/** The calls that a cold start began for the launch screen, until it takes them. */
+let startedReload: Promise<TabEntry[]> | null = null;
+
+function reloadSession(): Promise<TabEntry[]> {
+  const user = useUserStore();
+  const expected = firstTab(user.tabBarList);
+  const reload = user.getUserInfo();
+  // The last session's first tab is most likely the next one: fetch its code while the calls run.
+  preloadRoute(expected);
+  return reload;
+}
+
+/**
+ * At start-up, once the request layer stands: with a stored token the launch screen's calls go
+ * out at once, instead of after the app's first drawing.
+ */
+export function startLaunchCalls(): void {
+  if (!useUserStore().token) return;
+  startedReload = reloadSession();
+  startedReload.catch(() => undefined);
+}
+
 /** Where a cold start goes: the login screen, or the first tab the portal names. */
 export async function decideLaunch(): Promise<void> {
-  const user = useUserStore();
-  if (!user.token) {
+  const reload = startedReload;
+  startedReload = null;
+  if (!reload && !useUserStore().token) {
     await reLaunch(LOGIN_ROUTE);
     return;
   }
   try {
-    const expected = firstTab(user.tabBarList);
-    const reload = user.getUserInfo();
-    // The last session's first tab is most likely the next one: fetch its code while the calls run.
-    preloadRoute(expected);
-    await reLaunch(firstTab(await reload));
+    await reLaunch(firstTab(await (reload ?? reloadSession())));
   } catch {
     log.warn('获取权限失败，跳转到登录页');
     await reLaunch(LOGIN_ROUTE);
