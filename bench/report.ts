@@ -25,7 +25,7 @@ function typicalRun(results: LoadResult[]): LoadResult {
 /** One line per case; the ratio is to the first case, the floor. */
 export function printResults(cases: CaseResults[]): void {
   const floor = median(cases[0].results.map((result) => result.ms));
-  console.log(`${'case'.padEnd(38)}${'ready'.padStart(9)}${'ratio'.padStart(8)}${'goal'.padStart(12)}${'requests'.padStart(10)}${'files'.padStart(7)}${'API'.padStart(5)}${'loaded'.padStart(11)}`);
+  console.log(`${'case'.padEnd(38)}${'ready'.padStart(9)}${'ratio'.padStart(8)}${'goal'.padStart(15)}${'requests'.padStart(10)}${'files'.padStart(7)}${'API'.padStart(5)}${'loaded'.padStart(11)}`);
   for (const { name, results, goal } of cases) {
     const ms = median(results.map((result) => result.ms));
     const files = median(results.map((result) => count(result, 'file')));
@@ -34,7 +34,7 @@ export function printResults(cases: CaseResults[]): void {
     const ratio = ms / floor;
     const verdict = goal === undefined ? '' : `≤ ${goal.toFixed(2)} ${ratio <= goal ? 'met' : 'missed'}`;
     console.log(
-      `${name.padEnd(38)}${`${ms.toFixed(0)} ms`.padStart(9)}${ratio.toFixed(2).padStart(8)}${verdict.padStart(12)}` +
+      `${name.padEnd(38)}${`${ms.toFixed(0)} ms`.padStart(9)}${ratio.toFixed(2).padStart(8)}${verdict.padStart(15)}` +
         `${String(files + api).padStart(10)}${String(files).padStart(7)}${String(api).padStart(5)}${`${kb.toFixed(1)} KB`.padStart(11)}`,
     );
   }
