@@ -76,8 +76,8 @@ async function main(): Promise<void> {
     printResults(cases.map((load) => ({ name: load.name, goal: load.goal, results: results.get(load)! })));
     if (process.env.BENCH_WATERFALL) for (const load of cases) printWaterfall(load.name, results.get(load)!);
   } finally {
-    await browser?.close();
-    for (const server of servers) await server.stop();
+    // The servers stop even when the browser fails to close.
+    await Promise.allSettled([browser?.close(), ...servers.map((server) => server.stop())]);
     rmSync(minimalDir, { recursive: true, force: true });
   }
 }
