@@ -145,7 +145,8 @@ export interface FormUpdate {
 /** Changes only the editable fields that are present: the owner renames, an editor may describe. */
 export function updateForm(actor: FormActor, update: FormUpdate) {
   const found = actor.repos.forms.findByKey(update.formKey);
-  const kind = found?.isFolder ? 'folder' : 'form';
+  // Whether the key names a folder is the actor's to know only for records of theirs.
+  const kind = found?.isFolder && actor.repos.formAccess.roleOf(found, actor.userId) !== null ? 'folder' : 'form';
   const renames = update.name !== undefined;
   const form = managedForm(actor, update.formKey, renames ? 'rename' : 'design', kind);
   const name = update.name?.trim();

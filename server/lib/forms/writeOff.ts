@@ -48,7 +48,12 @@ export function verifyWriteOff(actor: FormActor, input: { formKey: string; code?
   if (!form || form.isFolder || repos.formAccess.roleOf(form, actor.userId) === null) throw businessError('formNotFound');
   const code = repos.writeOffCodes.byCode(typed);
   if (!code) throw businessError('writeOffCodeUnknown');
-  if (code.formId !== form.id) throw businessError('writeOffCodeOtherForm');
+  if (code.formId !== form.id) {
+    // A code of a form the actor has no part in is none of theirs: as unknown as a code never issued.
+    const codeForm = repos.forms.findById(code.formId);
+    const known = codeForm !== undefined && repos.formAccess.roleOf(codeForm, actor.userId) !== null;
+    throw businessError(known ? 'writeOffCodeOtherForm' : 'writeOffCodeUnknown');
+  }
   if (code.status === 'used') throw businessError('writeOffCodeUsed', usedState(code).usedValues);
   const time = formatDateTime(new Date(actor.now ?? Date.now()));
   // Two verifications of one code at the same moment: only the first one uses it.
