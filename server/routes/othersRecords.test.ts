@@ -26,6 +26,8 @@ interface Records {
   submissionId: number;
   submissionKey: string;
   sessionId: number;
+  bankId: number;
+  takerKey: string;
   sessionQuestionId: number;
   historyId: number;
   notedQuestionId: number;
@@ -46,8 +48,8 @@ beforeAll(async () => {
   seedFeatures(server.db, 'mallory-tickets', { writeOff: true });
   for (const user of ['mallory', 'alice', 'zhangwei', 'admin']) tokens[user] = await server.tokenFor(user);
 
-  const alicesSession = one<{ id: number; questionIds: string }>(
-    "SELECT id, question_ids AS questionIds FROM practice_sessions WHERE user_id = (SELECT id FROM users WHERE user_name = 'alice') AND status = 0",
+  const alicesSession = one<{ id: number; bankId: number; questionIds: string }>(
+    "SELECT id, bank_id AS bankId, question_ids AS questionIds FROM practice_sessions WHERE user_id = (SELECT id FROM users WHERE user_name = 'alice') AND status = 0",
   );
   const item = one<{ id: number; key: string }>(
     "SELECT i.id, i.form_item_id AS key FROM form_items i JOIN forms f ON f.id = i.form_id WHERE f.form_key = 'mkt-material' ORDER BY i.sort LIMIT 1",
@@ -75,6 +77,11 @@ beforeAll(async () => {
     submissionId: submission.id,
     submissionKey: submission.key,
     sessionId: alicesSession.id,
+    bankId: alicesSession.bankId,
+    takerKey: one<{ key: string }>(
+      `SELECT a.unique_key AS key FROM exam_assignments a JOIN exams e ON e.id = a.exam_id JOIN forms f ON f.id = e.form_id
+       WHERE f.form_key = 'exam-onboarding' AND a.user_id = (SELECT id FROM users WHERE user_name = 'zhangwei')`,
+    ).key,
     sessionQuestionId: JSON.parse(alicesSession.questionIds)[0],
     historyId: idOf("SELECT id FROM practice_sessions WHERE user_id = (SELECT id FROM users WHERE user_name = 'alice') AND status = 1"),
     notedQuestionId: idOf("SELECT question_id AS id FROM practice_notes WHERE user_id = (SELECT id FROM users WHERE user_name = 'alice')"),
@@ -105,6 +112,12 @@ async function send(probe: Probe, user: string) {
 }
 
 const deleteForm = (key: string): Statement => ['DELETE FROM forms WHERE form_key = ?', key];
+const ALICE = "(SELECT id FROM users WHERE user_name = 'alice')";
+/** alice's practice gone; her sessions handed to admin, since the bank's figures count everybody's. */
+const alicesPractice = (): Statement[] => [
+  [`UPDATE practice_sessions SET user_id = (SELECT id FROM users WHERE user_name = 'admin') WHERE user_id = ${ALICE}`],
+  ...['practice_wrong_questions', 'practice_collections', 'practice_notes'].map((table): Statement => [`DELETE FROM ${table} WHERE user_id = ${ALICE}`]),
+];
 const deleteProcess = (id: number): Statement[] => [['DELETE FROM process_tasks WHERE instance_id = ?', id], ['DELETE FROM process_instances WHERE id = ?', id]];
 
 interface Case {
@@ -112,6 +125,8 @@ interface Case {
   probe: (ids: Records) => Probe;
   /** What makes the record missing. */
   remove: (ids: Records) => Statement[];
+  /** Who asks; mallory, who has no part in anything, unless a case needs someone with records of their own. */
+  as?: string;
   /** Who the record belongs to: the same request of theirs is answered differently, so the record is really there. */
   owner?: string;
 }
@@ -295,7 +310,33 @@ const CASES: Record<string, Case> = {
     remove: ({ submissionKey }) => [['DELETE FROM form_answers WHERE unique_key = ?', submissionKey]],
     owner: 'alice',
   },
+  "GET /s/:formKey naming another taker's exam": {
+    probe: ({ takerKey }) => ({ method: 'GET', url: `/s/exam-onboarding?uk=${takerKey}` }),
+    remove: ({ takerKey }) => [['DELETE FROM exam_assignments WHERE unique_key = ?', takerKey]],
+    as: 'alice',
+    owner: 'zhangwei',
+  },
+  "POST /form/fill/submit naming another taker's exam": {
+    probe: ({ takerKey }) => ({ method: 'POST', url: '/quillo-api/form/fill/submit', body: { formKey: 'exam-onboarding', answers: {}, context: { uk: takerKey } } }),
+    remove: ({ takerKey }) => [['DELETE FROM exam_assignments WHERE unique_key = ?', takerKey]],
+    as: 'alice',
+    owner: 'zhangwei',
+  },
   // Practice sessions, history rows, notes and the user's lists
+  'GET /exam/practice/session/unfinished': {
+    probe: ({ bankId }) => ({ method: 'GET', url: `/quillo-api/exam/practice/session/unfinished?bankId=${bankId}&practiceType=SEQUENTIAL` }),
+    remove: ({ sessionId }) => [['DELETE FROM practice_sessions WHERE id = ?', sessionId]],
+    owner: 'alice',
+  },
+  'GET /exam/practice/detail/:bankId (its figures)': {
+    probe: ({ bankId }) => ({ method: 'GET', url: `/quillo-api/exam/practice/detail/${bankId}` }),
+    remove: () => alicesPractice(),
+    owner: 'alice',
+  },
+  'GET /exam/practice/detail/:bankId/chapters (what is completed)': {
+    probe: ({ bankId }) => ({ method: 'GET', url: `/quillo-api/exam/practice/detail/${bankId}/chapters` }),
+    remove: () => alicesPractice(),
+  },
   'GET /exam/practice/bank/:id': {
     probe: ({ sessionId }) => ({ method: 'GET', url: `/exam/practice/bank/${sessionId}` }),
     remove: ({ sessionId }) => [['DELETE FROM practice_sessions WHERE id = ?', sessionId]],
@@ -340,17 +381,38 @@ const CASES: Record<string, Case> = {
 };
 
 describe("another user's records", () => {
-  it.each(Object.entries(CASES))('%s answers as for a missing record and changes nothing', async (_route, { probe, remove, owner }) => {
+  it.each(Object.entries(CASES))('%s answers as for a missing record and changes nothing', async (_route, { probe, remove, as = 'mallory', owner }) => {
     const request = probe(ids);
     const before = snapshot(server.db);
-    const answer = await send(request, 'mallory');
+    const answer = await send(request, as);
     expect(snapshot(server.db)).toEqual(before);
 
-    const missing = await meanwhile(server.db, remove(ids), () => send(request, 'mallory'));
+    const missing = await meanwhile(server.db, remove(ids), () => send(request, as));
     expect(answer).toEqual(missing);
     if (owner) {
       const own = await meanwhile(server.db, [], () => send(request, owner));
       expect(own).not.toEqual(missing);
     }
+  });
+});
+
+describe("writes on what users share (a bank's questions) touch only the writer's own records", () => {
+  const othersRows = () =>
+    ['practice_sessions', 'practice_notes', 'practice_collections', 'practice_wrong_questions'].map((table) =>
+      server.db.prepare(`SELECT * FROM ${table} WHERE user_id <> (SELECT id FROM users WHERE user_name = 'mallory') ORDER BY rowid`).all(),
+    );
+
+  it("leaves another user's note, collection and unfinished session as they were", async () => {
+    const before = othersRows();
+    const question = `/quillo-api/exam/practice/question/${ids.notedQuestionId}`;
+    expect((await send({ method: 'PUT', url: `${question}/note`, body: { content: 'Mine' } }, 'mallory')).body).toContain('"code":200');
+    expect((await send({ method: 'PUT', url: `${question}/note`, body: { content: '' } }, 'mallory')).body).toContain('"code":200');
+    expect((await send({ method: 'POST', url: `${question}/collection`, body: { collected: false } }, 'mallory')).body).toContain('"code":200');
+    const started = await send(
+      { method: 'POST', url: '/quillo-api/exam/practice/session/init', body: { bankId: ids.bankId, practiceType: 'SEQUENTIAL', forceNew: false } },
+      'mallory',
+    );
+    expect(JSON.parse(started.body).data.sessionId).not.toBe(ids.sessionId);
+    expect(othersRows()).toEqual(before);
   });
 });
