@@ -16,14 +16,22 @@ export interface UploadTarget {
 
 const maxBytesOf = (request: FastifyRequest) => request.server.settings.uploadMaxMb * MIB;
 
+/**
+ * A name as a browser sends it: the file's own name, never a folder path. Anything else comes
+ * from a client that means to put the file somewhere, and is refused although the name is unused.
+ */
+// eslint-disable-next-line no-control-regex
+const isPlainFileName = (name: string) => !/[/\\\u0000-\u001f\u007f]/.test(name) && name !== '.' && name !== '..';
+
 /** The request's one file part, in the named field; its bytes are still to be read. */
 export async function receiveFilePart(request: FastifyRequest, field: string): Promise<MultipartFile> {
   if (!request.isMultipart()) throw invalidInput('uploadMissing');
-  const part = await request.file({ limits: { files: 1, fileSize: maxBytesOf(request) } });
+  // The name as sent, so that a path in it can be refused rather than quietly cut off.
+  const part = await request.file({ preservePath: true, limits: { files: 1, fileSize: maxBytesOf(request) } });
   if (!part) throw invalidInput('uploadMissing');
-  if (part.fieldname !== field) {
+  if (part.fieldname !== field || !isPlainFileName(part.filename)) {
     part.file.resume();
-    throw invalidInput('uploadMissing');
+    throw invalidInput(part.fieldname !== field ? 'uploadMissing' : 'uploadBadName');
   }
   return part;
 }

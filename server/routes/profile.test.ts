@@ -5,9 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { uploadDirOf } from '../config';
 import { hashPassword } from '../lib/passwords';
 import { multipart, PNG } from '../test/multipart';
+import { JPEG } from '../test/pictures';
 import { startTestServer, type TestServer } from '../test/testServer';
-
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
 
 let server: TestServer;
 let publicKey: KeyObject;
@@ -99,7 +98,7 @@ const storedAvatars = (target = server) => {
 describe('uploading an avatar', () => {
   it('stores the picture under a new name, sets it as the avatar at once and serves it as what it is', async () => {
     const member = await newMember();
-    const { body } = await uploadAvatar(member.token, await multipart([{ field: 'avatarfile', bytes: JPEG, name: '../../me.html', type: 'text/html' }]));
+    const { body } = await uploadAvatar(member.token, await multipart([{ field: 'avatarfile', bytes: JPEG, name: 'me.html', type: 'text/html' }]));
     expect(body.code).toBe(200);
     expect(body.data.imgUrl).toMatch(/^http:\/\/localhost(:\d+)?\/static\/uploads\/avatar\/[0-9a-f-]{36}\.jpg$/);
     expect((await info(member.token)).data.user.avatar).toBe(body.data.imgUrl);

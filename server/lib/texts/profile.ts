@@ -24,6 +24,11 @@ export const profileTexts = {
     'zh-TW': '只能上傳 PNG、JPEG、GIF 或 WebP 圖片',
     'en-US': 'Only PNG, JPEG, GIF or WebP pictures can be uploaded',
   },
+  uploadBadName: {
+    'zh-CN': '文件名只能是单纯的名称，不能包含路径或控制字符',
+    'zh-TW': '檔名只能是單純的名稱，不能包含路徑或控制字元',
+    'en-US': 'The file name must be a plain name, without folders or control characters',
+  },
   uploadTooLarge: {
     'zh-CN': '文件不能超过 {limit} MB',
     'zh-TW': '檔案不能超過 {limit} MB',
