@@ -44,9 +44,12 @@ export async function changePassword(repos: Repositories, cipher: PasswordCipher
   const storedHash = repos.profile.passwordHash(change.userId);
   if (!storedHash || !(await verifyPassword(oldPassword, storedHash))) throw businessError('oldPasswordWrong');
   const newHash = await hashPassword(newPassword);
-  // A change that finished while this one was hashing has made the checked old password stale.
-  if (!repos.profile.replacePassword(change.userId, storedHash, newHash, change.updateTime)) {
-    throw businessError('oldPasswordWrong');
-  }
-  repos.tokens.revokeOthers(change.userId, change.token);
+  // The new password and the end of the other sessions go together, or neither does.
+  repos.transaction(() => {
+    // A change that finished while this one was hashing has made the checked old password stale.
+    if (!repos.profile.replacePassword(change.userId, storedHash, newHash, change.updateTime)) {
+      throw businessError('oldPasswordWrong');
+    }
+    repos.tokens.revokeOthers(change.userId, change.token);
+  });
 }

@@ -67,7 +67,7 @@ export function createAnnouncementsRepository(db: Db) {
       return row && toRow(row);
     },
     markRead: (id: number, userId: number, readTime: string) => void markRead.run(id, userId, readTime),
-    insert(announcement: NewAnnouncement): number {
+    insert: db.transaction((announcement: NewAnnouncement): number => {
       const id = Number(
         insert.run({
           title: announcement.title,
@@ -80,6 +80,6 @@ export function createAnnouncementsRepository(db: Db) {
       );
       announcement.recipients?.forEach((userId) => addRecipient.run(id, userId));
       return id;
-    },
+    }),
   };
 }

@@ -77,9 +77,11 @@ export async function accountRoutes(api: FastifyInstance) {
     async (request: FastifyRequest<{ Body: LoginBody }>) => {
       const account = await checkCredentials(request.body, request.ip);
       if (account.status !== '0') throw businessError('accountDisabled');
-      loginAttempts.clear(request.body.username, request.ip);
-      users.recordLogin(account.id, request.ip, formatDateTime(new Date()));
-      const token = tokens.issue(account.id, Date.now());
+      const token = api.repos.transaction(() => {
+        loginAttempts.clear(request.body.username, request.ip);
+        users.recordLogin(account.id, request.ip, formatDateTime(new Date()));
+        return tokens.issue(account.id, Date.now());
+      });
       return ok(request, { user: userRecordFor(request, account.id), token, openId: '' });
     },
   );

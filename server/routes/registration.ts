@@ -71,15 +71,18 @@ export async function registrationRoutes(api: FastifyInstance) {
       // From here on all is synchronous: no other request can take the name or the code in between.
       if (users.nameTaken(body.userName)) throw businessError('accountExists');
       if (config.enableSmsVerification) verifySmsCode(body);
-      users.create({
-        userName: body.userName,
-        nickName: body.nickName,
-        passwordHash,
-        phonenumber: body.phonenumber,
-        roleKey: REGISTERED_ROLE,
-        createTime: formatDateTime(new Date()),
+      // The account and the used code go together: a code is never spent on an account that was not made.
+      api.repos.transaction(() => {
+        users.create({
+          userName: body.userName,
+          nickName: body.nickName,
+          passwordHash,
+          phonenumber: body.phonenumber,
+          roleKey: REGISTERED_ROLE,
+          createTime: formatDateTime(new Date()),
+        });
+        if (config.enableSmsVerification) smsCodes.consume(body.phonenumber);
       });
-      if (config.enableSmsVerification) smsCodes.consume(body.phonenumber);
       return ok(request, null, 'registerSuccess');
     },
   );
