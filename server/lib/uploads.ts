@@ -17,8 +17,8 @@ export interface UploadTarget {
 const maxBytesOf = (request: FastifyRequest) => request.server.settings.uploadMaxMb * MIB;
 
 /**
- * A name as a browser sends it: the file's own name, never a folder path. Anything else comes
- * from a client that means to put the file somewhere, and is refused although the name is unused.
+ * A name as browsers send it: the file's own name, without its folders. A path or control
+ * characters come from a client up to no good, so the upload is refused, though no name is ever used.
  */
 // eslint-disable-next-line no-control-regex
 const isPlainFileName = (name: string) => !/[/\\\u0000-\u001f\u007f]/.test(name) && name !== '.' && name !== '..';

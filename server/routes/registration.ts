@@ -71,7 +71,7 @@ export async function registrationRoutes(api: FastifyInstance) {
       // From here on all is synchronous: no other request can take the name or the code in between.
       if (users.nameTaken(body.userName)) throw businessError('accountExists');
       if (config.enableSmsVerification) verifySmsCode(body);
-      // The account and the used code go together: a code is never spent on an account that was not made.
+      // The account and the spent code go together, so one code never opens two accounts.
       api.repos.transaction(() => {
         users.create({
           userName: body.userName,
