@@ -1,5 +1,9 @@
-// Every app test runs with the app's route table registered, as main.ts does at start-up.
+// Every app test runs with the app's route table registered, as main.ts does at start-up, and
+// each test file outlives the kit's delayed measurements, so none fires after its page is gone.
+import { afterAll } from 'vitest';
 import { registerRoutes } from '@/platform/router/routes';
 import { ROUTES } from '@/pages/routes';
+import { outliveKitMeasurements } from './mountScreen';
 
 registerRoutes(ROUTES);
+afterAll(outliveKitMeasurements);

@@ -1,7 +1,6 @@
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { navigateBack } from '@/platform/router';
-import { outliveKitMeasurements } from '@/test/mountScreen';
 import TNavbar from './index.vue';
 
 vi.mock('@/platform/router', () => ({ navigateBack: vi.fn(() => Promise.resolve()) }));
@@ -9,7 +8,6 @@ vi.mock('@/platform/system', () => ({ getSystemInfoSync: () => ({ statusBarHeigh
 
 const back = vi.mocked(navigateBack);
 
-afterAll(outliveKitMeasurements);
 
 beforeEach(() => {
   back.mockReset();

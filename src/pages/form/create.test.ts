@@ -1,5 +1,5 @@
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, mountScreen, outliveKitMeasurements } from '@/test/mountScreen';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush, mountScreen } from '@/test/mountScreen';
 
 const api = vi.hoisted(() => ({ getForm: vi.fn(), createForm: vi.fn() }));
 const formApi = vi.hoisted(() => ({ updateForm: vi.fn() }));
@@ -13,7 +13,6 @@ vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), s
 const { default: CreatePage } = await import('./create.vue');
 const { setLocale } = await import('@/platform/locale');
 
-afterAll(outliveKitMeasurements);
 
 beforeEach(() => {
   setLocale('en');

@@ -1,6 +1,6 @@
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { flush, mountScreen, outliveKitMeasurements } from '@/test/mountScreen';
+import { flush, mountScreen } from '@/test/mountScreen';
 
 const api = vi.hoisted(() => ({ getWorkflowCounts: vi.fn(), getAllowedInitiatorFlows: vi.fn() }));
 const router = vi.hoisted(() => ({ navigateTo: vi.fn(async () => undefined) }));
@@ -33,7 +33,6 @@ const FLOWS = [
   { cateId: 2, cateName: '空分类', icon: '', extensionInfoList: [] },
 ];
 
-afterAll(outliveKitMeasurements);
 
 beforeEach(() => {
   setActivePinia(createPinia());

@@ -1,6 +1,6 @@
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { flush, mountScreen, outliveKitMeasurements } from '@/test/mountScreen';
+import { flush, mountScreen } from '@/test/mountScreen';
 
 const api = vi.hoisted(() => ({ getPortal: vi.fn() }));
 const router = vi.hoisted(() => ({ navigateTo: vi.fn(async () => undefined), switchTab: vi.fn(async () => undefined) }));
@@ -16,7 +16,6 @@ const { callHooks } = await import('@/platform/router/page');
 
 const portal = (configValue?: object) => ({ code: 200, data: configValue === undefined ? {} : { configValue } });
 
-afterAll(outliveKitMeasurements);
 
 beforeEach(() => {
   setActivePinia(createPinia());

@@ -1,6 +1,6 @@
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { flush, mountScreen, outliveKitMeasurements } from '@/test/mountScreen';
+import { flush, mountScreen } from '@/test/mountScreen';
 
 const api = vi.hoisted(() => ({ getInfo: vi.fn(), getPortal: vi.fn(), logoutRequest: vi.fn() }));
 const ui = vi.hoisted(() => ({ toasts: [] as string[] }));
@@ -24,7 +24,6 @@ const zhang = {
 
 let errorLog: ReturnType<typeof vi.spyOn>;
 
-afterAll(outliveKitMeasurements);
 
 beforeEach(() => {
   localStorage.clear();

@@ -1,6 +1,6 @@
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ref } from 'vue';
-import { flush, mountScreen, outliveKitMeasurements } from '@/test/mountScreen';
+import { flush, mountScreen } from '@/test/mountScreen';
 
 const api = vi.hoisted(() => ({ getInfo: vi.fn(), updateProfile: vi.fn(), uploadAvatar: vi.fn() }));
 const device = vi.hoisted(() => ({ chooseImage: vi.fn() }));
@@ -23,7 +23,6 @@ function later<T>() {
   return { promise, resolve, reject };
 }
 
-afterAll(outliveKitMeasurements);
 
 beforeEach(() => {
   setLocale('en');

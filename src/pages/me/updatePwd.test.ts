@@ -1,6 +1,6 @@
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ref } from 'vue';
-import { flush, mountScreen, outliveKitMeasurements } from '@/test/mountScreen';
+import { flush, mountScreen } from '@/test/mountScreen';
 
 const api = vi.hoisted(() => ({ updatePassword: vi.fn() }));
 const ui = vi.hoisted(() => ({ toasts: [] as { title: string; icon?: string }[] }));
@@ -13,7 +13,6 @@ const { setLocale } = await import('@/platform/locale');
 
 let errorLog: ReturnType<typeof vi.spyOn>;
 
-afterAll(outliveKitMeasurements);
 
 beforeEach(() => {
   setLocale('en');

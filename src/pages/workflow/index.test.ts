@@ -1,5 +1,5 @@
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, mountScreen, outliveKitMeasurements } from '@/test/mountScreen';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush, mountScreen } from '@/test/mountScreen';
 import type { ProcessRecord } from '@/api/workflow';
 
 const api = vi.hoisted(() => ({ getTodoTasks: vi.fn(), getMyProcesses: vi.fn(), getFinishedTasks: vi.fn(), cancelProcess: vi.fn() }));
@@ -31,7 +31,6 @@ const running: ProcessRecord = { taskId: '11', procInsId: '7', deployId: 'it', t
 const done: ProcessRecord = { taskId: '12', procInsId: '8', deployId: 'leave', taskDefKey: 'a2', formDataId: '80', procDefName: '请假申请', createTime: '2024-04-01 09:00:00', finishTime: '2024-04-02 10:00:00', duration: '1 d 1 h' };
 const todo: ProcessRecord = { taskId: '21', procInsId: '9', deployId: 'it', taskDefKey: 'a1', procDefName: '采购申请', startUserName: '李爱丽', createTime: '2024-05-02 09:00:00' };
 
-afterAll(outliveKitMeasurements);
 
 beforeEach(() => {
   setLocale('en');

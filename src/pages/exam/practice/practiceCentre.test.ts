@@ -1,7 +1,7 @@
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { callHooks, hidePage, showPage } from '@/platform/router/page';
-import { flush, mountScreen, outliveKitMeasurements } from '@/test/mountScreen';
+import { flush, mountScreen } from '@/test/mountScreen';
 import { LOAD_MORE_PAUSE_MS } from '@/hooks/useListData';
 
 const api = vi.hoisted(() => ({ getPracticeReport: vi.fn(), getPracticeHistory: vi.fn(), getMyPracticeBanks: vi.fn() }));
@@ -17,7 +17,6 @@ const bank = (id: number, extra: Record<string, unknown> = {}) => ({ id, name: `
 const page = (records: unknown[], total: number) => ({ code: 200, data: { records, total } });
 const afterPause = () => new Promise((resolve) => setTimeout(resolve, LOAD_MORE_PAUSE_MS + 20));
 
-afterAll(outliveKitMeasurements);
 
 beforeEach(() => {
   setActivePinia(createPinia());

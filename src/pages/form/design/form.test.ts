@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FormItem } from '@/api/formDesign';
-import { flush, mountScreen, outliveKitMeasurements } from '@/test/mountScreen';
+import { flush, mountScreen } from '@/test/mountScreen';
 
 const api = vi.hoisted(() => ({
   getForm: vi.fn(),
@@ -46,7 +46,6 @@ function held() {
 
 let stored: FormItem[];
 
-afterAll(outliveKitMeasurements);
 
 beforeEach(() => {
   setLocale('en');

@@ -1,7 +1,7 @@
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { hidePage, showPage } from '@/platform/router/page';
-import { flush, mountScreen, outliveKitMeasurements } from '@/test/mountScreen';
+import { flush, mountScreen } from '@/test/mountScreen';
 
 const api = vi.hoisted(() => ({
   getBankDetail: vi.fn(),
@@ -33,7 +33,6 @@ const envelope = <T>(data: T) => ({ code: 200, data });
 const BANK = { bankInfo: { name: 'R&D 100%', createByName: '管理员', itemCount: 15, chapterCount: 3, practiceCount: 4, description: '' }, myStats: { wrongCount: 2 } };
 const opened = () => router.navigateTo.mock.calls.map(([route]) => decodeURIComponent(String(route)));
 
-afterAll(outliveKitMeasurements);
 
 beforeEach(() => {
   setActivePinia(createPinia());

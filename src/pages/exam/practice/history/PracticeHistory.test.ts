@@ -1,8 +1,8 @@
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { callHooks } from '@/platform/router/page';
 import { LOAD_MORE_PAUSE_MS } from '@/hooks/useListData';
-import { flush, mountScreen, outliveKitMeasurements } from '@/test/mountScreen';
+import { flush, mountScreen } from '@/test/mountScreen';
 
 const api = vi.hoisted(() => ({ getPracticeHistory: vi.fn(), deletePracticeHistory: vi.fn() }));
 const router = vi.hoisted(() => ({ navigateTo: vi.fn(async (_route: string) => undefined) }));
@@ -18,7 +18,6 @@ const { setLocale } = await import('@/platform/locale');
 const item = (id: number, extra: Record<string, unknown> = {}) => ({ id, sessionId: 100 + id, name: `Session ${id}`, bankName: 'Bank', status: 0, answeredQuestionCount: 0, correctCount: 0, totalQuestions: 20, createTime: '2024-03-05T10:20:30', ...extra });
 const page = (items: unknown[], total: number) => ({ code: 200, data: { records: items, total } });
 
-afterAll(outliveKitMeasurements);
 
 beforeEach(() => {
   setActivePinia(createPinia());

@@ -1,7 +1,7 @@
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { callHooks } from '@/platform/router/page';
-import { flush, mountScreen, outliveKitMeasurements } from '@/test/mountScreen';
+import { flush, mountScreen } from '@/test/mountScreen';
 
 const api = vi.hoisted(() => ({ getBankChapters: vi.fn(), getMaterialCounts: vi.fn(), getMaterialList: vi.fn() }));
 const router = vi.hoisted(() => ({ navigateTo: vi.fn(async (_route: string) => undefined) }));
@@ -27,7 +27,6 @@ const site = window.location.origin;
 const envelope = <T>(data: T) => ({ code: 200, data });
 const resource = (id: number, title: string, content: string) => ({ id, title, materialType: 3, content, updateTime: '2024-06-01 10:00:00' });
 
-afterAll(outliveKitMeasurements);
 
 beforeEach(() => {
   setActivePinia(createPinia());

@@ -1,8 +1,8 @@
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { h, reactive } from 'vue';
 import { hidePage, showPage } from '@/platform/router/page';
-import { flush, mountScreen, outliveKitMeasurements } from '@/test/mountScreen';
+import { flush, mountScreen } from '@/test/mountScreen';
 
 const api = vi.hoisted(() => ({ getWrongPage: vi.fn(), getCollectionPage: vi.fn(), getNotePage: vi.fn() }));
 const router = vi.hoisted(() => ({ navigateTo: vi.fn(async (_route: string) => undefined) }));
@@ -14,7 +14,6 @@ const { setLocale } = await import('@/platform/locale');
 
 const page = (...ids: number[]) => ({ code: 200, data: { records: ids.map((id) => ({ id, label: `Q${id}`, itemType: 'CHECKBOX', difficultyLevel: 'hard', createTime: '2024-06-01 10:00:00' })), total: ids.length } });
 
-afterAll(outliveKitMeasurements);
 
 beforeEach(() => {
   setActivePinia(createPinia());

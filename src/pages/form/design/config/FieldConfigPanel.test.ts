@@ -1,7 +1,7 @@
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import type { FormItem } from '@/api/formDesign';
-import { flush, outliveKitMeasurements } from '@/test/mountScreen';
+import { flush } from '@/test/mountScreen';
 
 const api = vi.hoisted(() => ({ createFormItem: vi.fn(), updateFormItem: vi.fn(), uploadImage: vi.fn() }));
 const ui = vi.hoisted(() => ({ toasts: [] as string[] }));
@@ -14,7 +14,6 @@ const { fieldCatalogue } = await import('../fields/catalogue');
 const { deepCopy, toFieldScheme, toFormItem, withFormItemId } = await import('../fields/mapping');
 type FieldScheme = import('../fields/types').FieldScheme;
 
-afterAll(outliveKitMeasurements);
 
 beforeEach(() => {
   setLocale('en');

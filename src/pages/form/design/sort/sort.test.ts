@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, mountScreen, outliveKitMeasurements } from '@/test/mountScreen';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush, mountScreen } from '@/test/mountScreen';
 
 const api = vi.hoisted(() => ({ listFormItems: vi.fn(), sortFormItems: vi.fn() }));
 const ui = vi.hoisted(() => ({ toasts: [] as string[], loading: [] as string[] }));
@@ -20,7 +20,6 @@ const items = ['a1', 'b2', 'c3'].map((formItemId, index) => ({ id: index + 1, fo
 const refreshes: unknown[][] = [];
 const onRefresh = (...args: unknown[]) => refreshes.push(args);
 
-afterAll(outliveKitMeasurements);
 
 beforeEach(() => {
   setLocale('en');

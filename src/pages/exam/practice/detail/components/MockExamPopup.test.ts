@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { h, ref } from 'vue';
-import { flush, mountScreen, outliveKitMeasurements } from '@/test/mountScreen';
+import { flush, mountScreen } from '@/test/mountScreen';
 
 const api = vi.hoisted(() => ({ getItemTypeCounts: vi.fn() }));
 const ui = vi.hoisted(() => ({ toasts: [] as string[] }));
@@ -21,7 +21,6 @@ const counts = (radio: number, checkbox: number) => ({
 
 let unload: (() => void) | null = null;
 
-afterAll(outliveKitMeasurements);
 afterEach(() => unload?.());
 
 beforeEach(() => {

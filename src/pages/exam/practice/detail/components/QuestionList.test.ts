@@ -1,7 +1,7 @@
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { LOAD_MORE_PAUSE_MS } from '@/hooks/useListData';
-import { flush, mountScreen, outliveKitMeasurements } from '@/test/mountScreen';
+import { flush, mountScreen } from '@/test/mountScreen';
 
 const api = vi.hoisted(() => ({ getDifficultyOptions: vi.fn(), getItemTypeOptions: vi.fn(), getQuestionPage: vi.fn() }));
 const router = vi.hoisted(() => ({ navigateTo: vi.fn(async (_route: string) => undefined) }));
@@ -16,7 +16,6 @@ const question = (id: number) => ({ id, label: `Q${id}`, itemType: 'radio', diff
 const page = (count: number, from = 1) => ({ code: 200, data: { records: Array.from({ length: count }, (_, i) => question(from + i)), total: 40 } });
 const afterPause = () => new Promise((resolve) => setTimeout(resolve, LOAD_MORE_PAUSE_MS + 20));
 
-afterAll(outliveKitMeasurements);
 
 beforeEach(() => {
   setActivePinia(createPinia());
