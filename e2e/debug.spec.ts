@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { expectRoute, openApp, signIn, storedToken } from './support/app';
 
 test('ten quick taps open the debug screen, whose clear-storage button signs the user out at the next start', async ({ page }) => {

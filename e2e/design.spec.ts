@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import { currentRoute, expectRoute, openApp, openAs, serverUrl, uniqueName, visibleScreen, withDatabase } from './support/app';
 
 const formKeyOf = async (page: Page) => new URLSearchParams((await currentRoute(page)).split('?')[1]).get('formKey')!;

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { seedExam, type SeedQuestion } from '../server/db/seedExams';
 import { MINUTE_MS } from '../server/lib/time';
 import { expectRoute, openAs, serverUrl, uniqueName, visibleScreen, withDatabase } from './support/app';

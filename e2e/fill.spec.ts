@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { openAs, openApp, serverUrl, visibleScreen, withDatabase } from './support/app';
 
 // The journeys run side by side on one server: count only the answers a journey's own choice marks.

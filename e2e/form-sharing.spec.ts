@@ -1,5 +1,5 @@
 import jsQR from 'jsqr';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { openAs, serverUrl, uniqueName, visibleScreen, withDatabase } from './support/app';
 import { now } from './support/forms';
 

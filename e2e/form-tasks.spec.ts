@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { openAs, uniqueName, visibleScreen } from './support/app';
 import { createForm, createTask } from './support/forms';
 import { pullDown } from './support/gestures';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { openAs, serverUrl, uniqueName, visibleScreen } from './support/app';
 import { createFolder, createForm } from './support/forms';
 

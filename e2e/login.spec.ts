@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { expectRoute, openApp, serverUrl, signIn, storedToken, visibleScreen } from './support/app';
 
 test.describe('signing in', () => {

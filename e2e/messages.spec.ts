@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { expectRoute, openAs, visibleScreen, withDatabase } from './support/app';
 
 const announcementsOf = (userName: string) =>

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { expectRoute, openAs, serverUrl, visibleScreen } from './support/app';
 
 test.describe('the portal', () => {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { expectRoute, openApp, setSystemConfig, signIn, smsCodeFor, uniqueName, visibleScreen } from './support/app';
 
 // Both journeys switch the server's SMS setting, so they run one after the other.

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { expectRoute, openAs, serverUrl, uniqueName, visibleScreen, withDatabase } from './support/app';
 
 const startedBy = (userName: string) =>
