@@ -6,7 +6,7 @@ async function signInToMe(page: Page, account: string, password?: string) {
   await openApp(page);
   await signIn(page, account, password);
   await expectRoute(page, /^\/pages\/(index|form|home|exam|me)\/index$/);
-  await visibleScreen(page).getByRole('button', { name: 'Me', exact: true }).click();
+  await visibleScreen(page).getByRole('tab', { name: 'Me', exact: true }).click();
   await expectRoute(page, '/pages/me/index');
 }
 

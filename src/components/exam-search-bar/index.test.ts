@@ -24,13 +24,13 @@ describe('exam-search-bar', () => {
   it('shows the fixed placeholder and button text', () => {
     const wrapper = mountBar();
     expect(wrapper.find('input').attributes('placeholder')).toBe('请输入搜索关键词');
-    expect(wrapper.find('button').text()).toBe('搜索');
+    expect(wrapper.find('button[type="submit"]').text()).toBe('搜索');
   });
 
   it('reports typing, and searches for the current text from the button and the confirm key', async () => {
     const wrapper = mountBar();
     await wrapper.find('input').setValue('algebra');
-    await wrapper.find('button').trigger('click');
+    await wrapper.find('button[type="submit"]').trigger('click');
     await wrapper.find('form').trigger('submit');
     expect(wrapper.events).toEqual([
       ['changed', 'algebra'],

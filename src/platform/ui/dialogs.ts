@@ -69,20 +69,15 @@ export function showActionSheet(options: { itemList: string[]; title?: string; i
   });
 }
 
-let openPreview: { close: () => void } | null = null;
-
 /** Full-screen preview; the viewer loads on first use. */
 export async function previewImage(options: { urls: string[]; current?: string | number }): Promise<void> {
   const start = typeof options.current === 'number' ? options.current : Math.max(0, options.urls.indexOf(options.current ?? ''));
-  const { showImagePreview } = await import('./imagePreview');
-  const preview = showImagePreview({ images: options.urls, startPosition: start, closeable: true, onClose: () => (openPreview = null) });
-  openPreview = preview;
+  host.preview = { images: options.urls, start };
 }
 
 /** Closes an open preview (the back action closes it before it leaves a screen); false when none is open. */
 export function closePreviewImage(): boolean {
-  if (!openPreview) return false;
-  openPreview.close();
-  openPreview = null;
+  if (!host.preview) return false;
+  host.preview = null;
   return true;
 }

@@ -1,4 +1,4 @@
-// What the platform's host component draws: the one dialog and the one action sheet.
+// What the platform's host component draws: the one dialog, the one action sheet and the picture viewer.
 import { reactive } from 'vue';
 
 export interface ModalRequest {
@@ -21,7 +21,13 @@ export interface ActionSheetRequest {
   resolve: (tapIndex: number | null) => void;
 }
 
+export interface PreviewRequest {
+  images: string[];
+  start: number;
+}
+
 export const host = reactive({
   modal: null as ModalRequest | null,
   actionSheet: null as ActionSheetRequest | null,
+  preview: null as PreviewRequest | null,
 });

@@ -37,6 +37,9 @@ function iconOf(options: ToastOptions): { type: 'text' | 'success' | 'fail'; ico
   }
 }
 
+// Vant draws a toast as a focusable dialog; it is a message read out in passing, not a place to go.
+const LIVE_MESSAGE: Record<string, string | number> = { role: 'status', 'aria-live': 'polite', tabindex: -1 };
+
 function closeAll(): void {
   currentToast?.close();
   currentLoading?.close();
@@ -52,6 +55,7 @@ export function showToast(options: ToastOptions): void {
     position: options.position ?? 'middle',
     forbidClick: options.mask ?? false,
     wordBreak: 'break-word',
+    ...LIVE_MESSAGE,
   });
 }
 
@@ -62,7 +66,7 @@ export function hideToast(): void {
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   closeAll();
-  currentLoading = showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask ?? true });
+  currentLoading = showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask ?? true, ...LIVE_MESSAGE });
 }
 
 export function hideLoading(): void {

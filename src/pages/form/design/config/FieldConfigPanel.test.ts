@@ -99,14 +99,14 @@ describe('the field editor panel', () => {
 
   it('adds options after the largest value, a single "Other", and deletes any of them', async () => {
     const { wrapper, save } = openPanel(fieldCatalogue()[7]);
-    const actions = () => wrapper.findAll('.options-editor__actions .t-text');
+    const actions = () => wrapper.findAll('.options-editor__actions button');
     const labels = () => wrapper.findAll('.options-editor__input input').map((input) => (input.element as HTMLInputElement).value);
     await actions()[1].trigger('click');
     await actions()[1].trigger('click');
     await actions()[0].trigger('click');
     expect(labels()).toEqual(['Option 1', 'Option 2', 'Other', '']);
     expect(wrapper.findAll('.options-editor__other').map((mark) => mark.text())).toEqual(['Other']);
-    for (let i = 0; i < 4; i++) await wrapper.find('.options-editor__row [role="button"]').trigger('click');
+    for (let i = 0; i < 4; i++) await wrapper.find('.options-editor__row button').trigger('click');
     expect(labels()).toEqual([]);
     await actions()[0].trigger('click');
     await save();

@@ -1,2 +1,0 @@
-export { showImagePreview } from 'vant/es/image-preview';
-import 'vant/es/image-preview/style/index';
