@@ -49,7 +49,8 @@ async function openOn(route: string, tabs: TabEntry[]) {
   useUserStore().setTabBarList(tabs);
   const page = screen(route);
   stack.mockReturnValue([page]);
-  const wrapper = mount(TTabbar, { global: { provide: { [PAGE_KEY]: page } } });
+  // In the document, so that keyboard focus can move between the tabs.
+  const wrapper = mount(TTabbar, { attachTo: document.body, global: { provide: { [PAGE_KEY]: page } } });
   loadPage(page);
   showPage(page);
   await nextTick();
@@ -87,6 +88,33 @@ describe('t-tabbar', () => {
       '/static/exam.png',
       '/static/me.png',
     ]);
+  });
+
+  it('is a tab list whose selected tab is marked and is the one stop in the keyboard order', async () => {
+    setCurIdx(0);
+    const { wrapper, items } = await openOn('pages/home/index', FIVE_TABS);
+    expect(wrapper.find('[role="tablist"]').exists()).toBe(true);
+    expect(items().map((item) => [item.attributes('role'), item.attributes('aria-selected'), item.attributes('tabindex')])).toEqual([
+      ['tab', 'false', '-1'],
+      ['tab', 'false', '-1'],
+      ['tab', 'true', '0'],
+      ['tab', 'false', '-1'],
+      ['tab', 'false', '-1'],
+    ]);
+  });
+
+  it.each([
+    ['ArrowRight', 2, 3],
+    ['ArrowRight', 4, 0],
+    ['ArrowLeft', 0, 4],
+    ['Home', 3, 0],
+    ['End', 1, 4],
+  ])('%s from tab %i moves focus to tab %i without selecting it', async (key, from, to) => {
+    setCurIdx(0);
+    const { items } = await openOn('pages/index/index', FIVE_TABS);
+    await items()[from].trigger('keydown', { key });
+    expect(document.activeElement).toBe(items()[to].element);
+    expect([curIdx.value, switchTo.mock.calls.length]).toEqual([0, 0]);
   });
 
   it('a tap selects the tab, stores it and switches to its screen', async () => {

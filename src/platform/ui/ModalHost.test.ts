@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import ModalHost from './ModalHost.vue';
@@ -19,5 +19,22 @@ describe('the dialog', () => {
     await nextTick();
     expect(document.body.querySelector<HTMLInputElement>('.platform-prompt input')?.value).toBe('draft');
     wrapper.unmount();
+  });
+});
+
+describe('focus around the dialog', () => {
+  it('moves into the dialog, named by its title, and back to the button that opened it', async () => {
+    const opener = document.body.appendChild(document.createElement('button'));
+    opener.focus();
+    const wrapper = mount(ModalHost, { attachTo: document.body });
+    const answer = showModal({ title: 'Delete the form?', content: 'It cannot be undone.' });
+    await vi.waitFor(() => expect(document.activeElement?.closest('[role="dialog"]')).not.toBeNull());
+    expect(document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label')).toBe('Delete the form?');
+
+    document.body.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click();
+    expect(await answer).toMatchObject({ confirm: true });
+    expect(document.activeElement).toBe(opener);
+    wrapper.unmount();
+    opener.remove();
   });
 });
