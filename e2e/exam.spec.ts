@@ -95,7 +95,7 @@ test.describe('exams', () => {
 
     await card(page, 'Onboarding quiz & more').getByRole('button', { name: 'View Certificate' }).click();
     await expect(page.locator('.van-image-preview img')).toHaveAttribute('src', /\/exam\/certificate\/[\w-]{32}\.svg$/);
-    await page.locator('.van-image-preview__close-icon').click();
+    await page.getByRole('dialog', { name: 'Picture' }).getByRole('button', { name: 'Close' }).click();
     await back(page);
 
     await screen(page).getByRole('button', { name: /Certificates/ }).click();

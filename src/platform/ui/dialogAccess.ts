@@ -11,10 +11,13 @@ export const dialogTexts = defineLocalTexts({
   en: { close: 'Close', actions: 'Actions', picture: 'Picture' },
 });
 
-/** Attributes for a Vant popup, action sheet or dialog named `label`. */
-export function dialogAttributes(label: string) {
+/**
+ * Attributes for a Vant popup, action sheet or dialog named `label`. An overlay that closes the
+ * popup is a button to Vant and gets a name; one that does not is no control and needs none.
+ */
+export function dialogAttributes(label: string, overlayCloses = true) {
   // The overlay passes attributes on to its element; Vant's type knows only its props.
-  const overlayProps = { 'aria-label': dialogTexts('close') } as unknown as Partial<OverlayProps>;
+  const overlayProps = (overlayCloses ? { 'aria-label': dialogTexts('close') } : {}) as unknown as Partial<OverlayProps>;
   return { role: 'dialog', 'aria-label': label, 'aria-modal': 'true', tabindex: 0, overlayProps };
 }
 
