@@ -6,6 +6,7 @@ import rpx from './build/rpx.ts';
 import vantIconFont from './build/vantIconFont.ts';
 import precompress from './build/precompress.ts';
 import startChunks from './build/startChunks.ts';
+import pwa from './build/pwa.ts';
 import { VantFolderResolver } from './build/vantFolders.ts';
 
 // The reference server that `npm run dev` proxies to.
@@ -26,6 +27,7 @@ export default defineConfig({
       { name: 'tab-frame', roots: /src\/(components\/t-(tabbar|navbar)|pages\/index)\/index\.vue$/ },
       { name: 'login', roots: /src\/pages\/user\/login\.vue$/, preload: true },
     ]),
+    pwa(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },

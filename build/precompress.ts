@@ -33,8 +33,13 @@ export default function precompress(): Plugin {
     configResolved(config) {
       outDir = config.build.outDir;
     },
-    closeBundle() {
-      precompressDir(outDir);
+    // Last, after the files that other plugins write when the bundle closes (the service worker).
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        precompressDir(outDir);
+      },
     },
   };
 }

@@ -1,5 +1,6 @@
 // Turns the drawings in assets-src/ into the files the app ships:
 //   assets-src/static/**/NAME.svg  ->  public/static/**/NAME.png (at the SVG's own width and height)
+//   assets-src/app-icon/NAME.svg   ->  public/static/app-icon/NAME-SIZE.png (each size its data-sizes lists)
 //   assets-src/quillo-icon/*.svg   ->  src/styles/quillo-icon.css (one mask glyph per file)
 // Run by hand after changing a drawing: node scripts/render-assets.mjs
 // The outputs are committed, so neither the build nor the tests need a browser for them.
@@ -11,6 +12,7 @@ import { chromium } from '@playwright/test';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const pictureSources = join(root, 'assets-src/static');
 const glyphSources = join(root, 'assets-src/quillo-icon');
+const appIconSources = join(root, 'assets-src/app-icon');
 const publicStatic = join(root, 'public/static');
 const iconCss = join(root, 'src/styles/quillo-icon.css');
 
@@ -29,18 +31,35 @@ function svgSize(svg, file) {
   return { width, height };
 }
 
+function iconSizes(svg, file) {
+  const sizes = (/<svg[^>]*\sdata-sizes="([\d ]+)"/.exec(svg)?.[1] ?? '').split(' ').filter(Boolean).map(Number);
+  if (!sizes.length) throw new Error(`${file}: the <svg> needs data-sizes, the square sizes to render`);
+  return sizes;
+}
+
+async function renderPng(page, svg, size, out) {
+  await page.setViewportSize(size);
+  await page.setContent(`<style>html,body{margin:0;background:transparent}svg{display:block;width:100vw;height:100vh}</style>${svg}`);
+  await mkdir(dirname(out), { recursive: true });
+  await page.screenshot({ path: out, omitBackground: true });
+  console.log('wrote', relative(root, out));
+}
+
 async function renderPictures() {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
     for (const file of await svgFilesUnder(pictureSources)) {
       const svg = await readFile(file, 'utf8');
-      await page.setViewportSize(svgSize(svg, file));
-      await page.setContent(`<style>html,body{margin:0;background:transparent}svg{display:block}</style>${svg}`);
-      const out = join(publicStatic, relative(pictureSources, file)).replace(/\.svg$/, '.png');
-      await mkdir(dirname(out), { recursive: true });
-      await page.screenshot({ path: out, omitBackground: true });
-      console.log('wrote', relative(root, out));
+      await renderPng(page, svg, svgSize(svg, file), join(publicStatic, relative(pictureSources, file)).replace(/\.svg$/, '.png'));
+    }
+    // The home-screen icons: one drawing, each size a phone asks for.
+    for (const file of await svgFilesUnder(appIconSources)) {
+      const svg = await readFile(file, 'utf8');
+      const name = relative(appIconSources, file).replace(/\.svg$/, '');
+      for (const size of iconSizes(svg, file)) {
+        await renderPng(page, svg, { width: size, height: size }, join(publicStatic, 'app-icon', `${name}-${size}.png`));
+      }
     }
   } finally {
     await browser.close();

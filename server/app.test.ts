@@ -121,6 +121,21 @@ describe('the app', () => {
     expect(index.headers['cache-control']).toBe('no-cache');
   });
 
+  it('serves the service worker and the manifest with their types, the worker never cached for long', async () => {
+    writeFileSync(join(server.settings.appDir, 'sw.js'), 'self.addEventListener("fetch", () => {})');
+    writeFileSync(join(server.settings.appDir, 'workbox-1a2b3c4d.js'), 'define([], () => {})');
+    writeFileSync(join(server.settings.appDir, 'manifest.webmanifest'), '{"name":"vessaro"}');
+    const [worker, runtime, manifest] = await Promise.all(
+      ['/sw.js', '/workbox-1a2b3c4d.js', '/manifest.webmanifest'].map((url) => server.app.inject({ url })),
+    );
+    expect(worker.headers['content-type']).toMatch(/^(text|application)\/javascript/);
+    expect(runtime.headers['content-type']).toMatch(/^(text|application)\/javascript/);
+    // The browser checks the worker for a new version on every start: it must see the latest.
+    expect(worker.headers['cache-control']).toBe('no-cache');
+    expect(manifest.headers['content-type']).toMatch(/^application\/manifest\+json/);
+    expect(manifest.headers['cache-control']).toBe('no-cache');
+  });
+
   it('serves nothing outside the app directory', async () => {
     const response = await server.app.inject({ url: '/../test.db' });
     expect(response.statusCode).toBe(404);

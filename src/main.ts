@@ -9,7 +9,8 @@ import { installRequestInterceptor } from './api/request';
 import { installNavigationGuard } from './hooks/usePageAuth';
 import { useWxShare } from './hooks/useWxShare';
 import { installLocalisation } from './locale';
-import { launchApp } from './platform/app';
+import { afterFirstScreen, launchApp } from './platform/app';
+import { watchConnectivity } from './platform/connectivity';
 import { startRouter } from './platform/router';
 import { registerRoutes } from './platform/router/routes';
 import { ROUTES } from './pages/routes';
@@ -25,6 +26,7 @@ const log = createLogger('main');
 
 apiBaseAddress();
 installLocalisation();
+watchConnectivity();
 log.info(`Build Time: ${BUILD_STAMP}`);
 
 const app = createApp(App);
@@ -39,3 +41,11 @@ startLaunchCalls();
 app.mount('#app');
 launchApp();
 void startRouter();
+// The service worker's code, and the precaching it starts, wait until the first screen is up.
+if (import.meta.env.PROD) {
+  afterFirstScreen(() => {
+    import('./platform/serviceWorker')
+      .then(({ registerServiceWorker }) => registerServiceWorker())
+      .catch((error: unknown) => log.warn('loading the service worker failed:', error));
+  });
+}

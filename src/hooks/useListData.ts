@@ -1,9 +1,10 @@
 // The loader behind every paged list: query, accumulated rows, total and the footer's status.
-import { reactive, ref, shallowRef, type Ref } from 'vue';
+import { getCurrentScope, onScopeDispose, reactive, ref, shallowRef, type Ref } from 'vue';
 import type { Envelope } from '@/api/request';
 import type { Page, PageQuery } from '@/api/page';
 import { translate } from '@/locale';
-import { stopPullDownRefresh } from '@/platform/router';
+import { onReconnect } from '@/platform/connectivity';
+import { stopPullDownRefresh, topPage, usePage } from '@/platform/router';
 import { hideLoading, showLoading } from '@/platform/ui';
 import { createLogger } from '@/utils/log';
 
@@ -192,6 +193,25 @@ export function useListData<T>(options: ListDataOptions<T>) {
   function refreshList(): Promise<void> {
     resetList();
     return loadList();
+  }
+
+  /** Page 1 again, keeping the rows shown until it arrives (a failed reload leaves them). */
+  function reloadFirstPage(): Promise<void> {
+    cancelPendingMore();
+    query.current = 1;
+    retryFailedPage = false;
+    return loadList();
+  }
+
+  // When the network returns, the list of the screen in sight starts again from page 1; lists
+  // that were never loaded, and those of covered screens, wait for their own screen's rules.
+  const page = usePage();
+  if (page && getCurrentScope()) {
+    onScopeDispose(
+      onReconnect(() => {
+        if (firstPageQuery && topPage.value === page) void reloadFirstPage();
+      }),
+    );
   }
 
   function onSearch(text?: string): Promise<void> {

@@ -1,4 +1,6 @@
 // App lifecycle: launch, and the app coming to the foreground or going to the background.
+import { watch } from 'vue';
+import { ENTRY_ROUTE } from '@/config';
 import { createLogger } from '@/utils/log';
 import { hidePage, showPage } from './router/page';
 import { topPage } from './router/stack';
@@ -46,4 +48,21 @@ export function launchApp(): void {
   run(hooks.launch);
   run(hooks.show);
   document.addEventListener('visibilitychange', () => (document.visibilityState === 'visible' ? appShown() : appHidden()));
+}
+
+/** Runs the task once the first screen past the entry shows and the browser has a quiet moment. */
+export function afterFirstScreen(task: Hook): void {
+  let done = false;
+  const stop = watch(
+    () => topPage.value?.route,
+    (route) => {
+      if (done || !route || route === ENTRY_ROUTE) return;
+      done = true;
+      queueMicrotask(() => stop());
+      const start = () => run([task]);
+      if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(start, { timeout: 2000 });
+      else setTimeout(start, 1);
+    },
+    { immediate: true },
+  );
 }

@@ -62,3 +62,13 @@ export function getSystemInfoSync(): SystemInfo {
     pixelRatio: window.devicePixelRatio || 1,
   };
 }
+
+/**
+ * Whether the app runs in a window of its own (started from the home screen), where the browser
+ * shows no controls and so no back button.
+ */
+export function isStandaloneDisplay(): boolean {
+  const ownWindow = typeof window.matchMedia === 'function' && window.matchMedia('(display-mode: standalone), (display-mode: fullscreen)').matches;
+  // iOS tells a home-screen start only through this flag.
+  return ownWindow || (navigator as Navigator & { standalone?: boolean }).standalone === true;
+}
