@@ -1,12 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { effectScope } from 'vue';
 import type { PageQuery } from '@/api/page';
+import type { PageInstance } from '@/platform/router';
 
 const ui = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn() }));
+// The screen a loader is made on, and the one in sight.
+const screens = vi.hoisted(() => ({ own: undefined as PageInstance | undefined, top: { value: undefined as PageInstance | undefined } }));
 const router = vi.hoisted(() => ({ stopPullDownRefresh: vi.fn() }));
 vi.mock('@/platform/ui', () => ui);
-vi.mock('@/platform/router', () => router);
+vi.mock('@/platform/router', () => ({ ...router, usePage: () => screens.own, topPage: screens.top }));
 
 const { useListData, LOAD_MORE_PAUSE_MS } = await import('./useListData');
+const { watchConnectivity } = await import('@/platform/connectivity');
 
 /** A server with `total` numbered rows; `fail` makes the listed page numbers fail once. */
 function server(total: number, fail: number[] = []) {
@@ -306,5 +311,82 @@ describe('useListData end rules', () => {
     total = 0;
     await loader.onSearch('none such');
     expect([loader.list.value, loader.total.value]).toEqual([[], 0]);
+  });
+});
+
+describe('useListData when the network returns', () => {
+  const screen = { id: 1 } as PageInstance;
+  const covering = { id: 2 } as PageInstance;
+
+  function reconnect(): Promise<void> {
+    window.dispatchEvent(new Event('offline'));
+    window.dispatchEvent(new Event('online'));
+    return vi.advanceTimersByTimeAsync(0);
+  }
+
+  /** A loader made during a screen's setup, as screens make theirs. */
+  function onScreen<T>(make: () => T): { loader: T; leave: () => void } {
+    const scope = effectScope();
+    const loader = scope.run(make)!;
+    return { loader, leave: () => scope.stop() };
+  }
+
+  beforeEach(() => {
+    watchConnectivity();
+    screens.own = screen;
+    screens.top.value = screen;
+  });
+  afterEach(() => {
+    screens.own = undefined;
+    screens.top.value = undefined;
+  });
+
+  it('reloads page 1 of the list in sight, with the search it was loaded with, and keeps its rows until the answer', async () => {
+    const { requestFn, asked } = server(45);
+    const { loader, leave } = onScreen(() => useListData<number>({ requestFn, searchField: 'title' }));
+    await loader.onSearch('budget');
+    await loadMore(loader);
+    // Typed into the box but not searched for yet.
+    loader.query.title = 'half typed';
+    let answer!: () => void;
+    requestFn.mockImplementationOnce(async (query: PageQuery) => {
+      asked.push({ ...query });
+      await new Promise<void>((resolve) => (answer = resolve));
+      return { code: 200, data: { records: [1, 2, 3], total: 3 } };
+    });
+    await reconnect();
+    expect(asked.at(-1)).toMatchObject({ current: 1, title: 'budget' });
+    expect(loader.list.value).toHaveLength(40);
+    answer();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([loader.list.value, loader.loadStatus.value, loader.query.title]).toEqual([[1, 2, 3], 'none', 'half typed']);
+    leave();
+  });
+
+  it('keeps the rows when the reload fails', async () => {
+    const { requestFn } = server(45);
+    const { loader, leave } = onScreen(() => useListData<number>({ requestFn }));
+    await loader.refreshList();
+    requestFn.mockRejectedValueOnce(new Error('offline again'));
+    await reconnect();
+    expect(requestFn).toHaveBeenCalledTimes(2);
+    expect([loader.list.value.length, loader.loadStatus.value]).toEqual([20, 'error']);
+    leave();
+  });
+
+  it.each([
+    ['a list never loaded', { load: false, top: screen, leave: false }],
+    ["the list of a covered screen", { load: true, top: covering, leave: false }],
+    ['the list of a screen that has left', { load: true, top: screen, leave: true }],
+  ])('leaves %s alone', async (_case, { load, top, leave: left }) => {
+    const { requestFn } = server(45);
+    const { loader, leave } = onScreen(() => useListData<number>({ requestFn }));
+    if (load) await loader.refreshList();
+    if (left) leave();
+    screens.top.value = top;
+    const calls = requestFn.mock.calls.length;
+    await reconnect();
+    expect(requestFn).toHaveBeenCalledTimes(calls);
+    leave();
   });
 });

@@ -73,15 +73,19 @@ export function useListData<T>(options: ListDataOptions<T>) {
     return { ...firstPageQuery, current: page };
   }
 
-  /** Loads the page named by `current`: page 1 replaces the list, a later one (or any page asked for by loadMore) adds to it. */
-  async function load(adding: boolean): Promise<void> {
+  /**
+   * Loads the page named by `current`: page 1 replaces the list, a later one (or any page asked
+   * for by loadMore) adds to it. `again` asks for page 1 of the list as it was loaded, leaving
+   * filters changed since then for the screen's own next load.
+   */
+  async function load(adding: boolean, again = false): Promise<void> {
     const loadNumber = ++loadCounter;
     const page = Number(query.current) || 1;
     loadStatus.value = 'loading';
     const fresh = page === 1 && !adding;
     if (fresh && indicator) showLoading({ title: translate('common.loading') });
     try {
-      const answer = await options.requestFn(queryForPage(page, fresh));
+      const answer = await options.requestFn(again && firstPageQuery ? { ...firstPageQuery, current: 1 } : queryForPage(page, fresh));
       if (loadNumber !== loadCounter) return;
       retryFailedPage = false;
       const records = answer.data?.records;
@@ -195,12 +199,12 @@ export function useListData<T>(options: ListDataOptions<T>) {
     return loadList();
   }
 
-  /** Page 1 again, keeping the rows shown until it arrives (a failed reload leaves them). */
+  /** Page 1 of the list shown, again; its rows stay until the answer arrives (a failed reload leaves them). */
   function reloadFirstPage(): Promise<void> {
     cancelPendingMore();
     query.current = 1;
     retryFailedPage = false;
-    return loadList();
+    return load(false, true);
   }
 
   // When the network returns, the list of the screen in sight starts again from page 1; lists

@@ -1,0 +1,59 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import { flush, mountScreen } from '@/test/mountScreen';
+
+const router = vi.hoisted(() => ({
+  navigateBack: vi.fn(async () => undefined),
+  reLaunch: vi.fn(async (_url: string) => undefined),
+  getCurrentPages: vi.fn((): unknown[] => [{}, {}]),
+}));
+vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), ...router }));
+
+const { default: WritePage } = await import('./index.vue');
+const { setLocale } = await import('@/platform/locale');
+
+/** The display mode the window reports, as a home-screen start or a browser tab does. */
+function displayMode(mode: 'standalone' | 'browser'): void {
+  window.matchMedia = vi.fn((query: string) => ({ matches: query.includes(`(display-mode: ${mode})`), media: query }) as MediaQueryList);
+}
+
+const backButton = (wrapper: Awaited<ReturnType<typeof mountScreen>>['wrapper']) => wrapper.find('button[aria-label="Back"]');
+
+beforeEach(() => {
+  setActivePinia(createPinia());
+  setLocale('en');
+  Object.values(router).forEach((fn) => fn.mockClear());
+});
+afterEach(() => displayMode('browser'));
+
+describe('the fill-in screen in a window of its own', () => {
+  it.each([
+    ['standalone', 'without the bar', { formKey: 'demo', showNavbar: 'false' }, true],
+    ['standalone', 'opened by a link', { formKey: 'demo' }, true],
+    ['standalone', 'under the bar', { formKey: 'demo', showNavbar: 'true', title: 'Survey' }, false],
+    ['browser', 'without the bar', { formKey: 'demo', showNavbar: 'false' }, false],
+  ] as const)('in %s display %s offers a floating back button: %s', async (mode, _case, query, shown) => {
+    displayMode(mode);
+    const { wrapper, unload } = await mountScreen(WritePage, 'pages/form/write/index', { ...query });
+    expect(backButton(wrapper).exists()).toBe(shown);
+    unload();
+  });
+
+  it('goes back to the screen below once however often it is tapped, and to the app start when it is the only screen', async () => {
+    displayMode('standalone');
+    const { wrapper, unload } = await mountScreen(WritePage, 'pages/form/write/index', { formKey: 'demo' });
+    let arrived!: () => void;
+    router.navigateBack.mockImplementationOnce(() => new Promise<undefined>((resolve) => (arrived = () => resolve(undefined))));
+    await backButton(wrapper).trigger('click');
+    await backButton(wrapper).trigger('click');
+    expect(router.navigateBack).toHaveBeenCalledTimes(1);
+    arrived();
+    await flush();
+
+    router.getCurrentPages.mockReturnValueOnce([{}]);
+    await backButton(wrapper).trigger('click');
+    await flush();
+    expect(router.reLaunch).toHaveBeenCalledWith('/pages/common/launch');
+    unload();
+  });
+});
