@@ -1,10 +1,16 @@
+import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { chromium, devices, expect, test, type Page } from '@playwright/test';
 import { userIdOf } from '../server/db/seedFormBuilder';
 import { createAnnouncementsRepository } from '../server/repositories/announcements';
 import { formatDateTime } from '../server/lib/time';
 import { createMember } from './support/accounts';
 import { DEMO_PASSWORD, expectRoute, openApp, openAs, serverUrl, signIn, uniqueName, visibleScreen, withDatabase } from './support/app';
+import { CHROMIUM_ARGS, findChromium } from './support/chromium';
+import { bankIdOf } from './support/practice';
+import { startServer } from './support/server';
 import { workerReady } from './support/serviceWorker';
 
 const OFFLINE_TEXT = 'Network error, please try another connection';
@@ -67,6 +73,69 @@ test.describe('without a network', () => {
   });
 });
 
+test.describe('what the user typed outlives an outage', () => {
+  test('the profile', async ({ page }) => {
+    const member = await createMember(DEMO_PASSWORD);
+    await openAs(page, member.userName, '/pages/me/profile');
+    const profile = visibleScreen(page);
+    await profile.getByLabel('Nickname').fill('Offline Nick');
+    await profile.getByLabel('Phone Number').fill('13912345678');
+    await profile.getByLabel('Email').fill('offline@example.com');
+    await profile.getByRole('radio', { name: 'Female' }).click();
+    await throughAnOutage(page, () => tapWithoutNetwork(page, () => profile.getByRole('button', { name: 'Submit' }).click()));
+    await expect(profile.getByLabel('Nickname')).toHaveValue('Offline Nick');
+    await expect(profile.getByLabel('Phone Number')).toHaveValue('13912345678');
+    await expect(profile.getByLabel('Email')).toHaveValue('offline@example.com');
+    await expect(profile.getByRole('radio', { name: 'Female' })).toBeChecked();
+  });
+
+  test('the password change', async ({ page }) => {
+    const member = await createMember(DEMO_PASSWORD);
+    await openAs(page, member.userName, '/pages/me/updatePwd');
+    const screen = visibleScreen(page);
+    const typed = { 'Old Password': DEMO_PASSWORD, 'New Password': 'next-pass-1', 'Confirm Password': 'next-pass-1' };
+    for (const [label, value] of Object.entries(typed)) await screen.getByLabel(label).fill(value);
+    await throughAnOutage(page, () => tapWithoutNetwork(page, () => screen.getByRole('button', { name: 'Submit' }).click()));
+    for (const [label, value] of Object.entries(typed)) await expect(screen.getByLabel(label)).toHaveValue(value);
+  });
+
+  test('the new form, and a field in the designer', async ({ page }) => {
+    await openAs(page, 'alice', '/pages/form/create');
+    const name = uniqueName('Offline form ');
+    await visibleScreen(page).getByPlaceholder('Please enter form title').fill(name);
+    await throughAnOutage(page, () => tapWithoutNetwork(page, () => visibleScreen(page).getByRole('button', { name: 'Create' }).click()));
+    await expect(visibleScreen(page).getByPlaceholder('Please enter form title')).toHaveValue(name);
+    await visibleScreen(page).getByRole('button', { name: 'Create' }).click();
+    await expectRoute(page, /^\/pages\/form\/design\/form\?formKey=/);
+
+    await visibleScreen(page).getByRole('button', { name: 'Add Question' }).click();
+    await page.locator('.designer__tile:visible', { hasText: 'Single Line Text' }).click();
+    const panel = page.locator('.field-config:visible');
+    await panel.getByPlaceholder('Please enter title').fill('Typed while offline');
+    await throughAnOutage(page, () => tapWithoutNetwork(page, () => panel.getByRole('button', { name: 'Create' }).click()));
+    await expect(panel.getByPlaceholder('Please enter title')).toHaveValue('Typed while offline');
+    await panel.getByRole('button', { name: 'Create' }).click();
+    await expect(visibleScreen(page).locator('.designer__field-title')).toHaveText(['Typed while offline']);
+  });
+
+  test('the mock exam settings', async ({ page }) => {
+    const member = await createMember(DEMO_PASSWORD);
+    await openAs(page, member.userName, `/pages/exam/practice/detail/index?id=${bankIdOf('信息安全意识')}`);
+    await visibleScreen(page).getByRole('button', { name: /^Mock Exam/ }).click();
+    const popup = page.locator('.mock-popup');
+    const title = popup.getByLabel('Exam Title');
+    const passMark = popup.locator('.mock-popup__row', { hasText: 'Pass Score' }).locator('input');
+    await expect(passMark).toHaveValue('18');
+    await title.fill('Offline mock');
+    await passMark.fill('20');
+    await passMark.blur();
+    await throughAnOutage(page, () => tapWithoutNetwork(page, () => popup.getByRole('button', { name: 'Start Exam' }).click()));
+    await expect(popup).toBeVisible();
+    await expect(title).toHaveValue('Offline mock');
+    await expect(passMark).toHaveValue('20');
+  });
+});
+
 test.describe('a repeat start', () => {
   test('comes from the service worker: the app starts with the network off, its server calls and pages never do', async ({ page, context }) => {
     await openApp(page);
@@ -89,5 +158,93 @@ test.describe('a repeat start', () => {
       return Promise.all(paths.map((path) => fetch(path).then(() => path, () => null)));
     });
     expect(answered).toEqual([null, null, null, null, null, null]);
+  });
+});
+
+test.describe('a new version', () => {
+  test('waits for the user: a prompt offers it, and Reload switches to it', async ({ page }) => {
+    // A server of its own, whose build this journey can change under the running app.
+    const appDir = mkdtempSync(join(tmpdir(), 'vessaro-next-version-'));
+    cpSync('dist', appDir, { recursive: true });
+    const server = await startServer({ APP_DIR: appDir });
+    try {
+      const loginButton = visibleScreen(page).getByRole('button', { name: 'Login' });
+      await page.goto(server.url);
+      await workerReady(page);
+      // From now on the worker serves the page.
+      await page.reload();
+      await expect(loginButton).toBeVisible();
+
+      // The next build: its worker differs by a byte, and the compressed copies of the old one go.
+      rmSync(join(appDir, 'sw.js.br'), { force: true });
+      rmSync(join(appDir, 'sw.js.gz'), { force: true });
+      appendFileSync(join(appDir, 'sw.js'), '\n// the next version\n');
+      await page.evaluate(() => {
+        (window as { sameDocument?: boolean }).sameDocument = true;
+        return navigator.serviceWorker.getRegistration().then((registration) => registration!.update());
+      });
+      const prompt = page.locator('.t-update-prompt');
+      await expect(prompt.getByText('A new version is available')).toBeVisible();
+      await expectAccessible(page, '.t-update-prompt');
+      // Nothing switched under the user meanwhile.
+      expect(await page.evaluate(() => (window as { sameDocument?: boolean }).sameDocument)).toBe(true);
+
+      const reloaded = page.waitForEvent('load');
+      await prompt.getByRole('button', { name: 'Reload' }).click();
+      await reloaded;
+      expect(await page.evaluate(() => (window as { sameDocument?: boolean }).sameDocument)).toBeUndefined();
+      await expect(loginButton).toBeVisible();
+      await expect(prompt.getByText('A new version is available')).toBeHidden();
+      const state = await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return { waiting: !!registration?.waiting, controlled: !!navigator.serviceWorker.controller };
+      });
+      expect(state).toEqual({ waiting: false, controlled: true });
+    } finally {
+      await server.stop();
+      rmSync(appDir, { recursive: true, force: true });
+    }
+  });
+});
+
+test.describe('in a window of its own', () => {
+  test('the fill page without a bar offers a way back', async () => {
+    // Chromium's app window: the display mode is standalone, as after a start from the home screen.
+    const profile = mkdtempSync(join(tmpdir(), 'vessaro-app-window-'));
+    const { defaultBrowserType: _browser, ...phone } = devices['Pixel 7'];
+    const context = await chromium.launchPersistentContext(profile, {
+      ...phone,
+      // The phone's size, touch and user agent; a mobile viewport would make the driver open a page of its own instead.
+      isMobile: false,
+      locale: 'en-US',
+      executablePath: findChromium(),
+      args: [...CHROMIUM_ARGS, `--app=${serverUrl()}/#/pages/user/login`],
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.waitForEvent('page'));
+      await page.waitForURL((url) => url.href.startsWith(serverUrl()));
+      expect(await page.evaluate(() => matchMedia('(display-mode: standalone)').matches)).toBe(true);
+      await signIn(page, 'alice');
+      await visibleScreen(page).getByRole('button', { name: 'Process Review', exact: true }).click();
+      await expectRoute(page, '/pages/home/index');
+      await visibleScreen(page).getByRole('button', { name: 'IT设备申领' }).click();
+      await expectRoute(page, /^\/pages\/form\/write\/index\?formKey=flow-it-equipment&showNavbar=false/);
+      await expect(page.frameLocator('iframe').getByText('approver: 张伟')).toBeVisible();
+
+      const back = visibleScreen(page).getByRole('button', { name: 'Back' });
+      await expectAccessible(page, '.write__back');
+      await back.click();
+      await expectRoute(page, '/pages/home/index');
+      await expect(visibleScreen(page).getByRole('button', { name: 'IT设备申领' })).toBeVisible();
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+
+  test('is not needed in the browser, whose back button is there', async ({ page }) => {
+    await openAs(page, 'alice', '/pages/form/write/index?formKey=flow-it-equipment&showNavbar=false&title=IT');
+    await expect(page.frameLocator('iframe').getByText('approver: 张伟')).toBeVisible();
+    await expect(visibleScreen(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
   });
 });

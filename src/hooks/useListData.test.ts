@@ -318,10 +318,10 @@ describe('useListData when the network returns', () => {
   const screen = { id: 1 } as PageInstance;
   const covering = { id: 2 } as PageInstance;
 
-  function reconnect(): Promise<void> {
+  async function reconnect(): Promise<void> {
     window.dispatchEvent(new Event('offline'));
     window.dispatchEvent(new Event('online'));
-    return vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(0);
   }
 
   /** A loader made during a screen's setup, as screens make theirs. */
