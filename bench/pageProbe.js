@@ -31,3 +31,9 @@ window.__benchRequests = function (ready, apiPrefix) {
 window.__benchStore = function (entries) {
   for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
 };
+
+/** True once the page's service worker is active, its precache filled. */
+window.__benchWorkerReady = function () {
+  if (!window.__benchWorker) navigator.serviceWorker.ready.then(() => (window.__benchWorker = true));
+  return !!window.__benchWorker;
+};

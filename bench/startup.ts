@@ -1,7 +1,8 @@
 // `npm run bench`: how close our start-up comes to the floor of our stack. Builds a minimal app
 // (bench/minimal: Vue, Vant on demand, a router, five lazy tabs, no API calls) beside ours, serves
-// both from the reference server, and times cold loads of both side by side in alternating order.
-// The machine may be busy, so the ratio to the minimal app is the figure; it asserts nothing.
+// both from the reference server, and times cold loads of both side by side in alternating order,
+// and our repeat starts, whose files come from the service worker. The machine may be busy, so the
+// ratio to the minimal app's cold load is the figure; it asserts nothing.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,12 +12,14 @@ import { startServer, type RunningServer } from '../e2e/support/server';
 // @ts-expect-error a plain ES module without types
 import { buildIfStale } from '../scripts/build-if-stale.mjs';
 import { Chromium } from './chromium';
-import { coldLoad, PROFILE, storageAfter, type LoadCase, type LoadResult } from './coldLoad';
+import { timedLoad, PROFILE, storageAfter, type LoadCase, type LoadResult } from './timedLoad';
 import { printResults, printWaterfall } from './report';
 
 const RUNS = Number(process.env.BENCH_RUNS || 10);
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'vessaro123';
 const API_PREFIX = '/quillo-api/';
+/** A repeat start aims to beat the floor's cold start: its files need no network. */
+const REPEAT_GOALS = { login: 1.0, firstTab: 1.2 };
 /** Any tab screen: each draws the tab bar. */
 const FIRST_TAB_READY = '.page .t-tabbar';
 
@@ -52,27 +55,26 @@ async function main(): Promise<void> {
     servers.push(minimal);
     browser = Chromium.launch();
 
+    const login = { url: ours.url, ready: '.page[data-route="pages/user/login"] button[type="submit"]' };
+    const firstTab = { url: ours.url, ready: FIRST_TAB_READY, storage: await storedSession(browser, ours) };
     const cases: LoadCase[] = [
       { name: 'minimal app, first tab', url: minimal.url, ready: '.minimal-first-tab' },
-      { name: 'our app, fresh start → login', url: ours.url, ready: '.page[data-route="pages/user/login"] button[type="submit"]', goal: 1.2 },
-      {
-        name: 'our app, stored session → first tab',
-        url: ours.url,
-        ready: FIRST_TAB_READY,
-        storage: await storedSession(browser, ours),
-        goal: 1.5,
-      },
+      { name: 'our app, fresh start → login', ...login, goal: 1.2 },
+      { name: 'our app, stored session → first tab', ...firstTab, goal: 1.5 },
+      // The same starts again, the app's files from its service worker.
+      { name: 'repeat start → login', ...login, repeat: true, goal: REPEAT_GOALS.login },
+      { name: 'repeat start, session → first tab', ...firstTab, repeat: true, goal: REPEAT_GOALS.firstTab },
     ];
     const results = new Map<LoadCase, LoadResult[]>(cases.map((load) => [load, []]));
     // One load of each first, not counted: the servers and the browser warm up.
-    for (const load of cases) await coldLoad(browser, load, API_PREFIX);
+    for (const load of cases) await timedLoad(browser, load, API_PREFIX);
     for (let run = 0; run < RUNS; run++) {
       // Each run starts with the next case, so no case always follows the same one.
       const order = cases.map((_, i) => cases[(i + run) % cases.length]);
-      for (const load of order) results.get(load)!.push(await coldLoad(browser, load, API_PREFIX));
+      for (const load of order) results.get(load)!.push(await timedLoad(browser, load, API_PREFIX));
     }
 
-    console.log(`median of ${RUNS} cold loads each, alternating order (Chromium, Pixel 7 viewport, ${PROFILE.name})\n`);
+    console.log(`median of ${RUNS} loads each, alternating order (Chromium, Pixel 7 viewport, ${PROFILE.name})\n`);
     printResults(cases.map((load) => ({ name: load.name, goal: load.goal, results: results.get(load)! })));
     if (process.env.BENCH_WATERFALL) for (const load of cases) printWaterfall(load.name, results.get(load)!);
   } finally {

@@ -1,5 +1,6 @@
-// One cold load in a fresh browser context, throttled like a phone on a slow network, timed
-// inside the page so the figures do not include the round trips to the driver.
+// One start in a fresh browser context, throttled like a phone on a slow network, timed inside the
+// page so the figures do not include the round trips to the driver: a cold start, or a repeat one
+// after a first visit at full speed has left the service worker and its precache in place.
 import { readFileSync } from 'node:fs';
 import { devices } from '@playwright/test';
 import { openPage, type Chromium, type Page } from './chromium';
@@ -24,6 +25,8 @@ export interface LoadCase {
   storage?: Record<string, string>;
   /** The highest ratio to the minimal app that this case aims at. */
   goal?: number;
+  /** A repeat start: the same browser opened the app once before, and its service worker is warm. */
+  repeat?: boolean;
 }
 
 export interface RequestRecord {
@@ -56,9 +59,17 @@ async function phonePage(browser: Chromium, load: LoadCase): Promise<Page> {
   return page;
 }
 
-export async function coldLoad(browser: Chromium, load: LoadCase, apiPrefix: string): Promise<LoadResult> {
+/** The visit before a repeat start: the app starts, and its worker registers and precaches the app. */
+async function firstVisit(page: Page, url: string): Promise<void> {
+  await page.send('Page.navigate', { url });
+  await page.waitFor('window.__benchReady');
+  await page.waitFor('__benchWorkerReady()');
+}
+
+export async function timedLoad(browser: Chromium, load: LoadCase, apiPrefix: string): Promise<LoadResult> {
   const page = await phonePage(browser, load);
   try {
+    if (load.repeat) await firstVisit(page, load.url);
     await page.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpu });
     await page.send('Network.enable');
     await page.send('Network.emulateNetworkConditions', PROFILE.network);
