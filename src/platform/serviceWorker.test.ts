@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
+import { createPinia } from 'pinia';
 import type { RegisterSWOptions } from 'virtual:pwa-register';
 
 const pwa = vi.hoisted(() => ({ options: undefined as RegisterSWOptions | undefined, activate: vi.fn(async () => undefined) }));
@@ -12,43 +13,56 @@ vi.mock('virtual:pwa-register', () => ({
 
 const { registerServiceWorker, UPDATE_CHECK_INTERVAL_MS } = await import('./serviceWorker');
 const { appShown } = await import('./app');
-const { default: TUpdatePrompt } = await import('@/components/t-update-prompt/index.vue');
+const { default: App } = await import('@/App.vue');
 const { setLocale } = await import('./locale');
 
 beforeEach(() => {
+  // The root logs each start and show.
+  vi.spyOn(console, 'info').mockImplementation(() => {});
   setLocale('en');
   Object.defineProperty(navigator, 'serviceWorker', { value: {}, configurable: true });
   pwa.activate.mockClear();
   registerServiceWorker();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** The app's root, where the prompt shows; its chunk arrives once a version waits. */
+async function shown(app: ReturnType<typeof mount>): Promise<string> {
+  await flushPromises();
+  await vi.dynamicImportSettled();
+  await flushPromises();
+  return app.find('.t-update-prompt').exists() ? app.get('.t-update-prompt').text() : '';
+}
+
+const mountApp = () => mount(App, { global: { plugins: [createPinia()] } });
 
 describe('a new version of the app', () => {
   it('waits for the user: the prompt shows, Reload takes it once, however often it is tapped', async () => {
-    const prompt = mount(TUpdatePrompt);
-    expect(prompt.text()).toBe('');
+    const app = mountApp();
+    expect(await shown(app)).toBe('');
     pwa.options!.onNeedRefresh!();
-    await prompt.vm.$nextTick();
-    expect(prompt.text()).toContain('A new version is available');
+    expect(await shown(app)).toContain('A new version is available');
     expect(pwa.activate).not.toHaveBeenCalled();
 
-    const reload = prompt.get('button:last-of-type');
+    const reload = app.get('.t-update-prompt button:last-of-type');
     await reload.trigger('click');
     await reload.trigger('click');
     expect(pwa.activate).toHaveBeenCalledTimes(1);
-    prompt.unmount();
+    app.unmount();
   });
 
   it('goes away on Later and comes back for the next version', async () => {
-    const prompt = mount(TUpdatePrompt);
+    const app = mountApp();
     pwa.options!.onNeedRefresh!();
-    await prompt.vm.$nextTick();
-    await prompt.get('button').trigger('click');
-    expect(prompt.text()).toBe('');
+    await shown(app);
+    await app.get('.t-update-prompt button').trigger('click');
+    expect(await shown(app)).toBe('');
     pwa.options!.onNeedRefresh!();
-    await prompt.vm.$nextTick();
-    expect(prompt.text()).toContain('Reload');
-    prompt.unmount();
+    expect(await shown(app)).toContain('Reload');
+    app.unmount();
   });
 
   it('is looked for when the app comes back to the foreground, at most once an hour', () => {
