@@ -1,5 +1,5 @@
 // App lifecycle: launch, and the app coming to the foreground or going to the background.
-import { watch } from 'vue';
+import { nextTick, watch } from 'vue';
 import { ENTRY_ROUTE } from '@/config';
 import { createLogger } from '@/utils/log';
 import { hidePage, showPage } from './router/page';
@@ -50,7 +50,25 @@ export function launchApp(): void {
   document.addEventListener('visibilitychange', () => (document.visibilityState === 'visible' ? appShown() : appHidden()));
 }
 
-/** Runs the task once the first screen past the entry shows and the browser has a quiet moment. */
+function whenIdle(task: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 1);
+}
+
+function whenLoaded(task: () => void): void {
+  if (document.readyState === 'complete') task();
+  else window.addEventListener('load', task, { once: true });
+}
+
+/** A frame is painted after its animation-frame callbacks: a task queued from one runs after the paint. */
+function afterPaint(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(task));
+}
+
+/**
+ * Runs the task once the first screen past the entry has been drawn, the page has loaded and
+ * the browser has a quiet moment.
+ */
 export function afterFirstScreen(task: Hook): void {
   let done = false;
   const stop = watch(
@@ -59,9 +77,8 @@ export function afterFirstScreen(task: Hook): void {
       if (done || !route || route === ENTRY_ROUTE) return;
       done = true;
       queueMicrotask(() => stop());
-      const start = () => run([task]);
-      if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(start, { timeout: 2000 });
-      else setTimeout(start, 1);
+      // The screen renders on the next tick; wait for it to reach the glass.
+      void nextTick(() => afterPaint(() => whenLoaded(() => whenIdle(() => run([task])))));
     },
     { immediate: true },
   );
