@@ -18,8 +18,8 @@ import { printResults, printWaterfall } from './report';
 const RUNS = Number(process.env.BENCH_RUNS || 10);
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'vessaro123';
 const API_PREFIX = '/quillo-api/';
-/** A repeat start aims to beat the floor's cold start: its files need no network. */
-const REPEAT_GOALS = { login: 1.0, firstTab: 1.2 };
+/** A repeat start's files need no network: it aims at well under the floor's cold start. */
+const REPEAT_GOALS = { login: 0.5, firstTab: 0.7 };
 /** Any tab screen: each draws the tab bar. */
 const FIRST_TAB_READY = '.page .t-tabbar';
 
