@@ -1,6 +1,6 @@
 // The reference server under load: 100 connections for 20 s, each going round sign-in, the user
 // record, a paged list and a fill-page submit on the demo database. Prints the figures and fails
-// when a request failed or an acknowledged answer is missing.
+// when a request failed, an acknowledged answer is missing, or more answers are stored than sent.
 import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
 import { startServer } from '../e2e/support/server';
@@ -55,6 +55,7 @@ async function main() {
     const before = storedAnswers(server.dbFile);
     let failures = 0;
     let acknowledged = 0;
+    let sent = 0;
     const failed = (status: number, body: string) => {
       let code = 0;
       try {
@@ -90,6 +91,10 @@ async function main() {
           path: '/quillo-api/form/fill/submit',
           headers: json,
           body: JSON.stringify({ formKey: FORM_KEY, answers: { [ids.text]: { value: '压测' }, [ids.choice]: { value: 1 } } }),
+          setupRequest: (request) => {
+            sent += 1;
+            return request;
+          },
           onResponse: (status, body) => {
             if (failed(status, body)) acknowledged += 1;
           },
@@ -98,11 +103,17 @@ async function main() {
     });
     const stored = storedAnswers(server.dbFile) - before;
     const errors = result.errors + result.timeouts + result.non2xx + failures;
+    // Submits still on their way when the run stops may be stored without their answer being counted.
+    const unanswered = sent - acknowledged;
+    const sound = stored >= acknowledged && stored <= acknowledged + unanswered;
     console.log(`load: ${CONNECTIONS} connections for ${SECONDS} s against sign-in, getInfo, a paged list and a fill-page submit`);
     console.log(`  requests ${result.requests.total} (${Math.round(result.requests.average)}/s), errors ${errors}`);
     console.log(`  latency p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms, max ${result.latency.max} ms`);
-    console.log(`  answers acknowledged ${acknowledged}, stored ${stored}${stored === acknowledged ? ' (none lost)' : ' (MISMATCH)'}`);
-    if (errors > 0 || stored !== acknowledged) process.exitCode = 1;
+    console.log(
+      `  answers acknowledged ${acknowledged}, stored ${stored}, unanswered when the run stopped ${unanswered}` +
+        (sound ? ' (none lost)' : stored < acknowledged ? ' (LOST ANSWERS)' : ' (MORE STORED THAN SENT)'),
+    );
+    if (errors > 0 || !sound) process.exitCode = 1;
   } finally {
     await server.stop();
   }
