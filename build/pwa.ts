@@ -58,8 +58,6 @@ export default function pwa(): Plugin[] {
         // "./" finds it as the folder's index), and every other page belongs to the server.
         navigateFallback: null,
         cleanupOutdatedCaches: true,
-        // The QR decoder is the largest chunk; every screen's code must fit.
-        maximumFileSizeToCacheInBytes: 1024 * 1024,
       },
     }),
     appleTouchIcon(),

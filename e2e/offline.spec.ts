@@ -63,8 +63,10 @@ test.describe('without a network', () => {
     });
     await throughAnOutage(page, async () => {
       await expectAccessible(page, '.t-offline-bar');
-      // The bar takes no taps: the rows under it still open.
-      await expect(rows.first()).toBeVisible();
+      // The bar takes no taps: one on it reaches the row beneath.
+      const bar = (await offlineBar(page).boundingBox())!;
+      const tapped = await page.evaluate(([x, y]) => Boolean(document.elementFromPoint(x, y)?.closest('.messages__row')), [bar.x + bar.width / 2, bar.y + bar.height / 2]);
+      expect(tapped).toBe(true);
       await search.fill('half typed');
       sendAnnouncement(member.userName, news);
     });
