@@ -1,18 +1,8 @@
 import type { Db } from '../db/connection';
+import type { FormRow } from './forms';
 
 /** One row of a form list: a form or a folder, with what its card shows. */
-export interface FormListRow {
-  id: number;
-  formKey: string;
-  ownerId: number;
-  folderId: number;
-  isFolder: boolean;
-  type: number;
-  status: number;
-  name: string;
-  description: string;
-  createTime: string;
-  updateTime: string | null;
+export interface FormListRow extends Omit<FormRow, 'allowAnonymous' | 'deleted'> {
   collectionCount: number;
   createUserName: string;
   /** The reader's role in a shared form; null in the owner's own lists. */
