@@ -12,6 +12,13 @@ export interface Credentials {
   status: string;
 }
 
+/** What the first-sign-in account update may still change. */
+export interface AccountState {
+  userName: string;
+  modifyAccount: boolean;
+  changedPassword: boolean;
+}
+
 export interface NewUser {
   userName: string;
   nickName: string;
@@ -49,8 +56,12 @@ export function createUsersRepository(db: Db) {
   );
   const grantRole = db.prepare('INSERT INTO user_roles (user_id, role_id) SELECT ?, id FROM roles WHERE role_key = ?');
   const loginUpdate = db.prepare('UPDATE users SET login_ip = ?, login_date = ? WHERE id = ?');
+  const accountState = db.prepare(
+    `SELECT user_name AS userName, modify_account AS modifyAccount, changed_password AS changedPassword FROM users WHERE id = ?`,
+  );
   const accountUpdate = db.prepare(
-    `UPDATE users SET user_name = @userName, modify_account = 1,
+    `UPDATE users SET user_name = @userName,
+       modify_account = CASE WHEN user_name = @userName THEN modify_account ELSE 1 END,
        password_hash = COALESCE(@passwordHash, password_hash),
        changed_password = CASE WHEN @passwordHash IS NULL THEN changed_password ELSE 1 END,
        update_time = @updateTime
@@ -78,6 +89,10 @@ export function createUsersRepository(db: Db) {
       return id;
     }),
     recordLogin: (id: number, ip: string, date: string) => void loginUpdate.run(ip, date, id),
+    accountState(id: number): AccountState | undefined {
+      const row = accountState.get(id) as { userName: string; modifyAccount: number; changedPassword: number } | undefined;
+      return row && { userName: row.userName, modifyAccount: row.modifyAccount === 1, changedPassword: row.changedPassword === 1 };
+    },
     updateAccount(id: number, change: { userName: string; passwordHash: string | null; updateTime: string }): void {
       accountUpdate.run({ id, ...change });
     },

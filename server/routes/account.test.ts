@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../test/testServer';
+import { addTestUser } from '../test/users';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -147,6 +148,75 @@ describe('updating the account', () => {
       data: null,
     });
     expect((await userInfo(token)).userName).toBe('admin');
+  });
+
+  it('sets the password only once: a second one needs the old password', async () => {
+    addTestUser(server.db, 'once.only');
+    const token = await server.tokenFor('once.only');
+    expect((await update(token, { account: 'once.only', password: 'first-secret' })).body.code).toBe(200);
+    expect((await update(token, { account: 'once.only', password: 'taken-over' })).body).toEqual({
+      code: 500,
+      msg: 'The password has been changed before; change it under "Change Password" with the old password',
+      data: null,
+    });
+    expect((await server.login('once.only', 'taken-over')).body.code).toBe(500);
+    expect((await server.login('once.only', 'first-secret')).body.code).toBe(200);
+  });
+
+  it('refuses a password once the password change has set one', async () => {
+    addTestUser(server.db, 'changed.before');
+    server.db.prepare("UPDATE users SET changed_password = 1 WHERE user_name = 'changed.before'").run();
+    const token = await server.tokenFor('changed.before');
+    const { body } = await update(token, { account: 'changed.before', password: 'taken-over' }, 'zh-CN');
+    expect(body).toEqual({ code: 500, msg: '密码已修改过，请在“修改密码”中输入旧密码后修改', data: null });
+    expect((await server.login('changed.before')).body.code).toBe(200);
+  });
+
+  it('renames only once, but a password may still follow under the same name', async () => {
+    addTestUser(server.db, 'rename.me');
+    const token = await server.tokenFor('rename.me');
+    expect((await update(token, { account: 'renamed.once', password: '' })).body.code).toBe(200);
+    expect((await update(token, { account: 'renamed.twice', password: '' })).body).toEqual({
+      code: 500,
+      msg: 'The account name has already been changed and cannot be changed again',
+      data: null,
+    });
+    expect((await update(token, { account: 'renamed.once', password: 'own-secret' })).body.code).toBe(200);
+    expect(await userInfo(token)).toMatchObject({ userName: 'renamed.once', extraInfo: { modifyAccount: true, changedPassword: true } });
+  });
+
+  it('keeps the name open to change when only a password was set', async () => {
+    addTestUser(server.db, 'pass.first');
+    const token = await server.tokenFor('pass.first');
+    expect((await update(token, { account: 'pass.first', password: 'own-secret' })).body.code).toBe(200);
+    expect((await userInfo(token)).extraInfo).toEqual({ modifyAccount: false, changedPassword: true });
+    expect((await update(token, { account: 'pass.later', password: '' })).body.code).toBe(200);
+  });
+
+  it('ends the other sessions when it sets a password, and keeps the asking one', async () => {
+    addTestUser(server.db, 'many.sessions');
+    const [asking, other] = [await server.tokenFor('many.sessions'), await server.tokenFor('many.sessions')];
+    expect((await update(asking, { account: 'many.sessions', password: 'own-secret' })).body.code).toBe(200);
+    expect((await server.call('GET', '/quillo-api/getInfo', { token: other })).status).toBe(401);
+    expect((await server.call('GET', '/quillo-api/getInfo', { token: asking })).body.code).toBe(200);
+  });
+
+  it('keeps the other sessions when it only renames', async () => {
+    addTestUser(server.db, 'rename.only');
+    const [asking, other] = [await server.tokenFor('rename.only'), await server.tokenFor('rename.only')];
+    expect((await update(asking, { account: 'renamed.only', password: '' })).body.code).toBe(200);
+    expect((await server.call('GET', '/quillo-api/getInfo', { token: other })).body.code).toBe(200);
+  });
+
+  it('lets only one of two parallel password updates through', async () => {
+    addTestUser(server.db, 'racing.pair');
+    const token = await server.tokenFor('racing.pair');
+    const answers = await Promise.all(
+      ['secret-one', 'secret-two'].map((password) => update(token, { account: 'racing.pair', password })),
+    );
+    expect(answers.map((answer) => answer.body.code).sort()).toEqual([200, 500]);
+    const winner = answers[0].body.code === 200 ? 'secret-one' : 'secret-two';
+    expect((await server.login('racing.pair', winner)).body.code).toBe(200);
   });
 
   it.each([

@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { presentedToken, signedInUser } from '../lib/auth';
 import { ok } from '../lib/envelope';
 import { businessError } from '../lib/errors';
-import { hashPassword, verifyPassword } from '../lib/passwords';
+import { updateAccount } from '../lib/accountUpdate';
+import { verifyPassword } from '../lib/passwords';
 import { PASSWORD_MAX_LENGTH } from '../lib/policies';
 import { onSite } from '../lib/siteAddress';
 import { formatDateTime, MINUTE_MS } from '../lib/time';
@@ -103,12 +104,14 @@ export async function accountRoutes(api: FastifyInstance) {
     '/user/auth/updateAccount',
     { schema: updateAccountSchema, config: { fieldMessages: { account: 'accountNameRule', password: 'passwordRule' } } },
     async (request) => {
-      const user = signedInUser(request);
       const { account, password } = request.body;
-      const passwordHash = password ? await hashPassword(password) : null;
-      // Checked after the slow hash and right before the write, so no other request slips in between.
-      if (users.nameTaken(account, user.id)) throw businessError('accountExists');
-      users.updateAccount(user.id, { userName: account, passwordHash, updateTime: formatDateTime(new Date()) });
+      await updateAccount(api.repos, {
+        userId: signedInUser(request).id,
+        token: presentedToken(request),
+        account,
+        password,
+        updateTime: formatDateTime(new Date()),
+      });
       return ok(request, null, 'updateSuccess');
     },
   );

@@ -55,5 +55,15 @@ export const accountTexts = {
     'en-US': 'A code was sent recently, please try again in {seconds} seconds',
   },
   smsSent: { 'zh-CN': '验证码已发送', 'zh-TW': '驗證碼已發送', 'en-US': 'Verification code sent' },
+  accountNameFixed: {
+    'zh-CN': '账号已修改过，不能再次修改',
+    'zh-TW': '帳號已修改過，不能再次修改',
+    'en-US': 'The account name has already been changed and cannot be changed again',
+  },
+  passwordAlreadyChanged: {
+    'zh-CN': '密码已修改过，请在“修改密码”中输入旧密码后修改',
+    'zh-TW': '密碼已修改過，請在「變更密碼」中輸入舊密碼後變更',
+    'en-US': 'The password has been changed before; change it under "Change Password" with the old password',
+  },
   updateSuccess: { 'zh-CN': '修改成功', 'zh-TW': '修改成功', 'en-US': 'Update successful' },
 } satisfies Record<string, Texts>;
