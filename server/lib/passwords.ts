@@ -16,7 +16,16 @@ export async function hashPassword(password: string): Promise<string> {
   return ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64url'), key.toString('base64url')].join('$');
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+// Random bytes that no known password derives to: a missing account is checked against them.
+const DUMMY_HASH = ['scrypt', COST.N, COST.r, COST.p, 'XwJNTZs5awXPYyFU6UaHAw', 'P8AivQIsuGIyZw5fcbMCUIHHT-vui3rqG-ih8DKO0xhtWEO9K8dVr9z-PxcqucDwXnSel6VMxyISph0-1i99eA'].join('$');
+
+/** Without a stored hash the password is checked against a dummy one, so a missing account answers as slowly as a wrong password. */
+export async function verifyPassword(password: string, stored: string | undefined): Promise<boolean> {
+  const matches = await matchesHash(password, stored ?? DUMMY_HASH);
+  return stored !== undefined && matches;
+}
+
+async function matchesHash(password: string, stored: string): Promise<boolean> {
   const [scheme, n, r, p, salt, key] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !key) return false;
   const expected = Buffer.from(key, 'base64url');

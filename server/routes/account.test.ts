@@ -45,6 +45,28 @@ describe('signing in', () => {
     expect(unknown.body).toEqual({ code: 500, msg: 'Incorrect account or password', data: null });
   });
 
+  it('takes as long for a missing account as for a wrong password', async () => {
+    const durationOf = async (username: string) => {
+      const start = performance.now();
+      await server.login(username, 'wrong-password');
+      return performance.now() - start;
+    };
+    const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+    const existing: number[] = [];
+    const missing: number[] = [];
+    // Taken in turns, so load on the machine falls on both alike; the first pair warms up.
+    for (let round = 0; round < 8; round += 1) {
+      server.db.prepare('DELETE FROM login_throttle').run();
+      const pair = [await durationOf('alice'), await durationOf(`nobody-${round}`)];
+      if (round === 0) continue;
+      existing.push(pair[0]);
+      missing.push(pair[1]);
+    }
+    // A skipped hash answers about 15 times faster; equal work stays well inside these bounds.
+    expect(median(missing)).toBeGreaterThan(median(existing) / 2);
+    expect(median(missing)).toBeLessThan(median(existing) * 2);
+  });
+
   it('compares the account name as typed, blanks included', async () => {
     const { body } = await server.login(' admin');
     expect(body.code).toBe(500);

@@ -61,8 +61,8 @@ export async function accountRoutes(api: FastifyInstance) {
     const locked = loginAttempts.lockRemaining(username, address, Date.now());
     if (locked > 0) throw lockedError(locked);
     const account = users.findCredentials(username);
-    const valid = account !== undefined && (await verifyPassword(password, account.passwordHash));
-    if (!valid) {
+    const valid = await verifyPassword(password, account?.passwordHash);
+    if (!valid || !account) {
       const lockedNow = loginAttempts.recordFailure(username, address, Date.now());
       throw lockedNow > 0 ? lockedError(lockedNow) : businessError('wrongCredentials');
     }
