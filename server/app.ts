@@ -4,6 +4,7 @@ import type { Settings } from './config';
 import type { Db } from './db/connection';
 import { errorHandler } from './lib/errorHandler';
 import { registerSecurityHeaders } from './lib/securityHeaders';
+import { systemClock, type Clock } from './lib/time';
 import { createRepositories } from './repositories';
 import { API_PREFIX, apiRoutes } from './routes';
 import { siteRoutes } from './site';
@@ -13,12 +14,14 @@ export interface BuildOptions {
   db: Db;
   /** Where log lines go (standard output when absent); tests read SMS codes from it. */
   logStream?: Writable;
+  /** What sign-in's slow-down waits with; the system's timers when absent. */
+  clock?: Clock;
 }
 
 // Server pages carry the token in the address; it must never reach the log.
 const redactToken = (url: string) => url.replace(/([?&](?:token|authorization)=)[^&#]*/gi, '$1[redacted]');
 
-export async function buildApp({ settings, db, logStream }: BuildOptions): Promise<FastifyInstance> {
+export async function buildApp({ settings, db, logStream, clock = systemClock }: BuildOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: {
       level: settings.logLevel,
@@ -35,6 +38,7 @@ export async function buildApp({ settings, db, logStream }: BuildOptions): Promi
 
   app.decorate('settings', settings);
   app.decorate('repos', createRepositories(db, settings));
+  app.decorate('clock', clock);
   app.setErrorHandler(errorHandler);
   app.setNotFoundHandler((_request, reply) => reply.status(404).type('text/plain; charset=utf-8').send('Not found'));
   registerSecurityHeaders(app, API_PREFIX);

@@ -19,6 +19,7 @@ describe('settings', () => {
       uploadDir: '',
       uploadMaxMb: 5,
       rsaPrivateKey: DEMO_RSA_PRIVATE_KEY,
+      deviceCookieKey: '',
     });
   });
 
@@ -39,6 +40,10 @@ describe('settings', () => {
     [{ UPLOAD_MAX_MB: '0' }, 'UPLOAD_MAX_MB'],
   ])('refuse %o, naming the setting', (env, name) => {
     expect(() => loadSettings(env)).toThrow(name);
+  });
+
+  it('refuse a short cookie key without repeating it', () => {
+    expect(() => loadSettings({ DEVICE_COOKIE_KEY: 'short-key-value' })).toThrow(/^DEVICE_COOKIE_KEY must be at least 32 characters long$/);
   });
 
   it.each([

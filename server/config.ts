@@ -19,6 +19,8 @@ export interface Settings {
   uploadMaxMb: number;
   /** Decrypts the passwords of the password change: PKCS#8 or PKCS#1, PEM or bare Base64 DER. */
   rsaPrivateKey: string;
+  /** Signs the cookie of devices that signed in; empty means a random key the server keeps in its database. */
+  deviceCookieKey: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -46,6 +48,13 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
   throw new Error(`${name} must be true or false, got "${env[name]}"`);
 }
 
+function secretKey(env: Env, name: string): string {
+  const value = text(env, name, '');
+  // The value itself stays out of the message: it would end up in a log.
+  if (value && value.length < 32) throw new Error(`${name} must be at least 32 characters long`);
+  return value;
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   return {
     port: integer(env, 'PORT', 8080, 0, 65535),
@@ -62,6 +71,7 @@ export function loadSettings(env: Env = process.env): Settings {
     uploadDir: text(env, 'UPLOAD_DIR', ''),
     uploadMaxMb: integer(env, 'UPLOAD_MAX_MB', 5, 1, 100),
     rsaPrivateKey: text(env, 'RSA_PRIVATE_KEY', DEMO_RSA_PRIVATE_KEY),
+    deviceCookieKey: secretKey(env, 'DEVICE_COOKIE_KEY'),
   };
 }
 

@@ -7,6 +7,13 @@ export interface ThrottleRule {
   maxLockMs: number;
 }
 
+export interface SlowdownRule {
+  maxFailures: number;
+  windowMs: number;
+  firstDelayMs: number;
+  maxDelayMs: number;
+}
+
 export interface ThrottleState {
   failures: number;
   windowStart: number;
@@ -29,4 +36,18 @@ export function afterFailure(state: ThrottleState | undefined, now: number, rule
   }
   const lockMs = Math.min(rule.lockMs * 2 ** strikes, rule.maxLockMs);
   return { failures, windowStart: fresh ? now : state.windowStart, lockedUntil: now + lockMs, strikes: strikes + 1, lastFailure: now };
+}
+
+const quietSince = (state: ThrottleState, now: number, rule: SlowdownRule) => now - state.lastFailure >= rule.windowMs;
+
+/** The account's count after one more wrong password: it never locks, and starts over after a quiet window. */
+export function afterAccountFailure(state: ThrottleState | undefined, now: number, rule: SlowdownRule): ThrottleState {
+  const fresh = !state || quietSince(state, now, rule);
+  return { failures: fresh ? 1 : state.failures + 1, windowStart: fresh ? now : state.windowStart, lockedUntil: null, strikes: 0, lastFailure: now };
+}
+
+/** How long a sign-in from an unknown place waits: nothing up to the ceiling, then twice as long for each failure past it. */
+export function slowdownMs(state: ThrottleState | undefined, now: number, rule: SlowdownRule): number {
+  if (!state || quietSince(state, now, rule) || state.failures < rule.maxFailures) return 0;
+  return Math.min(rule.firstDelayMs * 2 ** (state.failures - rule.maxFailures), rule.maxDelayMs);
 }

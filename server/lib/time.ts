@@ -1,3 +1,5 @@
+import { setTimeout as wait } from 'node:timers/promises';
+
 const pad = (value: number) => String(value).padStart(2, '0');
 
 /** "YYYY-MM-DD HH:mm:ss" in the server's local time, the form the app shows as it is. */
@@ -19,3 +21,12 @@ export function parseDateTime(text: string): number {
   const [year, month, day, hours, minutes, seconds] = match.slice(1).map(Number);
   return new Date(year, month - 1, day, hours, minutes, seconds).getTime();
 }
+
+/** The time and the waiting of code that slows requests down on purpose; tests pass their own. */
+export interface Clock {
+  now(): number;
+  pause(ms: number): Promise<void>;
+}
+
+// A timer, so a waiting request holds up nobody else.
+export const systemClock: Clock = { now: () => Date.now(), pause: (ms) => wait(ms) };

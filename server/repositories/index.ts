@@ -1,6 +1,6 @@
 import { uploadDirOf, type Settings } from '../config';
 import type { Db } from '../db/connection';
-import { tokenLifetimeMs } from '../lib/policies';
+import { LOGIN_THROTTLE, tokenLifetimeMs } from '../lib/policies';
 import { createFormAccess } from '../lib/forms/access';
 import { createAnswerListsRepository } from './answerLists';
 import { createFormFeaturesRepository } from './formFeatures';
@@ -17,6 +17,8 @@ import { createProfileRepository } from './profile';
 import { createPracticeBanksRepository } from './practiceBanks';
 import { createPracticeListsRepository } from './practiceLists';
 import { createPracticeSessionsRepository } from './practiceSessions';
+import { createServerKeysRepository } from './serverKeys';
+import { createSignInAddressesRepository } from './signInAddresses';
 import { createSmsCodesRepository } from './smsCodes';
 import { readSystemConfig } from './systemConfig';
 import { createTokensRepository } from './tokens';
@@ -31,6 +33,8 @@ export function createRepositories(db: Db, settings: Settings) {
     tokens: createTokensRepository(db, tokenLifetimeMs(settings.tokenTtlHours)),
     smsCodes: createSmsCodesRepository(db),
     loginAttempts: createLoginAttemptsRepository(db),
+    signInAddresses: createSignInAddressesRepository(db, LOGIN_THROTTLE.knownPlaceMs),
+    serverKeys: createServerKeysRepository(db),
     portal: createPortalRepository(db),
     profile: createProfileRepository(db),
     systemConfig: { read: () => readSystemConfig(db) },

@@ -1,12 +1,12 @@
 import type { Db } from '../db/connection';
-import { afterFailure, lockRemaining, type ThrottleState } from '../lib/loginThrottle';
+import { afterAccountFailure, afterFailure, lockRemaining, slowdownMs, type ThrottleState } from '../lib/loginThrottle';
 import { LOGIN_THROTTLE } from '../lib/policies';
 
 type Scope = 'place' | 'account';
 
 /**
- * Wrong sign-ins per account and client address and per account, also for names that do not
- * exist, so a lock reveals nothing about which accounts there are.
+ * Wrong sign-ins per account and client address (which lock) and per account (which slow down),
+ * also for names that do not exist, so neither reveals which accounts there are.
  */
 export function createLoginAttemptsRepository(db: Db) {
   const find = db.prepare(
@@ -23,23 +23,22 @@ export function createLoginAttemptsRepository(db: Db) {
 
   const placeKey = (userName: string, address: string) => `${userName}\u0000${address}`;
   const stateOf = (scope: Scope, key: string) => find.get(scope, key) as ThrottleState | undefined;
-  const count = (scope: Scope, key: string, now: number) => {
-    const next = afterFailure(stateOf(scope, key), now, LOGIN_THROTTLE[scope]);
-    save.run({ scope, key, ...next });
-    return lockRemaining(next, now);
-  };
-
-  /** How long sign-in stays closed for this account from this address (0 when open). */
-  const lockRemainingFor = (userName: string, address: string, now: number): number =>
-    Math.max(lockRemaining(stateOf('place', placeKey(userName, address)), now), lockRemaining(stateOf('account', userName), now));
+  const saveAfterFailure = (scope: Scope, key: string, next: ThrottleState) => save.run({ scope, key, ...next });
+  const placeLock = (userName: string, address: string, now: number) => lockRemaining(stateOf('place', placeKey(userName, address)), now);
 
   return {
-    lockRemaining: lockRemainingFor,
-    /** Counts a wrong password in one transaction; answers how long sign-in is closed now. */
-    recordFailure: db.transaction((userName: string, address: string, now: number): number =>
-      Math.max(count('place', placeKey(userName, address), now), count('account', userName, now)),
-    ),
-    /** A right password from a place forgets that place's failures; the account's ceiling runs out on its own. */
+    /** How long sign-in stays closed for this account from this address (0 when open). */
+    lockRemaining: placeLock,
+    /** How long a sign-in for this account from an unknown place waits first (0 when the account is not under attack). */
+    slowdown: (userName: string, now: number) => slowdownMs(stateOf('account', userName), now, LOGIN_THROTTLE.account),
+    /** Counts a wrong password in one transaction; answers how long sign-in from this address is closed now. */
+    recordFailure: db.transaction((userName: string, address: string, now: number): number => {
+      const key = placeKey(userName, address);
+      saveAfterFailure('place', key, afterFailure(stateOf('place', key), now, LOGIN_THROTTLE.place));
+      saveAfterFailure('account', userName, afterAccountFailure(stateOf('account', userName), now, LOGIN_THROTTLE.account));
+      return placeLock(userName, address, now);
+    }),
+    /** A right password from a place forgets that place's failures; the account's count runs out on its own. */
     clear: (userName: string, address: string) => void remove.run('place', placeKey(userName, address)),
   };
 }

@@ -3,10 +3,11 @@ import { presentedToken, signedInUser } from '../lib/auth';
 import { ok } from '../lib/envelope';
 import { businessError } from '../lib/errors';
 import { updateAccount } from '../lib/accountUpdate';
-import { verifyPassword } from '../lib/passwords';
-import { PASSWORD_MAX_LENGTH } from '../lib/policies';
+import { createDeviceCookies } from '../lib/deviceCookie';
+import { checkPassword } from '../lib/passwordGate';
+import { LOGIN_THROTTLE, PASSWORD_MAX_LENGTH } from '../lib/policies';
 import { onSite } from '../lib/siteAddress';
-import { formatDateTime, MINUTE_MS } from '../lib/time';
+import { formatDateTime } from '../lib/time';
 import { accountNameSchema } from './schemas';
 
 interface LoginBody {
@@ -18,6 +19,8 @@ interface UpdateAccountBody {
   account: string;
   password: string;
 }
+
+const LOGIN_PATH = '/mobile/account/login';
 
 const loginSchema = {
   body: {
@@ -45,11 +48,15 @@ const updateAccountSchema = {
   },
 };
 
-const lockedError = (remainingMs: number) =>
-  businessError('loginLocked', { minutes: Math.ceil(remainingMs / MINUTE_MS) });
+const SIGN_IN_MESSAGES = { wrong: 'wrongCredentials', locked: 'loginLocked' } as const;
 
 export async function accountRoutes(api: FastifyInstance) {
-  const { users, tokens, loginAttempts } = api.repos;
+  const { users, tokens, loginAttempts, signInAddresses } = api.repos;
+  const deviceCookies = createDeviceCookies({
+    key: api.settings.deviceCookieKey || api.repos.serverKeys.keyFor('device-cookie'),
+    path: `${api.prefix}${LOGIN_PATH}`,
+    lifetimeMs: LOGIN_THROTTLE.knownPlaceMs,
+  });
 
   // Uploaded avatars are stored site-relative; the app shows them from the server's origin.
   function userRecordFor(request: FastifyRequest, id: number) {
@@ -57,32 +64,31 @@ export async function accountRoutes(api: FastifyInstance) {
     return user && { ...user, avatar: onSite(request, user.avatar) };
   }
 
-  async function checkCredentials({ username, password }: LoginBody, address: string) {
-    const locked = loginAttempts.lockRemaining(username, address, Date.now());
-    if (locked > 0) throw lockedError(locked);
-    const account = users.findCredentials(username);
-    const valid = await verifyPassword(password, account?.passwordHash);
-    if (!valid || !account) {
-      const lockedNow = loginAttempts.recordFailure(username, address, Date.now());
-      throw lockedNow > 0 ? lockedError(lockedNow) : businessError('wrongCredentials');
-    }
-    // Parallel wrong attempts may have locked the account while this password was being checked.
-    const lockedMeanwhile = loginAttempts.lockRemaining(username, address, Date.now());
-    if (lockedMeanwhile > 0) throw lockedError(lockedMeanwhile);
-    return account;
-  }
-
   api.post<{ Body: LoginBody }>(
-    '/mobile/account/login',
+    LOGIN_PATH,
     { schema: loginSchema, config: { public: true } },
-    async (request: FastifyRequest<{ Body: LoginBody }>) => {
-      const account = await checkCredentials(request.body, request.ip);
+    async (request, reply) => {
+      const { username, password } = request.body;
+      const found = users.findCredentials(username);
+      const now = api.clock.now();
+      const knownPlace =
+        found !== undefined &&
+        (deviceCookies.vouches(request.headers.cookie, found.id, now) || signInAddresses.isKnown(found.id, request.ip, now));
+      const account = await checkPassword(api.repos, api.clock, found, {
+        userName: username,
+        address: request.ip,
+        password,
+        knownPlace,
+        messages: SIGN_IN_MESSAGES,
+      });
       if (account.status !== '0') throw businessError('accountDisabled');
       const token = api.repos.transaction(() => {
-        loginAttempts.clear(request.body.username, request.ip);
+        loginAttempts.clear(username, request.ip);
         users.recordLogin(account.id, request.ip, formatDateTime(new Date()));
+        signInAddresses.remember(account.id, request.ip, api.clock.now());
         return tokens.issue(account.id, Date.now());
       });
+      reply.header('set-cookie', deviceCookies.issue(account.id, api.clock.now(), request.protocol === 'https'));
       return ok(request, { user: userRecordFor(request, account.id), token, openId: '' });
     },
   );

@@ -9,6 +9,7 @@ import { openDatabase } from '../db/connection';
 import { prepareDatabase } from '../db/prepare';
 import type { Envelope } from '../lib/envelope';
 import type { Language } from '../lib/messages';
+import type { Clock } from '../lib/time';
 
 export interface CallOptions {
   token?: string;
@@ -17,8 +18,11 @@ export interface CallOptions {
   headers?: Record<string, string>;
 }
 
-/** A server on its own seeded database file, called through `inject` (no network). */
-export async function startTestServer(overrides: Partial<Settings> = {}) {
+/**
+ * A server on its own seeded database file, called through `inject` (no network). Sign-in's
+ * slow-down does not wait unless a clock is passed: the waits it asked for land in `pauses`.
+ */
+export async function startTestServer(overrides: Partial<Settings> = {}, clock?: Clock) {
   const dir = mkdtempSync(join(tmpdir(), 'vessaro-server-test-'));
   const settings: Settings = {
     ...loadSettings({}),
@@ -35,7 +39,9 @@ export async function startTestServer(overrides: Partial<Settings> = {}) {
       done();
     },
   });
-  const app = await buildApp({ settings, db, logStream });
+  const pauses: number[] = [];
+  const recordingClock: Clock = { now: () => Date.now(), pause: async (ms) => void pauses.push(ms) };
+  const app = await buildApp({ settings, db, logStream, clock: clock ?? recordingClock });
 
   async function call<T = unknown>(method: InjectOptions['method'], url: string, options: CallOptions = {}) {
     const response = await app.inject({
@@ -87,7 +93,7 @@ export async function startTestServer(overrides: Partial<Settings> = {}) {
     rmSync(dir, { recursive: true, force: true });
   }
 
-  return { app, db, settings, dir, logLines, call, page, login, tokenFor, lastSmsCode, close };
+  return { app, db, settings, dir, logLines, pauses, call, page, login, tokenFor, lastSmsCode, close };
 }
 
 export type TestServer = Awaited<ReturnType<typeof startTestServer>>;

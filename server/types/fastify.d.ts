@@ -2,11 +2,13 @@ import type { Settings } from '../config';
 import type { Repositories } from '../repositories';
 import type { SessionUser } from '../repositories/users';
 import type { MessageKey } from '../lib/messages';
+import type { Clock } from '../lib/time';
 
 declare module 'fastify' {
   interface FastifyInstance {
     settings: Settings;
     repos: Repositories;
+    clock: Clock;
   }
   interface FastifyRequest {
     /** The signed-in user, resolved from the bearer token; null when none is presented or it is invalid. */

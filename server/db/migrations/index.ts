@@ -5,6 +5,7 @@ import { examsSchema } from './006-exams';
 import { loginThrottleSchema } from './008-login-throttle';
 import { workflowSchema } from './003-workflow';
 import { practiceSchema } from './007-practice';
+import { signInHardeningSchema } from './009-sign-in-hardening';
 
 export interface Migration {
   version: number;
@@ -13,4 +14,4 @@ export interface Migration {
 }
 
 /** In order of version; a migration, once released, is never edited: add the next one instead. */
-export const MIGRATIONS: Migration[] = [initialSchema, formsSchema, workflowSchema, formManagementSchema, examsSchema, practiceSchema, loginThrottleSchema];
+export const MIGRATIONS: Migration[] = [initialSchema, formsSchema, workflowSchema, formManagementSchema, examsSchema, practiceSchema, loginThrottleSchema, signInHardeningSchema];
