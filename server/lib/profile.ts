@@ -2,9 +2,12 @@
 import type { Repositories } from '../repositories';
 import type { ProfileFields } from '../repositories/profile';
 import { businessError } from './errors';
-import { hashPassword, verifyPassword } from './passwords';
+import type { SessionUser } from '../repositories/users';
+import { checkPassword } from './passwordGate';
+import { hashPassword } from './passwords';
 import { PASSWORD_MAX_LENGTH } from './policies';
 import type { PasswordCipher } from './passwordCipher';
+import type { Clock } from './time';
 
 /** Saves the four fields a user may change; a number or address another user has is refused. */
 export function updateProfile(repos: Repositories, userId: number, fields: ProfileFields, updateTime: string): void {
@@ -20,7 +23,9 @@ export interface EncryptedPasswords {
 }
 
 export interface PasswordChange {
-  userId: number;
+  user: SessionUser;
+  /** Where the change comes from: wrong old passwords count against it like wrong sign-ins. */
+  address: string;
   /** The session that asks; it stays, every other session of the user ends. */
   token: string;
   passwords: EncryptedPasswords;
@@ -35,21 +40,30 @@ function decryptAll(cipher: PasswordCipher, passwords: EncryptedPasswords) {
   return { oldPassword, newPassword, confirmPassword };
 }
 
-export async function changePassword(repos: Repositories, cipher: PasswordCipher, change: PasswordChange): Promise<void> {
+export async function changePassword(repos: Repositories, cipher: PasswordCipher, clock: Clock, change: PasswordChange): Promise<void> {
   const { oldPassword, newPassword, confirmPassword } = decryptAll(cipher, change.passwords);
   if (newPassword.trim() === '') throw businessError('newPasswordEmpty');
   // Longer keys carry longer values, but sign-in takes no more than this.
   if (newPassword.length > PASSWORD_MAX_LENGTH) throw businessError('newPasswordTooLong', { limit: PASSWORD_MAX_LENGTH });
   if (newPassword !== confirmPassword) throw businessError('passwordMismatch');
-  const storedHash = repos.profile.passwordHash(change.userId);
-  if (!storedHash || !(await verifyPassword(oldPassword, storedHash))) throw businessError('oldPasswordWrong');
+  const { id, userName } = change.user;
+  const storedHash = repos.profile.passwordHash(id);
+  // A token alone must not allow guessing the password: the tries go through the sign-in throttle.
+  const checked = await checkPassword(repos, clock, storedHash === undefined ? undefined : { passwordHash: storedHash }, {
+    userName,
+    address: change.address,
+    password: oldPassword,
+    knownPlace: repos.signInAddresses.isKnown(id, change.address, clock.now()),
+    messages: { wrong: 'oldPasswordWrong', locked: 'passwordTriesLocked' },
+  });
   const newHash = await hashPassword(newPassword);
   // The new password and the end of the other sessions go together, or neither does.
   repos.transaction(() => {
     // A change that finished while this one was hashing has made the checked old password stale.
-    if (!repos.profile.replacePassword(change.userId, storedHash, newHash, change.updateTime)) {
+    if (!repos.profile.replacePassword(id, checked.passwordHash, newHash, change.updateTime)) {
       throw businessError('oldPasswordWrong');
     }
-    repos.tokens.revokeOthers(change.userId, change.token);
+    repos.tokens.revokeOthers(id, change.token);
+    repos.loginAttempts.clear(userName, change.address);
   });
 }

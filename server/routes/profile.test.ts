@@ -221,6 +221,36 @@ describe('changing the password', () => {
     expect((await server.login(member.userName, 'start-pass')).body.code).toBe(200);
   });
 
+  it('counts wrong old passwords like wrong sign-ins: the fifth locks the change and the sign-in from that address', async () => {
+    const member = await newMember();
+    const guess = { oldPassword: 'guess-pass', newPassword: 'taken-over', confirmPassword: 'taken-over' };
+    for (let i = 0; i < 4; i += 1) expect((await changePassword(member.token, guess)).body.msg).toBe('The old password is incorrect');
+    expect((await changePassword(member.token, guess)).body).toEqual({
+      code: 500,
+      msg: 'Too many wrong passwords, please try again in 15 minutes',
+      data: null,
+    });
+    const right = { oldPassword: 'start-pass', newPassword: 'taken-over', confirmPassword: 'taken-over' };
+    expect((await changePassword(member.token, right)).body.msg).toBe('Too many wrong passwords, please try again in 15 minutes');
+    expect((await server.login(member.userName, 'start-pass', 'en-US')).body.msg).toContain('Too many failed sign-in attempts');
+    const elsewhere = await server.app.inject({
+      method: 'POST',
+      url: '/quillo-api/mobile/account/login',
+      remoteAddress: '10.0.30.1',
+      payload: { username: member.userName, password: 'start-pass' },
+    });
+    expect(elsewhere.json()).toMatchObject({ code: 200 });
+  });
+
+  it('forgets the wrong old passwords of a place once the right one comes from it', async () => {
+    const member = await newMember();
+    const guess = { oldPassword: 'guess-pass', newPassword: 'next-pass', confirmPassword: 'next-pass' };
+    for (let i = 0; i < 4; i += 1) await changePassword(member.token, guess);
+    expect((await changePassword(member.token, { ...guess, oldPassword: 'start-pass' })).body.code).toBe(200);
+    for (let i = 0; i < 4; i += 1) await changePassword(member.token, guess);
+    expect((await changePassword(member.token, { ...guess, oldPassword: 'next-pass', newPassword: 'last-pass', confirmPassword: 'last-pass' })).body.code).toBe(200);
+  });
+
   it('refuses values encrypted for another key', async () => {
     const member = await newMember();
     const stranger = generateKeyPairSync('rsa', { modulusLength: 512 }).publicKey;

@@ -61,8 +61,9 @@ export async function profileRoutes(api: FastifyInstance) {
 
   api.post<{ Body: EncryptedPasswords }>('/system/user/profile/updatePwd', { schema: passwordSchema }, async (request) => {
     const { oldPassword, newPassword, confirmPassword } = request.body;
-    await changePassword(repos, cipher, {
-      userId: signedInUser(request).id,
+    await changePassword(repos, cipher, api.clock, {
+      user: signedInUser(request),
+      address: request.ip,
       token: presentedToken(request),
       passwords: { oldPassword, newPassword, confirmPassword },
       updateTime: formatDateTime(new Date()),

@@ -35,6 +35,11 @@ export const profileTexts = {
     'en-US': 'The file must not be larger than {limit} MB',
   },
   oldPasswordWrong: { 'zh-CN': '旧密码错误', 'zh-TW': '舊密碼錯誤', 'en-US': 'The old password is incorrect' },
+  passwordTriesLocked: {
+    'zh-CN': '密码错误次数过多，请 {minutes} 分钟后再试',
+    'zh-TW': '密碼錯誤次數過多，請 {minutes} 分鐘後再試',
+    'en-US': 'Too many wrong passwords, please try again in {minutes} minutes',
+  },
   newPasswordEmpty: { 'zh-CN': '新密码不能为空', 'zh-TW': '新密碼不能為空', 'en-US': 'The new password must not be empty' },
   newPasswordTooLong: {
     'zh-CN': '新密码不能超过 {limit} 个字符',
