@@ -20,6 +20,12 @@ describe('settings', () => {
       uploadMaxMb: 5,
       rsaPrivateKey: DEMO_RSA_PRIVATE_KEY,
       deviceCookieKey: '',
+      smsCodesPerNumberPerHour: 5,
+      smsCodesPerNumberPerDay: 10,
+      smsWrongCodesPerNumberPerDay: 10,
+      smsRequestsPerAddressPerHour: 20,
+      smsRequestsPerHour: 500,
+      registrationsPerAddressPerHour: 20,
     });
   });
 
@@ -28,6 +34,7 @@ describe('settings', () => {
     [{ SITE_ADDRESS: 'https://forms.example.cn/' }, { siteAddress: 'https://forms.example.cn' }],
     [{ ENABLE_REGISTER: 'false', ENABLE_SMS_VERIFICATION: 'yes' }, { enableRegister: false, enableSmsVerification: true }],
     [{ TOKEN_TTL_HOURS: '1', SYSTEM_NAME: '云帆' }, { tokenTtlHours: 1, systemName: '云帆' }],
+    [{ SMS_REQUESTS_PER_HOUR: '50', REGISTRATIONS_PER_ADDRESS_PER_HOUR: '3' }, { smsRequestsPerHour: 50, registrationsPerAddressPerHour: 3 }],
   ])('read %o', (env, expected) => {
     expect(loadSettings(env)).toMatchObject(expected);
   });
@@ -38,6 +45,7 @@ describe('settings', () => {
     [{ TOKEN_TTL_HOURS: '0' }, 'TOKEN_TTL_HOURS'],
     [{ ENABLE_REGISTER: 'maybe' }, 'ENABLE_REGISTER'],
     [{ UPLOAD_MAX_MB: '0' }, 'UPLOAD_MAX_MB'],
+    [{ SMS_CODES_PER_NUMBER_PER_DAY: '0' }, 'SMS_CODES_PER_NUMBER_PER_DAY'],
   ])('refuse %o, naming the setting', (env, name) => {
     expect(() => loadSettings(env)).toThrow(name);
   });

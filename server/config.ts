@@ -21,9 +21,19 @@ export interface Settings {
   rsaPrivateKey: string;
   /** Signs the cookie of devices that signed in; empty means a random key the server keeps in its database. */
   deviceCookieKey: string;
+  smsCodesPerNumberPerHour: number;
+  smsCodesPerNumberPerDay: number;
+  /** Wrong codes a number may type over a day, over all its codes. */
+  smsWrongCodesPerNumberPerDay: number;
+  smsRequestsPerAddressPerHour: number;
+  /** Code requests from everyone together. */
+  smsRequestsPerHour: number;
+  registrationsPerAddressPerHour: number;
 }
 
 type Env = Record<string, string | undefined>;
+
+const LIMIT_MAX = 1_000_000;
 
 function text(env: Env, name: string, fallback: string): string {
   const value = env[name];
@@ -72,6 +82,12 @@ export function loadSettings(env: Env = process.env): Settings {
     uploadMaxMb: integer(env, 'UPLOAD_MAX_MB', 5, 1, 100),
     rsaPrivateKey: text(env, 'RSA_PRIVATE_KEY', DEMO_RSA_PRIVATE_KEY),
     deviceCookieKey: secretKey(env, 'DEVICE_COOKIE_KEY'),
+    smsCodesPerNumberPerHour: integer(env, 'SMS_CODES_PER_NUMBER_PER_HOUR', 5, 1, LIMIT_MAX),
+    smsCodesPerNumberPerDay: integer(env, 'SMS_CODES_PER_NUMBER_PER_DAY', 10, 1, LIMIT_MAX),
+    smsWrongCodesPerNumberPerDay: integer(env, 'SMS_WRONG_CODES_PER_NUMBER_PER_DAY', 10, 1, LIMIT_MAX),
+    smsRequestsPerAddressPerHour: integer(env, 'SMS_REQUESTS_PER_ADDRESS_PER_HOUR', 20, 1, LIMIT_MAX),
+    smsRequestsPerHour: integer(env, 'SMS_REQUESTS_PER_HOUR', 500, 1, LIMIT_MAX),
+    registrationsPerAddressPerHour: integer(env, 'REGISTRATIONS_PER_ADDRESS_PER_HOUR', 20, 1, LIMIT_MAX),
   };
 }
 

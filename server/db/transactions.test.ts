@@ -52,7 +52,7 @@ const CASES: Record<string, Case> = {
       server.db.prepare("INSERT OR REPLACE INTO system_config (key, value) VALUES ('enableRegister', 'true'), ('enableSmsVerification', 'true')").run();
       await server.call('GET', '/quillo-api/form/common/phone/code?phoneNumber=13800001111');
     },
-    breakLastStep: () => failNext(server.app.repos.smsCodes, 'consume'),
+    breakLastStep: () => failNext(server.app.repos.smsCodes, 'markDead'),
     write: () =>
       server.call('POST', '/quillo-api/register', {
         body: { userName: 'newcomer1', nickName: 'New', password: 'secret123', phonenumber: '13800001111', code: server.lastSmsCode() },

@@ -1,52 +1,56 @@
 import type { Db } from '../db/connection';
-import { SMS_CODE } from '../lib/policies';
 import { sameHash, sha256 } from '../lib/secrets';
+import { DAY_MS } from '../lib/time';
 
-export type CodeCheck = 'ok' | 'wrong' | 'gone';
+export type SmsEvent = 'sent' | 'wrong';
 
-interface CodeRow {
-  code_hash: string;
-  sent_at: number;
-  expires_at: number;
-  failed_attempts: number;
+export interface SmsCode {
+  sentAt: number;
+  expiresAt: number;
+  failedAttempts: number;
+  /** When it was spent or given up on; null while it may still be typed. */
+  deadAt: number | null;
 }
 
 // The number salts the hash, so equal codes for two numbers do not look alike.
 const hashCode = (phone: string, code: string) => sha256(`${phone}:${code}`);
 
+/** The current code of each number (only its hash) and what happened to the number's codes over the last day. */
 export function createSmsCodesRepository(db: Db) {
-  const find = db.prepare('SELECT code_hash, sent_at, expires_at, failed_attempts FROM sms_codes WHERE phone = ?');
+  const find = db.prepare(
+    `SELECT sent_at AS sentAt, expires_at AS expiresAt, failed_attempts AS failedAttempts, dead_at AS deadAt
+     FROM sms_codes WHERE phone = ?`,
+  );
+  const findHash = db.prepare('SELECT code_hash AS codeHash FROM sms_codes WHERE phone = ?');
   const save = db.prepare(
-    `INSERT INTO sms_codes (phone, code_hash, sent_at, expires_at, failed_attempts) VALUES (?, ?, ?, ?, 0)
-     ON CONFLICT (phone) DO UPDATE SET
-       code_hash = excluded.code_hash, sent_at = excluded.sent_at, expires_at = excluded.expires_at, failed_attempts = 0`,
+    `INSERT INTO sms_codes (phone, code_hash, sent_at, expires_at, failed_attempts, dead_at) VALUES (?, ?, ?, ?, 0, NULL)
+     ON CONFLICT (phone) DO UPDATE SET code_hash = excluded.code_hash, sent_at = excluded.sent_at,
+       expires_at = excluded.expires_at, failed_attempts = 0, dead_at = NULL`,
   );
   const countWrong = db.prepare('UPDATE sms_codes SET failed_attempts = failed_attempts + 1 WHERE phone = ?');
-  const remove = db.prepare('DELETE FROM sms_codes WHERE phone = ?');
+  const markDead = db.prepare('UPDATE sms_codes SET dead_at = COALESCE(dead_at, ?) WHERE phone = ?');
+  const addEvent = db.prepare('INSERT INTO sms_events (phone, kind, at) VALUES (?, ?, ?)');
+  const forgetEvents = db.prepare('DELETE FROM sms_events WHERE phone = ? AND at <= ?');
+  const eventTimes = db.prepare('SELECT at FROM sms_events WHERE phone = ? AND kind = ? AND at > ? ORDER BY at');
 
   return {
-    /** How long the number must wait before it may ask again (0 = now). */
-    resendWait(phone: string, now: number): number {
-      const row = find.get(phone) as CodeRow | undefined;
-      return row ? Math.max(0, row.sent_at + SMS_CODE.resendIntervalMs - now) : 0;
+    find: (phone: string) => find.get(phone) as SmsCode | undefined,
+    matches(phone: string, code: string): boolean {
+      const row = findHash.get(phone) as { codeHash: string } | undefined;
+      return row !== undefined && sameHash(row.codeHash, hashCode(phone, code));
     },
-    store(phone: string, code: string, now: number): void {
-      save.run(phone, hashCode(phone, code), now, now + SMS_CODE.lifetimeMs);
-    },
-    /** Checks without consuming; a wrong try counts, and an expired or exhausted code is dropped. */
-    check(phone: string, code: string, now: number): CodeCheck {
-      const row = find.get(phone) as CodeRow | undefined;
-      if (!row) return 'gone';
-      if (row.expires_at <= now || row.failed_attempts >= SMS_CODE.maxWrongAttempts) {
-        remove.run(phone);
-        return 'gone';
-      }
-      if (sameHash(row.code_hash, hashCode(phone, code))) return 'ok';
+    store: db.transaction((phone: string, code: string, now: number, lifetimeMs: number): void => {
+      save.run(phone, hashCode(phone, code), now, now + lifetimeMs);
+      forgetEvents.run(phone, now - DAY_MS);
+      addEvent.run(phone, 'sent', now);
+    }),
+    countWrong: db.transaction((phone: string, now: number): void => {
       countWrong.run(phone);
-      return 'wrong';
-    },
-    consume(phone: string): void {
-      remove.run(phone);
-    },
+      addEvent.run(phone, 'wrong', now);
+    }),
+    /** For a spent or given-up code: kept rather than deleted, so the number still waits out its resend interval. */
+    markDead: (phone: string, now: number) => void markDead.run(now, phone),
+    /** When this happened to the number since then, oldest first. */
+    eventTimes: (phone: string, kind: SmsEvent, since: number) => (eventTimes.all(phone, kind, since) as { at: number }[]).map((row) => row.at),
   };
 }

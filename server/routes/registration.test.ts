@@ -5,7 +5,8 @@ import { startTestServer, type TestServer } from '../test/testServer';
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await startTestServer();
+  // Every case here comes from one address; the limits per address have cases of their own below.
+  server = await startTestServer({ registrationsPerAddressPerHour: 1000, smsRequestsPerAddressPerHour: 1000 });
 });
 afterAll(() => server.close());
 afterEach(() => {
@@ -164,6 +165,42 @@ describe('registration with SMS verification', () => {
     expect((await register(registration({ phonenumber: number, code }))).body.msg).toContain('no longer valid');
   });
 
+  it('keeps a dead code with its send time, so guessing it to death does not restart the resend wait', async () => {
+    writeSystemConfig(server.db, { enableSmsVerification: true });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2025-05-06T09:00:00Z'));
+    const number = freshPhone();
+    const code = await codeFor(number);
+    const wrong = code === '999999' ? '999998' : '999999';
+    for (let i = 0; i < 5; i += 1) await register(registration({ phonenumber: number, code: wrong }));
+    expect((await register(registration({ phonenumber: number, code }))).body.msg).toContain('no longer valid');
+    vi.setSystemTime(new Date('2025-05-06T09:00:30Z'));
+    expect((await requestCode(number)).body.msg).toBe('A code was sent recently, please try again in 30 seconds');
+  });
+
+  it('counts wrong codes per number over all its codes: ten in a day close the number', async () => {
+    writeSystemConfig(server.db, { enableSmsVerification: true });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const start = new Date('2025-05-07T09:00:00Z').getTime();
+    const number = freshPhone();
+    let code = '';
+    for (let round = 0; round < 3; round += 1) {
+      vi.setSystemTime(start + round * 2 * MINUTE_MS);
+      code = await codeFor(number);
+      const wrong = code === '999999' ? '999998' : '999999';
+      // Four wrong tries per code stay below the code's own limit of five.
+      for (let i = 0; i < (round < 2 ? 4 : 2); i += 1) {
+        expect((await register(registration({ phonenumber: number, code: wrong }))).body.msg).toBe('Incorrect verification code');
+      }
+    }
+    const closed = 'Too many wrong codes for this number, please try again in 24 hours';
+    expect((await register(registration({ phonenumber: number, code }))).body).toMatchObject({ code: 500, msg: closed });
+    vi.setSystemTime(start + 10 * MINUTE_MS);
+    expect((await requestCode(number)).body.msg).toBe(closed);
+    vi.setSystemTime(start + 24 * 60 * MINUTE_MS + 1);
+    expect((await requestCode(number)).body.code).toBe(200);
+  });
+
   it('keeps the code when the account name is taken', async () => {
     writeSystemConfig(server.db, { enableSmsVerification: true });
     const number = freshPhone();
@@ -198,6 +235,20 @@ describe('sending a verification code', () => {
     expect((await requestCode('13812340002')).body.code).toBe(200);
   });
 
+  it('sends a number at most 5 codes an hour and 10 a day', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const start = new Date('2025-05-08T09:00:00Z').getTime();
+    const askAt = async (minutes: number) => {
+      vi.setSystemTime(start + minutes * MINUTE_MS);
+      return (await requestCode('13812340009')).body;
+    };
+    for (let i = 0; i < 5; i += 1) expect((await askAt(i * 2)).code).toBe(200);
+    expect(await askAt(10)).toMatchObject({ code: 500, msg: 'Too many codes for this number within an hour, please try again in 50 minutes' });
+    for (let i = 0; i < 5; i += 1) expect((await askAt(60 + i * 2)).code).toBe(200);
+    expect(await askAt(180)).toMatchObject({ code: 500, msg: 'This number has had its codes for the day, please try again in 21 hours' });
+    expect((await askAt(24 * 60)).code).toBe(200);
+  });
+
   it.each([
     ['a malformed number', '1381234000', 'Please enter a valid phone number'],
     ['letters', 'abcdefghijk', 'Please enter a valid phone number'],
@@ -208,5 +259,39 @@ describe('sending a verification code', () => {
   it('names the missing number', async () => {
     const { body } = await server.call('GET', '/quillo-api/form/common/phone/code', { language: 'en-US' });
     expect(body).toEqual({ code: 400, msg: 'The field phoneNumber is required', data: null });
+  });
+});
+
+describe('limits per client address and overall', () => {
+  let limited: TestServer;
+  beforeAll(async () => {
+    limited = await startTestServer({ smsRequestsPerAddressPerHour: 3, smsRequestsPerHour: 5, registrationsPerAddressPerHour: 2 });
+  });
+  afterAll(() => limited.close());
+
+  let number = 13700000000;
+  const inject = async (address: string, method: 'GET' | 'POST', url: string, payload?: object) =>
+    (await limited.app.inject({ method, url, remoteAddress: address, headers: { 'accept-language': 'en-US' }, payload })).json<{ code: number; msg: string }>();
+  const codeFrom = (address: string) => inject(address, 'GET', `/quillo-api/form/common/phone/code?phoneNumber=${(number += 1)}`);
+  const registerFrom = (address: string) => inject(address, 'POST', '/quillo-api/register', registration());
+  const refused = { code: 500, msg: 'Too many requests, please try again in 60 minutes' };
+
+  it('refuse code requests past the limit of an address, and past the limit of everyone together', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2025-05-09T09:00:00Z'));
+    for (let i = 0; i < 3; i += 1) expect((await codeFrom('10.1.0.1')).code).toBe(200);
+    expect(await codeFrom('10.1.0.1')).toEqual({ ...refused, data: null });
+    for (let i = 0; i < 2; i += 1) expect((await codeFrom('10.1.0.2')).code).toBe(200);
+    expect(await codeFrom('10.1.0.2')).toMatchObject(refused);
+    expect(await codeFrom('10.1.0.3')).toMatchObject(refused);
+    vi.setSystemTime(new Date('2025-05-09T10:00:00Z'));
+    expect((await codeFrom('10.1.0.3')).code).toBe(200);
+  });
+
+  it('refuse registrations past the limit of an address', async () => {
+    expect((await registerFrom('10.1.1.1')).code).toBe(200);
+    expect((await registerFrom('10.1.1.1')).code).toBe(200);
+    expect(await registerFrom('10.1.1.1')).toMatchObject(refused);
+    expect((await registerFrom('10.1.1.2')).code).toBe(200);
   });
 });

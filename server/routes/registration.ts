@@ -1,8 +1,10 @@
+import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
 import { ok } from '../lib/envelope';
 import { businessError, invalidInput } from '../lib/errors';
 import { hashPassword } from '../lib/passwords';
-import { sixDigitCode } from '../lib/secrets';
+import { overallPerHour, perAddressPerHour, refuseOverLimits } from '../lib/requestLimits';
+import { checkCode, issueCode } from '../lib/smsVerification';
 import { formatDateTime } from '../lib/time';
 import { accountNameSchema, nicknameSchema, passwordSchema, phoneNumberSchema } from './schemas';
 
@@ -44,20 +46,28 @@ const maskPhone = (phone: string) => `${phone.slice(0, 3)}****${phone.slice(-4)}
 
 export async function registrationRoutes(api: FastifyInstance) {
   const { users, smsCodes, systemConfig } = api.repos;
+  const { settings } = api;
+  // Each limiter below counts for itself; none applies to other routes.
+  await api.register(rateLimit, { global: false });
+  const registrationLimits = refuseOverLimits(perAddressPerHour(api, settings.registrationsPerAddressPerHour));
+  // Each code is a text message to someone's phone.
+  const codeRequestLimits = refuseOverLimits(
+    perAddressPerHour(api, settings.smsRequestsPerAddressPerHour),
+    overallPerHour(api, settings.smsRequestsPerHour),
+  );
 
   /** The SMS check for a registration; throws unless the code is the one sent to the number. */
-  function verifySmsCode({ phonenumber, code }: RegisterBody) {
+  function verifySmsCode({ phonenumber, code }: RegisterBody, now: number) {
     if (!PHONE_PATTERN.test(phonenumber)) throw invalidInput('phoneRule');
     if (code.length !== 6) throw invalidInput('smsCodeRule');
-    const check = smsCodes.check(phonenumber, code, Date.now());
-    if (check === 'gone') throw businessError('smsCodeGone');
-    if (check === 'wrong') throw businessError('smsCodeWrong');
+    checkCode(api.repos, settings, phonenumber, code, now);
   }
 
   api.post<{ Body: RegisterBody }>(
     '/register',
     {
       schema: registerSchema,
+      onRequest: registrationLimits,
       config: {
         public: true,
         fieldMessages: { userName: 'accountNameRule', nickName: 'nicknameRule', password: 'passwordRule' },
@@ -70,7 +80,8 @@ export async function registrationRoutes(api: FastifyInstance) {
       const passwordHash = await hashPassword(body.password);
       // From here on all is synchronous: no other request can take the name or the code in between.
       if (users.nameTaken(body.userName)) throw businessError('accountExists');
-      if (config.enableSmsVerification) verifySmsCode(body);
+      const now = Date.now();
+      if (config.enableSmsVerification) verifySmsCode(body, now);
       // The account and the spent code go together, so one code never opens two accounts.
       api.repos.transaction(() => {
         users.create({
@@ -79,9 +90,9 @@ export async function registrationRoutes(api: FastifyInstance) {
           passwordHash,
           phonenumber: body.phonenumber,
           roleKey: REGISTERED_ROLE,
-          createTime: formatDateTime(new Date()),
+          createTime: formatDateTime(new Date(now)),
         });
-        if (config.enableSmsVerification) smsCodes.consume(body.phonenumber);
+        if (config.enableSmsVerification) smsCodes.markDead(body.phonenumber, now);
       });
       return ok(request, null, 'registerSuccess');
     },
@@ -89,13 +100,14 @@ export async function registrationRoutes(api: FastifyInstance) {
 
   api.get<{ Querystring: { phoneNumber: string } }>(
     '/form/common/phone/code',
-    { schema: phoneCodeSchema, config: { public: true, fieldMessages: { phoneNumber: 'phoneRule' } } },
+    {
+      schema: phoneCodeSchema,
+      onRequest: codeRequestLimits,
+      config: { public: true, fieldMessages: { phoneNumber: 'phoneRule' } },
+    },
     async (request) => {
       const phone = request.query.phoneNumber;
-      const wait = smsCodes.resendWait(phone, Date.now());
-      if (wait > 0) throw businessError('smsTooFrequent', { seconds: Math.ceil(wait / 1000) });
-      const code = sixDigitCode();
-      smsCodes.store(phone, code, Date.now());
+      const code = issueCode(api.repos, settings, phone, Date.now());
       // There is no SMS gateway: the log is how the code reaches the person trying the server.
       request.log.info(`SMS code for ${maskPhone(phone)}: ${code}`);
       return ok(request, null, 'smsSent');

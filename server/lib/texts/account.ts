@@ -54,6 +54,26 @@ export const accountTexts = {
     'zh-TW': '驗證碼發送過於頻繁，請 {seconds} 秒後再試',
     'en-US': 'A code was sent recently, please try again in {seconds} seconds',
   },
+  smsHourlyLimit: {
+    'zh-CN': '该号码一小时内获取验证码次数过多，请 {minutes} 分钟后再试',
+    'zh-TW': '該號碼一小時內取得驗證碼次數過多，請 {minutes} 分鐘後再試',
+    'en-US': 'Too many codes for this number within an hour, please try again in {minutes} minutes',
+  },
+  smsDailyLimit: {
+    'zh-CN': '该号码今日获取验证码次数已达上限，请 {hours} 小时后再试',
+    'zh-TW': '該號碼今日取得驗證碼次數已達上限，請 {hours} 小時後再試',
+    'en-US': 'This number has had its codes for the day, please try again in {hours} hours',
+  },
+  smsWrongTooOften: {
+    'zh-CN': '该号码输错验证码次数过多，请 {hours} 小时后再试',
+    'zh-TW': '該號碼輸錯驗證碼次數過多，請 {hours} 小時後再試',
+    'en-US': 'Too many wrong codes for this number, please try again in {hours} hours',
+  },
+  tooManyRequests: {
+    'zh-CN': '请求过于频繁，请 {minutes} 分钟后再试',
+    'zh-TW': '請求過於頻繁，請 {minutes} 分鐘後再試',
+    'en-US': 'Too many requests, please try again in {minutes} minutes',
+  },
   smsSent: { 'zh-CN': '验证码已发送', 'zh-TW': '驗證碼已發送', 'en-US': 'Verification code sent' },
   accountNameFixed: {
     'zh-CN': '账号已修改过，不能再次修改',
