@@ -2,7 +2,8 @@
 // name and the password once each, and no more.
 import type { Repositories } from '../repositories';
 import type { AccountState } from '../repositories/users';
-import { businessError, unauthorized } from './errors';
+import { accountNameProblem } from './accountNames';
+import { businessError, invalidInput, unauthorized } from './errors';
 import type { MessageKey } from './messages';
 import { hashPassword } from './passwords';
 
@@ -22,20 +23,23 @@ function refusal(state: AccountState, update: AccountUpdate): MessageKey | null 
   return null;
 }
 
-function ensureAllowed(repos: Repositories, update: AccountUpdate): void {
+function ensureAllowed(repos: Repositories, update: AccountUpdate): AccountState {
   const state = repos.users.accountState(update.userId);
   if (!state) throw unauthorized();
   const refused = refusal(state, update);
   if (refused) throw businessError(refused);
+  return state;
 }
 
 export async function updateAccount(repos: Repositories, update: AccountUpdate): Promise<void> {
   // Refused before the slow hash, and checked again after it: a parallel update may have won meanwhile.
-  ensureAllowed(repos, update);
+  const renames = (state: AccountState) => update.account !== state.userName;
+  // A name given before these rules keeps working; only a new one must follow them.
+  const nameProblem = renames(ensureAllowed(repos, update)) ? accountNameProblem(update.account) : null;
+  if (nameProblem) throw invalidInput(nameProblem);
   const passwordHash = update.password ? await hashPassword(update.password) : null;
   repos.transaction(() => {
-    ensureAllowed(repos, update);
-    if (repos.users.nameTaken(update.account, update.userId)) throw businessError('accountExists');
+    if (renames(ensureAllowed(repos, update)) && repos.users.nameTaken(update.account, update.userId)) throw businessError('accountExists');
     repos.users.updateAccount(update.userId, { userName: update.account, passwordHash, updateTime: update.updateTime });
     if (passwordHash) repos.tokens.revokeOthers(update.userId, update.token);
   });

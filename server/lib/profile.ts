@@ -1,7 +1,8 @@
 // The rules of changing one's own profile and password.
 import type { Repositories } from '../repositories';
 import type { ProfileFields } from '../repositories/profile';
-import { businessError } from './errors';
+import { displayNameProblem } from './accountNames';
+import { businessError, invalidInput } from './errors';
 import type { SessionUser } from '../repositories/users';
 import { checkPassword } from './passwordGate';
 import { hashPassword } from './passwords';
@@ -11,6 +12,8 @@ import type { Clock } from './time';
 
 /** Saves the four fields a user may change; a number or address another user has is refused. */
 export function updateProfile(repos: Repositories, userId: number, fields: ProfileFields, updateTime: string): void {
+  const nameProblem = displayNameProblem(fields.nickName);
+  if (nameProblem) throw invalidInput(nameProblem);
   if (repos.profile.phoneTaken(fields.phonenumber, userId)) throw businessError('phoneTaken');
   if (repos.profile.emailTaken(fields.email, userId)) throw businessError('emailTaken');
   repos.profile.update(userId, fields, updateTime);

@@ -1,4 +1,5 @@
 import type { Db } from '../db/connection';
+import { accountNameKey } from '../lib/accountNames';
 import { toUserRecord, type DeptRow, type RoleRow, type UserRecord, type UserRow } from './userRecord';
 
 export interface SessionUser {
@@ -49,7 +50,9 @@ export function createUsersRepository(db: Db) {
     `SELECT r.id, r.role_name, r.role_key, r.role_sort, r.status
      FROM roles r JOIN user_roles ur ON ur.role_id = r.id WHERE ur.user_id = ? ORDER BY r.role_sort`,
   );
-  const nameOwner = db.prepare('SELECT id FROM users WHERE user_name = ?');
+  // Computed in each query rather than stored, so rows written by other means are compared alike.
+  db.function('account_name_key', { deterministic: true }, (name) => accountNameKey(String(name)));
+  const nameOwner = db.prepare('SELECT 1 FROM users WHERE account_name_key(user_name) = ? AND id <> ? LIMIT 1');
   const insert = db.prepare(
     `INSERT INTO users (user_name, nick_name, password_hash, phonenumber, create_time)
      VALUES (@userName, @nickName, @passwordHash, @phonenumber, @createTime)`,
@@ -78,11 +81,8 @@ export function createUsersRepository(db: Db) {
       const dept = user.dept_id === null ? undefined : (deptRow.get(user.dept_id) as DeptRow | undefined);
       return toUserRecord(user, dept, roleRows.all(id) as RoleRow[]);
     },
-    /** True when another user holds the name (deleted users keep theirs). */
-    nameTaken(userName: string, exceptId = 0): boolean {
-      const owner = nameOwner.get(userName) as { id: number } | undefined;
-      return owner !== undefined && owner.id !== exceptId;
-    },
+    /** True when another user holds the name, in any case or width (deleted users keep theirs). */
+    nameTaken: (userName: string, exceptId = 0): boolean => nameOwner.get(accountNameKey(userName), exceptId) !== undefined,
     create: db.transaction((user: NewUser): number => {
       const id = Number(insert.run(user).lastInsertRowid);
       grantRole.run(id, user.roleKey);

@@ -242,6 +242,30 @@ describe('updating the account', () => {
   });
 
   it.each([
+    ['in other case', 'refused.case', 'ALICE', 'Account already exists'],
+    ['with a Cyrillic letter', 'refused.script', 'аlice.li', 'The account name must not mix letters of different alphabets, such as Latin and Cyrillic'],
+    ['with a direction override', 'refused.bidi', 'alice\u202e.li', 'The account name must not contain control or invisible formatting characters'],
+  ])('refuses a new name %s', async (_case, userName, account, msg) => {
+    addTestUser(server.db, userName);
+    const token = await server.tokenFor(userName);
+    expect((await update(token, { account, password: '' })).body.msg).toBe(msg);
+    expect((await userInfo(token)).extraInfo.modifyAccount).toBe(false);
+  });
+
+  it('lets a user change the case of their own name', async () => {
+    addTestUser(server.db, 'case.change');
+    const token = await server.tokenFor('case.change');
+    expect((await update(token, { account: 'Case.Change', password: '' })).body.code).toBe(200);
+  });
+
+  it('lets a name from before these rules stay as it is while the password is set', async () => {
+    addTestUser(server.db, 'legacyаname');
+    addTestUser(server.db, 'LEGACYаNAME');
+    const token = await server.tokenFor('legacyаname');
+    expect((await update(token, { account: 'legacyаname', password: 'own-secret' })).body.code).toBe(200);
+  });
+
+  it.each([
     ['a short account name', { account: 'abcd', password: '' }, 'account name must be 5-30'],
     ['an account name with a blank', { account: 'ab cde', password: '' }, 'account name must be 5-30'],
     ['a short password', { account: 'admin', password: '12345' }, 'password must be 6-16'],

@@ -53,6 +53,8 @@ describe('saving the profile', () => {
     [{ phonenumber: '1351111222' }, 'Please enter a valid phone number'],
     [{ phonenumber: '135 1111 2222' }, 'Please enter a valid phone number'],
     [{ nickName: '   ' }, 'The nickname must not be empty and at most 30 characters'],
+    [{ nickName: '\u202eueN' }, 'The nickname must not contain control characters or text direction overrides'],
+    [{ nickName: 'Neu\nAdmin' }, 'The nickname must not contain control characters or text direction overrides'],
     [{ sex: '2' }, 'The field sex is invalid'],
     [{ sex: undefined }, 'The field sex is required'],
   ])('refuses %o with a clear message', async (change, msg) => {

@@ -68,6 +68,30 @@ describe('registration without SMS verification', () => {
     expect(body).toEqual({ code: 500, msg, data: null });
   });
 
+  it.each([
+    ['in capitals', 'ALICE'],
+    ['in fullwidth letters', 'ａｌｉｃｅ'],
+    ['in mixed case', 'ZhangWei'],
+  ])('refuses a taken account name written %s', async (_case, userName) => {
+    expect((await register(registration({ userName }))).body).toEqual({ code: 500, msg: 'Account already exists', data: null });
+  });
+
+  it.each([
+    ['an account name with a Cyrillic letter among Latin ones', { userName: 'аdmin1' }, 'must not mix letters of different alphabets'],
+    ['an account name with a zero-width space', { userName: 'admin\u200b1' }, 'must not contain control or invisible'],
+    ['a nickname with a right-to-left override', { nickName: '\u202e管理员' }, 'must not contain control characters or text direction overrides'],
+  ])('refuses %s', async (_case, overrides, text) => {
+    const { body } = await register(registration(overrides));
+    expect(body.code).toBe(400);
+    expect(body.msg).toContain(text);
+  });
+
+  it('accepts an account name of Chinese characters with Latin letters and digits', async () => {
+    const form = registration({ userName: `张伟dev${(serial += 1)}` });
+    expect((await register(form)).body.code).toBe(200);
+    expect((await server.login(form.userName, form.password)).body.code).toBe(200);
+  });
+
   it('refuses everything while registration is switched off', async () => {
     writeSystemConfig(server.db, { enableRegister: false });
     const form = registration();

@@ -1,5 +1,6 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
+import { accountNameProblem, displayNameProblem } from '../lib/accountNames';
 import { ok } from '../lib/envelope';
 import { businessError, invalidInput } from '../lib/errors';
 import { hashPassword } from '../lib/passwords';
@@ -77,6 +78,8 @@ export async function registrationRoutes(api: FastifyInstance) {
       const config = systemConfig.read();
       if (!config.enableRegister) throw businessError('registerDisabled');
       const body = request.body;
+      const nameProblem = accountNameProblem(body.userName) ?? displayNameProblem(body.nickName);
+      if (nameProblem) throw invalidInput(nameProblem);
       const passwordHash = await hashPassword(body.password);
       // From here on all is synchronous: no other request can take the name or the code in between.
       if (users.nameTaken(body.userName)) throw businessError('accountExists');

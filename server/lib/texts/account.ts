@@ -17,6 +17,21 @@ export const accountTexts = {
     'zh-TW': '暱稱不能為空，且不能超過 30 個字元',
     'en-US': 'The nickname must not be empty and at most 30 characters',
   },
+  accountNameMixedScripts: {
+    'zh-CN': '账号不能混用拉丁、西里尔、希腊等不同的字母',
+    'zh-TW': '帳號不能混用拉丁、西里爾、希臘等不同的字母',
+    'en-US': 'The account name must not mix letters of different alphabets, such as Latin and Cyrillic',
+  },
+  accountNameInvisible: {
+    'zh-CN': '账号不能包含控制字符或不可见的格式字符',
+    'zh-TW': '帳號不能包含控制字元或不可見的格式字元',
+    'en-US': 'The account name must not contain control or invisible formatting characters',
+  },
+  nicknameControl: {
+    'zh-CN': '昵称不能包含控制字符或文字方向控制符',
+    'zh-TW': '暱稱不能包含控制字元或文字方向控制符',
+    'en-US': 'The nickname must not contain control characters or text direction overrides',
+  },
   phoneRule: { 'zh-CN': '请输入正确的手机号码', 'zh-TW': '請輸入正確的手機號碼', 'en-US': 'Please enter a valid phone number' },
   smsCodeRule: { 'zh-CN': '验证码必须为 6 位', 'zh-TW': '驗證碼必須為 6 位', 'en-US': 'The verification code must be 6 digits' },
   wrongCredentials: { 'zh-CN': '账号或密码错误', 'zh-TW': '帳號或密碼錯誤', 'en-US': 'Incorrect account or password' },
