@@ -139,6 +139,10 @@ describe('signing out', () => {
 describe('updating the account', () => {
   const update = (token: string, body: unknown, language: 'zh-CN' | 'en-US' = 'en-US') =>
     server.call('POST', '/quillo-api/user/auth/updateAccount', { token, body, language });
+  const newUserToken = async (userName: string) => {
+    addTestUser(server.db, userName);
+    return server.tokenFor(userName);
+  };
   const userInfo = async (token: string) =>
     (await server.call<{ user: { userName: string; extraInfo: Record<string, boolean> } }>('GET', '/quillo-api/getInfo', { token }))
       .body.data.user;
@@ -173,8 +177,7 @@ describe('updating the account', () => {
   });
 
   it('sets the password only once: a second one needs the old password', async () => {
-    addTestUser(server.db, 'once.only');
-    const token = await server.tokenFor('once.only');
+    const token = await newUserToken('once.only');
     expect((await update(token, { account: 'once.only', password: 'first-secret' })).body.code).toBe(200);
     expect((await update(token, { account: 'once.only', password: 'taken-over' })).body).toEqual({
       code: 500,
@@ -195,8 +198,7 @@ describe('updating the account', () => {
   });
 
   it('renames only once, but a password may still follow under the same name', async () => {
-    addTestUser(server.db, 'rename.me');
-    const token = await server.tokenFor('rename.me');
+    const token = await newUserToken('rename.me');
     expect((await update(token, { account: 'renamed.once', password: '' })).body.code).toBe(200);
     expect((await update(token, { account: 'renamed.twice', password: '' })).body).toEqual({
       code: 500,
@@ -208,8 +210,7 @@ describe('updating the account', () => {
   });
 
   it('keeps the name open to change when only a password was set', async () => {
-    addTestUser(server.db, 'pass.first');
-    const token = await server.tokenFor('pass.first');
+    const token = await newUserToken('pass.first');
     expect((await update(token, { account: 'pass.first', password: 'own-secret' })).body.code).toBe(200);
     expect((await userInfo(token)).extraInfo).toEqual({ modifyAccount: false, changedPassword: true });
     expect((await update(token, { account: 'pass.later', password: '' })).body.code).toBe(200);
@@ -231,8 +232,7 @@ describe('updating the account', () => {
   });
 
   it('lets only one of two parallel password updates through', async () => {
-    addTestUser(server.db, 'racing.pair');
-    const token = await server.tokenFor('racing.pair');
+    const token = await newUserToken('racing.pair');
     const answers = await Promise.all(
       ['secret-one', 'secret-two'].map((password) => update(token, { account: 'racing.pair', password })),
     );
@@ -246,15 +246,13 @@ describe('updating the account', () => {
     ['with a Cyrillic letter', 'refused.script', 'аlice.li', 'The account name must not mix letters of different alphabets, such as Latin and Cyrillic'],
     ['with a direction override', 'refused.bidi', 'alice\u202e.li', 'The account name must not contain control or invisible formatting characters'],
   ])('refuses a new name %s', async (_case, userName, account, msg) => {
-    addTestUser(server.db, userName);
-    const token = await server.tokenFor(userName);
+    const token = await newUserToken(userName);
     expect((await update(token, { account, password: '' })).body.msg).toBe(msg);
     expect((await userInfo(token)).extraInfo.modifyAccount).toBe(false);
   });
 
   it('lets a user change the case of their own name', async () => {
-    addTestUser(server.db, 'case.change');
-    const token = await server.tokenFor('case.change');
+    const token = await newUserToken('case.change');
     expect((await update(token, { account: 'Case.Change', password: '' })).body.code).toBe(200);
   });
 
