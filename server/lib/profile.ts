@@ -1,9 +1,9 @@
 // The rules of changing one's own profile and password.
 import type { Repositories } from '../repositories';
 import type { ProfileFields } from '../repositories/profile';
+import type { SessionUser } from '../repositories/users';
 import { displayNameProblem } from './accountNames';
 import { businessError, invalidInput } from './errors';
-import type { SessionUser } from '../repositories/users';
 import { checkPassword } from './passwordGate';
 import { hashPassword } from './passwords';
 import { PASSWORD_MAX_LENGTH } from './policies';
