@@ -97,7 +97,7 @@ describe('write-off codes', () => {
     ['a viewer, for a code of another form', 'onlooker', { formKey: 'ticket', code: 'OTHER_FORM' }, "Only the form's owner and its editors"],
     ['a user who is no cooperator', 'outsider', { formKey: 'ticket', code: 'ANY_CODE' }, 'This form does not exist'],
     ['the author of the answer', 'guest', { formKey: 'ticket', code: 'ANY_CODE' }, 'This form does not exist'],
-    ['an empty form key', 'host', { formKey: '', code: 'ANY_CODE' }, 'This form does not exist'],
+    ['an empty form key', 'host', { formKey: '', code: 'ANY_CODE' }, 'The field formKey is invalid'],
   ])('refuse %s with its own message and use nothing', async (_case, user, input, message) => {
     const other = codeOf((await answer('ticket-two')).id)!;
     const mine = codeOf((await answer('ticket')).id)!;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { parseId } from '../../lib/ids';
 import { sanitizeRichText } from '../../lib/richText';
 import { formatDateTime } from '../../lib/time';
+import { parseId } from '../../schemas/common';
 import { registerPageScope } from '../errors';
 import { renderMessage, renderPage } from '../render';
 import { pageUser } from '../session';
