@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { APP_CONTENT_SECURITY_POLICY } from './lib/securityHeaders';
+import { cspHeader } from './pages/headers';
 import { startTestServer, type TestServer } from './test/testServer';
 
 let server: TestServer;
@@ -82,8 +83,16 @@ describe('headers', () => {
     expect(response.headers['x-content-type-options']).toBe('nosniff');
     expect(APP_CONTENT_SECURITY_POLICY).toBe(
       "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob: http: https:; " +
-        "media-src 'self' blob:; frame-src 'self' http: https:; connect-src 'self'; object-src 'none'; base-uri 'self'",
+        "media-src 'self' blob:; frame-src 'self' http: https:; connect-src 'self'; frame-ancestors 'self'; object-src 'none'; base-uri 'self'",
     );
+  });
+
+  it('let no other site frame the app, while a server page keeps its own policy', async () => {
+    const directives = (policy = '') => new Map(policy.split(/;\s*/).map((directive) => [directive.split(' ')[0], directive] as const));
+    const app = await server.app.inject({ url: '/' });
+    expect(directives(app.headers['content-security-policy'] as string).get('frame-ancestors')).toBe("frame-ancestors 'self'");
+    const page = await server.app.inject({ url: '/s/no-such-form' });
+    expect(page.headers['content-security-policy']).toBe(cspHeader());
   });
 });
 

@@ -8,6 +8,8 @@ export const APP_CONTENT_SECURITY_POLICY = [
   "media-src 'self' blob:",
   'frame-src \'self\' http: https:',
   "connect-src 'self'",
+  // Only the app's own origin may frame it, so no other site can lay it under taps of its own.
+  "frame-ancestors 'self'",
   "object-src 'none'",
   "base-uri 'self'",
 ].join('; ');

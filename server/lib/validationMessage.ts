@@ -16,7 +16,8 @@ export function validationMessage(
   const [first] = errors;
   if (!first) return { key: 'badRequest', values: {} };
   const missing = first.params.missingProperty;
-  const field = typeof missing === 'string' ? missing : first.instancePath.split('/').filter(Boolean).pop();
+  // An entry of a list is named by its list ("sortIdList", not "0").
+  const field = typeof missing === 'string' ? missing : first.instancePath.split('/').filter((part) => part && !/^\d+$/.test(part)).pop();
   if (!field) return { key: 'bodyRequired', values: {} };
   if (first.keyword === 'required') return { key: 'fieldRequired', values: { field } };
   const ruleKey = fieldMessages[field];

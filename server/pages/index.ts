@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { examPages } from './exam';
 import { fillPages } from './fill';
 import { formPages } from './forms';
-import { registerPageHeaders } from './headers';
+import { registerPageScope } from './errors';
 import { workflowPages } from './workflow';
 import { practicePages } from './practice';
 
@@ -22,7 +22,7 @@ export async function serverPages(site: FastifyInstance) {
   });
 
   await site.register(async (pages) => {
-    registerPageHeaders(pages);
+    registerPageScope(pages);
     await pages.register(fillPages);
     await pages.register(formPages);
     await pages.register(examPages);

@@ -1,12 +1,12 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { signedInUser } from '../lib/auth';
 import { ok } from '../lib/envelope';
-import { pageOf, pageQuerySchema, pagingOf, type PageQuery } from '../lib/paging';
+import { pageOf, pagingOf } from '../lib/paging';
 import type { AnnouncementRow } from '../repositories/announcements';
+import { pageQuery } from '../schemas/common';
 
-const pageSchema = {
-  querystring: { type: 'object', properties: { ...pageQuerySchema, title: { type: 'string', maxLength: 100, default: '' } } },
-};
+const pageSchema = { querystring: pageQuery({ title: Type.String({ maxLength: 100, default: '' }) }) };
 
 /** A row of the message centre; `id` names the row and `anntId` the announcement's page. */
 const listRecord = (row: AnnouncementRow) => ({
@@ -20,9 +20,9 @@ const listRecord = (row: AnnouncementRow) => ({
 });
 
 /** The user's announcements, page by page, searched by title. */
-export async function announcementRoutes(api: FastifyInstance) {
-  api.get<{ Querystring: PageQuery & { title: string } }>('/sys/announce/my/page', { schema: pageSchema }, async (request) => {
+export const announcementRoutes: FastifyPluginAsyncTypebox = async (api) => {
+  api.get('/sys/announce/my/page', { schema: pageSchema }, async (request) => {
     const { records, total } = api.repos.announcements.page(signedInUser(request).id, request.query.title.trim(), pagingOf(request.query));
     return ok(request, pageOf(records.map(listRecord), total, request.query));
   });
-}
+};

@@ -1,47 +1,37 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { signedInUser } from '../lib/auth';
 import { ok } from '../lib/envelope';
 import { businessError } from '../lib/errors';
 import { entryRefusal, REFUSAL_TEXTS } from '../lib/exams/rules';
-import { certificatesPage, examStats, pastPage, upcomingPage, type ExamPageQuery } from '../lib/exams/service';
-import { FORM_KEY_PATTERN } from '../lib/fill/service';
+import { certificatesPage, examStats, pastPage, upcomingPage } from '../lib/exams/service';
 import { siteAddressOf } from '../lib/siteAddress';
+import { Key, pageQuery } from '../schemas/common';
 
-const pageQuerySchema = {
-  querystring: {
-    type: 'object',
-    properties: {
-      current: { type: 'integer', minimum: 1, maximum: 100000, default: 1 },
-      size: { type: 'integer', minimum: 1, maximum: 100, default: 10 },
-      name: { type: 'string', maxLength: 100, default: '' },
-    },
-  },
-};
+const pageSchema = { querystring: pageQuery({ name: Type.String({ maxLength: 100, default: '' }) }) };
 
-const leaveSchema = {
-  body: { type: 'object', required: ['formKey'], properties: { formKey: { type: 'string', minLength: 1, maxLength: 64 } } },
-};
+const leaveSchema = { body: Type.Object({ formKey: Key }) };
 
 /** The signed-in user's exams: still to take, taken, their figures and certificates. */
-export async function examRoutes(api: FastifyInstance) {
-  api.get<{ Querystring: ExamPageQuery }>('/exam/my/upcoming', { schema: pageQuerySchema }, async (request) =>
+export const examRoutes: FastifyPluginAsyncTypebox = async (api) => {
+  api.get('/exam/my/upcoming', { schema: pageSchema }, async (request) =>
     ok(request, upcomingPage(api.repos, signedInUser(request).id, request.query, Date.now())),
   );
 
-  api.get<{ Querystring: ExamPageQuery }>('/exam/my/past', { schema: pageQuerySchema }, async (request) =>
+  api.get('/exam/my/past', { schema: pageSchema }, async (request) =>
     ok(request, pastPage(api.repos, signedInUser(request).id, request.query, siteAddressOf(request))),
   );
 
   api.get('/exam/my/stats', async (request) => ok(request, examStats(api.repos, signedInUser(request).id)));
 
-  api.get<{ Querystring: ExamPageQuery }>('/exam/my/certificates', { schema: pageQuerySchema }, async (request) =>
+  api.get('/exam/my/certificates', { schema: pageSchema }, async (request) =>
     ok(request, certificatesPage(api.repos, signedInUser(request).id, request.query, siteAddressOf(request))),
   );
 
   // Strict mode: the exam page reports each time its taker leaves it.
-  api.post<{ Body: { formKey: string } }>('/exam/switch', { schema: leaveSchema }, async (request) => {
+  api.post('/exam/switch', { schema: leaveSchema }, async (request) => {
     const user = signedInUser(request);
-    const form = FORM_KEY_PATTERN.test(request.body.formKey) ? api.repos.forms.findByKey(request.body.formKey) : undefined;
+    const form = api.repos.forms.findByKey(request.body.formKey);
     const exam = form && api.repos.exams.examOfForm(form.id);
     const entry = exam && api.repos.exams.ofExamAndUser(exam.id, user.id);
     const refusal = exam ? entryRefusal(exam, entry?.assignment, Date.now()) : 'notAssigned';
@@ -50,4 +40,4 @@ export async function examRoutes(api: FastifyInstance) {
     if (switchCount === null) throw businessError('examSubmitted');
     return ok(request, { switchCount });
   });
-}
+};

@@ -1,30 +1,22 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { messageFor, ok } from '../lib/envelope';
 import { businessError } from '../lib/errors';
 import { openFill, readFillQuery, submitFill } from '../lib/fill/service';
 import { languageOf } from '../lib/messages';
-
-interface SubmitBody {
-  formKey: string;
-  answers: Record<string, unknown>;
-  context?: Record<string, string>;
-}
+import { Key } from '../schemas/common';
 
 const submitSchema = {
-  body: {
-    type: 'object',
-    required: ['formKey', 'answers'],
-    properties: {
-      formKey: { type: 'string', minLength: 1, maxLength: 64 },
-      answers: { type: 'object', maxProperties: 500 },
-      context: { type: 'object', additionalProperties: { type: 'string', maxLength: 200 } },
-    },
-  },
+  body: Type.Object({
+    formKey: Key,
+    answers: Type.Record(Type.String(), Type.Unknown(), { maxProperties: 500 }),
+    context: Type.Optional(Type.Record(Type.String(), Type.String({ maxLength: 200 }))),
+  }),
 };
 
 /** The fill page's submit: the answers are checked here, whatever the page checked already. */
-export async function fillRoutes(api: FastifyInstance) {
-  api.post<{ Body: SubmitBody }>(
+export const fillRoutes: FastifyPluginAsyncTypebox = async (api) => {
+  api.post(
     '/form/fill/submit',
     { schema: submitSchema, bodyLimit: 256 * 1024, config: { public: true } },
     async (request, reply) => {
@@ -47,4 +39,4 @@ export async function fillRoutes(api: FastifyInstance) {
       return ok(request, { uniqueKey: result.answer.uniqueKey });
     },
   );
-}
+};

@@ -1,63 +1,47 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { failure, ok } from '../lib/envelope';
 import { ApiError, invalidInput } from '../lib/errors';
-import { createItem, deleteItem, listItems, sortItems, updateItem, type FormItemInput } from '../lib/forms/items';
+import { createItem, deleteItem, listItems, sortItems, updateItem } from '../lib/forms/items';
 import { createForm, formDetail, FORM_TYPES } from '../lib/forms/newForm';
 import { siteAddressOf } from '../lib/siteAddress';
 import { saveImageUpload } from '../lib/uploads';
+import { Id, Key, nullableText } from '../schemas/common';
 import { formActor } from './formRecords';
 
-const formKey = { type: 'string', minLength: 1, maxLength: 64 } as const;
-const formItemId = { type: 'string', pattern: '^[A-Za-z0-9_-]{1,64}$' } as const;
-
-const itemBody = {
-  type: 'object',
-  required: ['formKey', 'formItemId', 'type', 'label', 'scheme'],
-  properties: {
-    id: { type: 'integer' },
-    formKey,
-    formItemId,
-    type: { type: 'string', pattern: '^[A-Z][A-Z0-9_]{0,31}$' },
-    label: { type: 'string', maxLength: 500 },
-    required: { type: 'boolean' },
-    placeholder: { type: ['string', 'null'], maxLength: 500 },
-    showLabel: { type: 'boolean' },
-    defaultValue: { type: ['string', 'null'], maxLength: 20000 },
-    regList: { type: 'array', maxItems: 50 },
-    span: { type: 'integer', minimum: 1, maximum: 24 },
-    sort: { type: 'number' },
-    displayType: {},
-    scheme: { type: 'object' },
-  },
-} as const;
+/** A field as the designer sends it; `formItemId` is the field's key within its form. */
+const itemFields = {
+  formKey: Key,
+  formItemId: Key,
+  type: Type.String({ pattern: '^[A-Z][A-Z0-9_]{0,31}$' }),
+  label: Type.String({ maxLength: 500 }),
+  required: Type.Optional(Type.Boolean()),
+  placeholder: Type.Optional(nullableText(500)),
+  showLabel: Type.Optional(Type.Boolean()),
+  defaultValue: Type.Optional(nullableText(20000)),
+  regList: Type.Optional(Type.Array(Type.Unknown(), { maxItems: 50 })),
+  span: Type.Optional(Type.Integer({ minimum: 1, maximum: 24 })),
+  sort: Type.Optional(Type.Number()),
+  displayType: Type.Optional(Type.Unknown()),
+  scheme: Type.Record(Type.String(), Type.Unknown()),
+};
+const newItemBody = Type.Object({ ...itemFields, id: Type.Optional(Id) });
+const itemBody = Type.Object({ ...itemFields, id: Id });
 
 // A description field's scheme holds rich text, so a field may be larger than most requests.
 const ITEM_BODY_LIMIT = 512 * 1024;
 
-const deleteBody = { type: 'object', required: ['formKey', 'id'], properties: { formKey, id: { type: 'integer' } } } as const;
+const deleteBody = Type.Object({ formKey: Key, id: Id });
 
-const sortBody = {
-  type: 'object',
-  required: ['formKey', 'sortIdList'],
-  properties: { formKey, sortIdList: { type: 'array', maxItems: 1000, items: formItemId } },
-} as const;
+const sortBody = Type.Object({ formKey: Key, sortIdList: Type.Array(Key, { maxItems: 1000 }) });
 
-const createFormBody = {
-  type: 'object',
-  required: ['name'],
-  properties: {
-    formKey: { type: 'string', maxLength: 64 },
-    name: { type: 'string', maxLength: 100 },
-    description: { type: 'string', maxLength: 2000 },
-    type: { anyOf: [{ type: 'string', maxLength: 8 }, { type: 'integer' }] },
-  },
-} as const;
-
-interface CreateFormBody {
-  name: string;
-  description?: string;
-  type?: string | number;
-}
+// The app sends an empty `formKey` with a new form; the server makes the key.
+const createFormBody = Type.Object({
+  formKey: Type.Optional(Type.String({ maxLength: 64 })),
+  name: Type.String({ maxLength: 100 }),
+  description: Type.Optional(Type.String({ maxLength: 2000 })),
+  type: Type.Optional(Type.Union([Type.String({ maxLength: 8 }), Type.Integer()])),
+});
 
 /** The type code of a new form, sent as text by the app; an ordinary form when absent. */
 function formType(type: string | number | undefined): number {
@@ -71,41 +55,35 @@ function formType(type: string | number | undefined): number {
 const IMAGE_UPLOAD = { field: 'file', folder: 'form-image' };
 
 /** Creating a form, writing its fields from the phone's designer, and the pictures they show. */
-export async function formDesignRoutes(api: FastifyInstance) {
-  api.post<{ Body: CreateFormBody }>('/form/create', { schema: { body: createFormBody } }, async (request) => {
+export const formDesignRoutes: FastifyPluginAsyncTypebox = async (api) => {
+  api.post('/form/create', { schema: { body: createFormBody } }, async (request) => {
     const { name, description, type } = request.body;
     if (!name.trim()) throw invalidInput('designFormNameRequired');
     return ok(request, createForm(formActor(request), { name, description, type: formType(type) }));
   });
 
-  api.get<{ Params: { formKey: string } }>(
-    '/form/detail/:formKey',
-    { schema: { params: { type: 'object', required: ['formKey'], properties: { formKey } } } },
-    async (request) => ok(request, formDetail(formActor(request), request.params.formKey)),
+  api.get('/form/detail/:formKey', { schema: { params: Type.Object({ formKey: Key }) } }, async (request) =>
+    ok(request, formDetail(formActor(request), request.params.formKey)),
   );
 
-  api.get<{ Querystring: { key: string } }>(
-    '/form/item/list',
-    { schema: { querystring: { type: 'object', required: ['key'], properties: { key: formKey } } } },
-    async (request) => ok(request, listItems(formActor(request), request.query.key)),
+  api.get('/form/item/list', { schema: { querystring: Type.Object({ key: Key }) } }, async (request) =>
+    ok(request, listItems(formActor(request), request.query.key)),
   );
 
-  api.post<{ Body: FormItemInput }>('/form/item/create', { schema: { body: itemBody }, bodyLimit: ITEM_BODY_LIMIT }, async (request) =>
+  api.post('/form/item/create', { schema: { body: newItemBody }, bodyLimit: ITEM_BODY_LIMIT }, async (request) =>
     ok(request, createItem(formActor(request), request.body)),
   );
 
-  api.post<{ Body: FormItemInput }>(
-    '/form/item/update',
-    { schema: { body: { ...itemBody, required: [...itemBody.required, 'id'] } }, bodyLimit: ITEM_BODY_LIMIT },
-    async (request) => ok(request, updateItem(formActor(request), request.body)),
+  api.post('/form/item/update', { schema: { body: itemBody }, bodyLimit: ITEM_BODY_LIMIT }, async (request) =>
+    ok(request, updateItem(formActor(request), request.body)),
   );
 
-  api.post<{ Body: { formKey: string; id: number } }>('/form/item/delete', { schema: { body: deleteBody } }, async (request) => {
+  api.post('/form/item/delete', { schema: { body: deleteBody } }, async (request) => {
     deleteItem(formActor(request), request.body);
     return ok(request, null);
   });
 
-  api.post<{ Body: { formKey: string; sortIdList: string[] } }>('/form/item/sort', { schema: { body: sortBody } }, async (request) => {
+  api.post('/form/item/sort', { schema: { body: sortBody } }, async (request) => {
     sortItems(formActor(request), request.body);
     return ok(request, null);
   });
@@ -119,4 +97,4 @@ export async function formDesignRoutes(api: FastifyInstance) {
       return reply.status(error.code === 404 ? 404 : 400).send(failure(request, error.code, error.messageKey, error.values));
     }
   });
-}
+};

@@ -1,4 +1,6 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 import { signedInUser } from '../lib/auth';
 import { ok } from '../lib/envelope';
 import {
@@ -10,86 +12,63 @@ import {
   stopForm,
   updateForm,
   type FormActor,
-  type FormUpdate,
-  type ListQuery,
 } from '../lib/forms/records';
 import { languageOf } from '../lib/messages';
-
-/** Page number and size of every form list; the size is bounded so one request cannot ask for everything. */
-export const pageQuerySchema = {
-  current: { type: 'integer', minimum: 1, default: 1 },
-  size: { type: 'integer', minimum: 1, maximum: 100, default: 20 },
-} as const;
-
-export const searchSchema = { type: 'string', maxLength: 100 } as const;
+import { Key, pageQuery, SearchText, wholeNumber } from '../schemas/common';
+import { FolderFilter, FormKeyBody, FormState } from '../schemas/forms';
 
 const listSchema = {
-  querystring: {
-    type: 'object',
-    properties: {
-      ...pageQuerySchema,
-      folderId: { type: 'integer', minimum: 0 },
-      name: searchSchema,
-      status: { type: 'integer', enum: [1, 2] },
-      type: { type: 'integer', minimum: 1, maximum: 99 },
-    },
-  },
+  querystring: pageQuery({
+    folderId: Type.Optional(FolderFilter),
+    name: SearchText,
+    status: Type.Optional(FormState),
+    type: Type.Optional(wholeNumber(1, 99)),
+  }),
 };
 
-export const formKeySchema = { type: 'string', minLength: 1, maxLength: 64 } as const;
-
-// The app sends the whole record it shows; only the key counts.
-const keyBodySchema = { body: { type: 'object', required: ['formKey'], properties: { formKey: formKeySchema } } };
+const keyBodySchema = { body: FormKeyBody };
 
 const updateSchema = {
-  body: {
-    type: 'object',
-    required: ['formKey'],
-    properties: {
-      formKey: formKeySchema,
-      name: { type: 'string', maxLength: 100 },
-      description: { type: 'string', maxLength: 2000 },
-    },
-  },
+  body: Type.Object({
+    formKey: Key,
+    name: Type.Optional(Type.String({ maxLength: 100 })),
+    description: Type.Optional(Type.String({ maxLength: 2000 })),
+  }),
 };
 
 export function formActor(request: FastifyRequest): FormActor {
   return { repos: request.server.repos, userId: signedInUser(request).id, language: languageOf(request.headers['accept-language']) };
 }
 
-interface KeyBody {
-  formKey: string;
-}
-
 /** The user's own and shared forms, and what their owner or cooperators do with them. */
-export async function formRecordRoutes(api: FastifyInstance) {
-  api.get<{ Querystring: ListQuery }>('/form/my/page', { schema: listSchema }, async (request) =>
+export const formRecordRoutes: FastifyPluginAsyncTypebox = async (api) => {
+  api.get('/form/my/page', { schema: listSchema }, async (request) =>
     ok(request, listOwnForms(formActor(request), request.query)),
   );
 
-  api.get<{ Querystring: ListQuery }>('/form/cooperation/page', { schema: listSchema }, async (request) =>
+  api.get('/form/cooperation/page', { schema: listSchema }, async (request) =>
     ok(request, listSharedForms(formActor(request), request.query)),
   );
 
-  api.post<{ Body: KeyBody }>('/form/publish', { schema: keyBodySchema }, async (request) =>
+  api.post('/form/publish', { schema: keyBodySchema }, async (request) =>
     ok(request, publishForm(formActor(request), request.body.formKey)),
   );
 
-  api.post<{ Body: KeyBody }>('/form/stop', { schema: keyBodySchema }, async (request) =>
+  api.post('/form/stop', { schema: keyBodySchema }, async (request) =>
     ok(request, stopForm(formActor(request), request.body.formKey)),
   );
 
-  api.post<{ Body: KeyBody }>('/form/delete', { schema: keyBodySchema }, async (request) => {
+  api.post('/form/delete', { schema: keyBodySchema }, async (request) => {
     deleteForm(formActor(request), request.body.formKey);
     return ok(request, null);
   });
 
-  api.post<{ Body: FormUpdate }>('/form/update', { schema: updateSchema }, async (request) =>
+  api.post('/form/update', { schema: updateSchema }, async (request) =>
     ok(request, updateForm(formActor(request), request.body)),
   );
 
-  api.post<{ Body: KeyBody }>('/form/folder/delete', { schema: keyBodySchema }, async (request) => {
+  api.post('/form/folder/delete', { schema: keyBodySchema }, async (request) => {
     deleteFolder(formActor(request), request.body.formKey);
     return ok(request, null);
   });
-}
+};

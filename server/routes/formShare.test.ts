@@ -31,9 +31,10 @@ beforeAll(async () => {
   server = await startTestServer({ siteAddress: 'https://forms.example.cn' });
   addTestUser(server.db, 'host', '陈静');
   addTestUser(server.db, 'helper', '刘洋');
+  addTestUser(server.db, 'onlooker');
   addTestUser(server.db, 'guest');
   addTestUser(server.db, 'outsider');
-  for (const user of ['host', 'helper', 'guest', 'outsider']) tokens[user] = await server.tokenFor(user);
+  for (const user of ['host', 'helper', 'onlooker', 'guest', 'outsider']) tokens[user] = await server.tokenFor(user);
   const form = (key: string) => seedForm(server.db, { key, owner: 'host', name: `Form ${key}`, status: 2, createTime: '2024-05-01 10:00:00', fields: [{ type: 'INPUT', label: 'Name' }] });
   form('ticket');
   form('ticket-two');
@@ -42,13 +43,14 @@ beforeAll(async () => {
   seedFeatures(server.db, 'ticket', { writeOff: true });
   seedFeatures(server.db, 'ticket-two', { writeOff: true });
   seedFeatures(server.db, 'paid-event', { priceCents: 1250 });
-  addMember(server.db, 'ticket', 'helper', 'viewer');
+  addMember(server.db, 'ticket', 'helper', 'editor');
+  addMember(server.db, 'ticket', 'onlooker', 'viewer');
 });
 afterAll(() => server.close());
 
 describe('the QR code of a form', () => {
   it('is a PNG in bare Base64 that reads as the public link of the fill page', async () => {
-    const { body } = await server.call<string>('GET', '/quillo-api/form/qrcode?formKey=ticket', { token: tokens.helper });
+    const { body } = await server.call<string>('GET', '/quillo-api/form/qrcode?formKey=ticket', { token: tokens.onlooker });
     expect(body.code).toBe(200);
     expect(body.data).toMatch(/^[A-Za-z0-9+/]+=*$/);
     const { width, height, data } = decodePng(Buffer.from(body.data, 'base64'));
@@ -76,7 +78,7 @@ describe('write-off codes', () => {
     expect(svg).toMatch(/^<svg[^>]*viewBox="0 0 \d+ \d+"/);
   });
 
-  it('verify once for a cooperator, and the second time say when and by whom the code was used', async () => {
+  it('verify once for an editor, and the second time say when and by whom the code was used', async () => {
     const code = codeOf((await answer('ticket')).id)!;
     const first = await verify('helper', { formKey: 'ticket', code: code.toLowerCase() });
     expect(first.body).toMatchObject({ code: 200, data: { code } });
@@ -91,9 +93,11 @@ describe('write-off codes', () => {
     ['a blank code', 'helper', { formKey: 'ticket', code: '  ' }, 'Please scan or enter a write-off code'],
     ['an unknown code', 'helper', { formKey: 'ticket', code: 'ZZZZZZZZZZ' }, 'does not exist'],
     ['a code of another form', 'host', { formKey: 'ticket', code: 'OTHER_FORM' }, 'belongs to another form'],
+    ['a viewer of the form', 'onlooker', { formKey: 'ticket', code: 'ANY_CODE' }, "Only the form's owner and its editors"],
+    ['a viewer, for a code of another form', 'onlooker', { formKey: 'ticket', code: 'OTHER_FORM' }, "Only the form's owner and its editors"],
     ['a user who is no cooperator', 'outsider', { formKey: 'ticket', code: 'ANY_CODE' }, 'This form does not exist'],
     ['the author of the answer', 'guest', { formKey: 'ticket', code: 'ANY_CODE' }, 'This form does not exist'],
-    ['an empty form key', 'host', { formKey: '', code: 'ANY_CODE' }, 'This form does not exist'],
+    ['an empty form key', 'host', { formKey: '', code: 'ANY_CODE' }, 'The field formKey is invalid'],
   ])('refuse %s with its own message and use nothing', async (_case, user, input, message) => {
     const other = codeOf((await answer('ticket-two')).id)!;
     const mine = codeOf((await answer('ticket')).id)!;

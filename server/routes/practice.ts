@@ -1,34 +1,25 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 import { signedInUser } from '../lib/auth';
 import { ok } from '../lib/envelope';
 import { languageOf } from '../lib/messages';
 import { difficultyName, itemTypeName } from '../lib/practice/names';
-import { chapterTree, offsetOf, practiceReportOf, publishedBank, type Engine } from '../lib/practice/service';
+import { pagingOf } from '../lib/paging';
+import { chapterTree, practiceReportOf, publishedBank, type Engine } from '../lib/practice/service';
 import { DIFFICULTIES, isItemType, type Difficulty } from '../lib/practice/types';
 import { onSite } from '../lib/siteAddress';
 import type { BankSort, BankSummary } from '../repositories/practiceBanks';
-import { LIST_KINDS, type ListKind } from '../repositories/practiceLists';
-import { codeSchema, idParams, optionalIdSchema, pagingProperties, searchTextSchema, type Paged } from './practiceSchemas';
+import { LIST_KINDS } from '../repositories/practiceLists';
+import { Id, idParams, OptionalId, pageQuery, SearchText } from '../schemas/common';
 
-const BANK_SORTS: BankSort[] = ['latest', 'oldest', 'questionsDesc', 'questionsAsc'];
+const BANK_SORTS = ['latest', 'oldest', 'questionsDesc', 'questionsAsc'] as const satisfies readonly BankSort[];
+const codeSchema = Type.String({ maxLength: 20, default: '' });
 
-const bankPageSchema = {
-  querystring: {
-    type: 'object',
-    properties: { ...pagingProperties, keyword: searchTextSchema, sortType: { type: 'string', enum: [...BANK_SORTS, ''], default: 'latest' } },
-  },
-};
-const bankQuerySchema = { querystring: { type: 'object', required: ['bankId'], properties: { bankId: idParams('bankId').properties.bankId } } };
-const questionPageSchema = {
-  querystring: {
-    type: 'object',
-    required: ['bankId'],
-    properties: { ...pagingProperties, bankId: idParams('bankId').properties.bankId, difficultyLevel: codeSchema, itemType: codeSchema, label: searchTextSchema },
-  },
-};
-const listPageSchema = {
-  querystring: { type: 'object', properties: { ...pagingProperties, bankId: optionalIdSchema, label: searchTextSchema } },
-};
+const bankPageSchema = { querystring: pageQuery({ keyword: SearchText, sortType: Type.Enum([...BANK_SORTS, ''], { default: 'latest' }) }) };
+const bankQuerySchema = { querystring: Type.Object({ bankId: Id }) };
+const questionPageSchema = { querystring: pageQuery({ bankId: Id, difficultyLevel: codeSchema, itemType: codeSchema, label: SearchText }) };
+const listPageSchema = { querystring: pageQuery({ bankId: OptionalId, label: SearchText }) };
 
 /** Difficulty codes come as names or as 1, 2, 3. */
 const DIFFICULTY_NUMBERS: Record<string, Difficulty> = { '1': 'EASY', '2': 'MEDIUM', '3': 'HARD' };
@@ -44,18 +35,18 @@ export const languageOfRequest = (request: FastifyRequest) => languageOf(request
 const withCover = (request: FastifyRequest) => (bank: BankSummary) => ({ ...bank, coverImg: onSite(request, bank.coverImg) });
 
 /** Banks, their chapters and questions, and the user's own lists and report. */
-export async function practiceRoutes(api: FastifyInstance) {
+export const practiceRoutes: FastifyPluginAsyncTypebox = async (api) => {
   const { practiceBanks, practiceLists } = api.repos;
 
-  api.get<{ Querystring: Paged & { keyword: string; sortType: BankSort | '' } }>('/exam/practice/my/page', { schema: bankPageSchema }, async (request) => {
+  api.get('/exam/practice/my/page', { schema: bankPageSchema }, async (request) => {
     const { keyword, sortType } = request.query;
-    const page = practiceBanks.page({ keyword: keyword.trim(), sort: sortType || 'latest', offset: offsetOf(request.query), limit: request.query.size });
+    const page = practiceBanks.page({ keyword: keyword.trim(), sort: sortType || 'latest', ...pagingOf(request.query) });
     return ok(request, { records: page.records.map(withCover(request)), total: page.total });
   });
 
   api.get('/exam/practice/my-report', async (request) => ok(request, practiceReportOf(engineOf(request), signedInUser(request).id)));
 
-  api.get<{ Params: { bankId: number } }>('/exam/practice/detail/:bankId', { schema: { params: idParams('bankId') } }, async (request) => {
+  api.get('/exam/practice/detail/:bankId', { schema: { params: idParams('bankId') } }, async (request) => {
     const bank = publishedBank(engineOf(request), request.params.bankId);
     const bankInfo = {
       id: bank.id,
@@ -71,11 +62,11 @@ export async function practiceRoutes(api: FastifyInstance) {
     return ok(request, { bankInfo, myStats: practiceLists.countsInBank(signedInUser(request).id, bank.id) });
   });
 
-  api.get<{ Params: { bankId: number } }>('/exam/practice/detail/:bankId/chapters', { schema: { params: idParams('bankId') } }, async (request) =>
+  api.get('/exam/practice/detail/:bankId/chapters', { schema: { params: idParams('bankId') } }, async (request) =>
     ok(request, chapterTree(engineOf(request), signedInUser(request).id, request.params.bankId)),
   );
 
-  api.get<{ Querystring: { bankId: number } }>('/exam/practice/itemType/counts', { schema: bankQuerySchema }, async (request) => {
+  api.get('/exam/practice/itemType/counts', { schema: bankQuerySchema }, async (request) => {
     const bank = publishedBank(engineOf(request), request.query.bankId);
     const language = languageOfRequest(request);
     return ok(
@@ -84,50 +75,43 @@ export async function practiceRoutes(api: FastifyInstance) {
     );
   });
 
-  api.get<{ Querystring: { bankId: number } }>('/exam/practice/itemType/options', { schema: bankQuerySchema }, async (request) => {
+  api.get('/exam/practice/itemType/options', { schema: bankQuerySchema }, async (request) => {
     const bank = publishedBank(engineOf(request), request.query.bankId);
     const language = languageOfRequest(request);
     return ok(request, practiceBanks.typeCounts(bank.id).map((row) => ({ value: row.itemType, label: itemTypeName(language, row.itemType) })));
   });
 
-  api.get<{ Querystring: { bankId: number } }>('/exam/practice/difficulty/options', { schema: bankQuerySchema }, async (request) => {
+  api.get('/exam/practice/difficulty/options', { schema: bankQuerySchema }, async (request) => {
     const bank = publishedBank(engineOf(request), request.query.bankId);
     const language = languageOfRequest(request);
     return ok(request, practiceBanks.difficulties(bank.id).map((value) => ({ value, label: difficultyName(language, value) })));
   });
 
-  api.get<{ Querystring: Paged & { bankId: number; difficultyLevel: string; itemType: string; label: string } }>(
+  api.get(
     '/exam/practice/question/page',
     { schema: questionPageSchema },
     async (request) => {
-      const { bankId, difficultyLevel, itemType, label, size } = request.query;
+      const { bankId, difficultyLevel, itemType, label } = request.query;
       const bank = publishedBank(engineOf(request), bankId);
       const page = practiceBanks.questionPage({
         bankId: bank.id,
         difficulty: difficultyFilter(difficultyLevel.trim()),
         itemType: itemTypeFilter(itemType.trim()),
         label: label.trim(),
-        offset: offsetOf(request.query),
-        limit: size,
+        ...pagingOf(request.query),
       });
       return ok(request, { records: page.records.map(withTypeName(languageOfRequest(request))), total: page.total });
     },
   );
 
   for (const kind of LIST_KINDS) {
-    api.get<{ Querystring: Paged & { bankId: number | null; label: string } }>(`/exam/practice/my/${kind}/page`, { schema: listPageSchema }, async (request) => {
-      const { bankId, label, size } = request.query;
-      const page = practiceLists.page(kind as ListKind, {
-        userId: signedInUser(request).id,
-        bankId,
-        label: label.trim(),
-        offset: offsetOf(request.query),
-        limit: size,
-      });
+    api.get(`/exam/practice/my/${kind}/page`, { schema: listPageSchema }, async (request) => {
+      const { bankId, label } = request.query;
+      const page = practiceLists.page(kind, { userId: signedInUser(request).id, bankId, label: label.trim(), ...pagingOf(request.query) });
       return ok(request, { records: page.records.map(withTypeName(languageOfRequest(request))), total: page.total });
     });
   }
-}
+};
 
 const withTypeName =
   (language: ReturnType<typeof languageOf>) =>

@@ -68,6 +68,31 @@ describe.each(ENDPOINTS)('uploading to $url', ({ url, field, refusedStatus }) =>
     expect(snapshot(server.db)).toEqual(rows);
   });
 
+  // Cut where a dropped connection or a hostile client leaves a body: the closing boundary never comes.
+  it.each([
+    ['before the closing boundary', (text: string) => text.lastIndexOf('\r\n--')],
+    ['inside the closing boundary', (text: string) => text.lastIndexOf('--\r\n')],
+    ['inside the file', (text: string) => text.indexOf('IHDR') + 4],
+    ['after the part headers', (text: string) => text.indexOf('\r\n\r\n') + 4],
+  ])('refuses an upload cut off %s and stores nothing', async (_case, cutAt) => {
+    const [files, rows] = [storedFiles(), snapshot(server.db)];
+    const form = await multipart([{ field, bytes: PNG }]);
+    const body = form.body.subarray(0, cutAt(form.body.toString('latin1')));
+    const answer = await server.call<unknown>('POST', url, { token, body, headers: form.headers, language: 'en-US' });
+    expect(answer.status).toBe(refusedStatus);
+    expect(answer.body).toEqual({ code: 400, msg: 'Please choose a file to upload', data: null });
+    expect(storedFiles()).toEqual(files);
+    expect(snapshot(server.db)).toEqual(rows);
+  });
+
+  it('stores the first of two files and skips the second', async () => {
+    const files = storedFiles();
+    const { body } = await server.call('POST', url, { token, ...(await multipart([{ field, bytes: PNG }, { field, bytes: JPEG, name: 'b.jpg' }])) });
+    expect(body.code).toBe(200);
+    expect(JSON.stringify(body.data)).toMatch(/\.png"/);
+    expect(storedFiles()).toHaveLength(files.length + 1);
+  });
+
   it('stores a picture whose name says nothing true about it', async () => {
     const files = storedFiles();
     const { body } = await upload({ bytes: JPEG, name: 'holiday.html', type: 'text/html' });

@@ -104,7 +104,6 @@ describe('cancelling', () => {
 
   it.each([
     ['an unknown process', { instanceId: '999999' }],
-    ['an id that is no number', { instanceId: '1 OR 1=1' }],
     ['form data of another process', { instanceId: 'CURRENT', formDataId: '1' }],
     ['a task of another process', { instanceId: 'CURRENT', taskId: '1' }],
   ])('answers %s like a missing one and changes nothing', async (_case, body) => {
@@ -128,6 +127,8 @@ describe('bad requests', () => {
     ['an unknown action', '/process/task/handle', { taskId: '1', action: 'delegate' }, 'The field action is invalid'],
     ['an oversized body', '/process/task/handle', { taskId: '1', action: 'reject', comment: 'x'.repeat(20000) }, 'The request is malformed'],
     ['a body that is no object', '/process/task/cancel', 'nonsense', 'The request is malformed'],
+    ['an id that is no number', '/process/task/cancel', { instanceId: '1 OR 1=1' }, 'The field instanceId is invalid'],
+    ['an id beyond the whole numbers JavaScript holds', '/process/task/handle', { taskId: '9007199254740993', action: 'approve' }, 'The field taskId is invalid'],
   ])('refuses %s with an envelope', async (_case, url, body, message) => {
     const before = processCount();
     const result = await api('POST', url, 'alice', body);

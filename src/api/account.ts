@@ -110,8 +110,8 @@ export interface ProfileRecord {
 export const getSystemInfoConfig = () => get<unknown>('/public/systemInfoConfig');
 export const getAppConfig = () => get<AppConfig>('/uniapp/config/system');
 export const getPortal = () => get<PortalRecord>('/uniapp/portal/getPortal');
-/** The number goes into the path as typed. */
-export const sendPhoneCode = (phoneNumber: string) => get<unknown>(`/form/common/phone/code?phoneNumber=${phoneNumber}`);
+/** The number as typed, encoded: a typed "&" or "#" stays part of it. */
+export const sendPhoneCode = (phoneNumber: string) => get<unknown>('/form/common/phone/code', { phoneNumber });
 export const accountLogin = (credentials: Credentials) => post<SignInResult>('/mobile/account/login', credentials);
 export const wxLoginRequest = (code: string) => post<SignInResult>('/mobile/wx/login', { code });
 export const registerAccount = (record: RegistrationRecord) => post<unknown>('/register', record);

@@ -1,5 +1,6 @@
 // Exam and practice endpoints: the user's exams, results, certificates, practice banks, sessions,
 // question lists and study materials, with the records they return and the codes those carry.
+import { encodedPath } from '@/utils/address';
 import { del, get, post } from './request';
 import type { Page } from './page';
 
@@ -295,22 +296,6 @@ function params<K extends string>(source: Partial<Record<K, unknown>>, names: re
   return Object.fromEntries(names.map((name) => [name, param(source[name])])) as Record<K, ParamValue>;
 }
 
-/** An id as one path segment; a missing or empty one names nothing and fails the call instead. */
-function idSegment(id: unknown): string {
-  const text = typeof id === 'number' ? (Number.isFinite(id) ? String(id) : '') : typeof id === 'string' ? id.trim() : '';
-  if (text === '' || text === '.' || text === '..') throw new TypeError(`no id for the path: ${String(id)}`);
-  return encodeURIComponent(text);
-}
-
-/** Runs `call` with the path, or fails without a request when the id names no segment. */
-function withId<T>(id: unknown, call: (segment: string) => Promise<T>): Promise<T> {
-  try {
-    return call(idSegment(id));
-  } catch (error) {
-    return Promise.reject(error);
-  }
-}
-
 const PAGE = ['current', 'size'] as const;
 const MY_QUESTION_PARAMS = [...PAGE, 'bankId', 'label'] as const;
 
@@ -330,8 +315,8 @@ export const getMyPracticeBanks = (query: BankPageQuery) =>
 export const getPracticeReport = () => get<PracticeReport | null>('/exam/practice/my-report');
 export const getPracticeHistory = (query: HistoryPageQuery) =>
   get<Page<PracticeHistoryItem>>('/exam/practice/my/history/page', params(query, [...PAGE, 'bankId']));
-export const deletePracticeHistory = (id: number | string) =>
-  withId(id, (segment) => del<unknown>(`/exam/practice/my/history/${segment}`));
+// Endpoints with an id in their path are async: an id that names no segment fails the call, asking nothing.
+export const deletePracticeHistory = async (id: number | string) => del<unknown>(encodedPath`/exam/practice/my/history/${id}`);
 
 /** The start-session request: chapter, item type and mock exam settings go only with the practice type they belong to. */
 export function buildStartSessionRequest(
@@ -354,9 +339,8 @@ export function buildStartSessionRequest(
 export const initPracticeSession = (request: StartSessionRequest) => post<StartedSession | null>('/exam/practice/session/init', request);
 export const getUnfinishedSession = (query: UnfinishedQuery) =>
   get<UnfinishedSession | null>('/exam/practice/session/unfinished', params(query, ['bankId', 'practiceType', 'chapterId', 'itemType']));
-export const getBankDetail = (bankId: number | string) => withId(bankId, (segment) => get<BankDetail | null>(`/exam/practice/detail/${segment}`));
-export const getBankChapters = (bankId: number | string) =>
-  withId(bankId, (segment) => get<ChapterNode[] | null>(`/exam/practice/detail/${segment}/chapters`));
+export const getBankDetail = async (bankId: number | string) => get<BankDetail | null>(encodedPath`/exam/practice/detail/${bankId}`);
+export const getBankChapters = async (bankId: number | string) => get<ChapterNode[] | null>(encodedPath`/exam/practice/detail/${bankId}/chapters`);
 export const getItemTypeCounts = (bankId: number) =>
   get<ItemTypeCount[] | null>('/exam/practice/itemType/counts', params({ bankId }, ['bankId']));
 export const getDifficultyOptions = (bankId: number) =>
@@ -372,7 +356,5 @@ export const getNotePage = (query: MyQuestionPageQuery) => get<Page<Question>>('
 
 // Study materials -------------------------------------------------------------------------------
 
-export const getMaterialList = (chapterId: number | string) =>
-  withId(chapterId, (segment) => get<Material[] | null>(`/exam/material/list/${segment}`));
-export const getMaterialCounts = (bankId: number | string) =>
-  withId(bankId, (segment) => get<MaterialCounts | null>(`/exam/material/chapter/counts/${segment}`));
+export const getMaterialList = async (chapterId: number | string) => get<Material[] | null>(encodedPath`/exam/material/list/${chapterId}`);
+export const getMaterialCounts = async (bankId: number | string) => get<MaterialCounts | null>(encodedPath`/exam/material/chapter/counts/${bankId}`);

@@ -1,5 +1,6 @@
 // Form design endpoints: a form's record, its fields (form items) and the designer's picture upload.
 import { translate } from '@/locale';
+import { encodedPath } from '@/utils/address';
 import { toast } from '@/utils/toast';
 import type { FormRecord } from './form';
 import { get, post, RequestFailure, upload } from './request';
@@ -29,7 +30,8 @@ export interface NewForm {
   type: string;
 }
 
-export const getForm = (formKey: string) => get<FormRecord>(`/form/detail/${encodeURIComponent(formKey)}`);
+/** Async, so a key that names no path segment fails the call without asking. */
+export const getForm = async (formKey: string) => get<FormRecord>(encodedPath`/form/detail/${formKey}`);
 export const createForm = (form: NewForm) => post<{ formKey?: string }>('/form/create', form);
 
 export const listFormItems = (query: { key: string }) => get<FormItem[]>('/form/item/list', query);

@@ -79,3 +79,19 @@ export function isSiteOrigin(address: string): boolean {
 export function pathSegment(value: string): string | null {
   return value === '' || value === '.' || value === '..' ? null : encodeURIComponent(value);
 }
+
+function requiredSegment(value: unknown): string {
+  const text = typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+  const segment = pathSegment(text);
+  if (segment === null) throw new TypeError(`no path segment in ${JSON.stringify(String(value))}`);
+  return segment;
+}
+
+/**
+ * A path with values in it, each value one encoded segment: encodedPath`/form/detail/${formKey}`.
+ * A value that names no segment (empty, ".", "..", no finite number) throws, so nothing is asked
+ * of the server: the address parser would fold it into another path.
+ */
+export function encodedPath(parts: TemplateStringsArray, ...values: (string | number)[]): string {
+  return parts.reduce((path, part, index) => path + (index === 0 ? '' : requiredSegment(values[index - 1])) + part, '');
+}

@@ -3,17 +3,15 @@
 import { randomBytes } from 'node:crypto';
 import type { Repositories } from '../../repositories';
 import type { UserExam } from '../../repositories/exams';
+import { parseId, type PageQuery } from '../../schemas/common';
 import { answerText } from '../fill/answerRows';
 import { DISPLAY_ONLY_TYPES, toFillField } from '../fill/fields';
+import { pagingOf } from '../paging';
 import { formatDateTime } from '../time';
 import { EXAM_PHASE, ENDED_LISTED_MS, endedAt, hasPassed, passMark, passStatusOf, takerState, type ExamState } from './rules';
 import { keyText, markAnswer } from './scoring';
 
-export interface ExamPageQuery {
-  current: number;
-  size: number;
-  name: string;
-}
+export type ExamPageQuery = PageQuery & { name: string };
 
 export interface Page<T> {
   records: T[];
@@ -28,8 +26,8 @@ function matchesName(entry: UserExam, name: string): boolean {
 }
 
 function pageOf<T, R>(rows: T[], query: ExamPageQuery, toRecord: (row: T) => R): Page<R> {
-  const start = (query.current - 1) * query.size;
-  return { records: rows.slice(start, start + query.size).map(toRecord), total: rows.length };
+  const { offset, limit } = pagingOf(query);
+  return { records: rows.slice(offset, offset + limit).map(toRecord), total: rows.length };
 }
 
 export function certificateAddress(site: string, key: string | null): string | null {
@@ -139,7 +137,8 @@ export function certificatesPage(repos: Repositories, userId: number, query: Exa
 
 /** A submission of the user, by its id or its answer's key; anyone else's is as missing as none. */
 export function ownSubmission(repos: Repositories, userId: number, id: string): UserExam | undefined {
-  const found = /^\d{1,15}$/.test(id) ? repos.exams.byId(Number(id)) : repos.exams.byAnswerKey(id);
+  const recordId = parseId(id);
+  const found = recordId === null ? repos.exams.byAnswerKey(id) : repos.exams.byId(recordId);
   if (!found || found.assignment.userId !== userId || found.assignment.submittedAt === null) return undefined;
   return found;
 }

@@ -2,15 +2,13 @@ import { randomBytes } from 'node:crypto';
 import type { AnswerRow } from '../../repositories/forms';
 import type { Repositories } from '../../repositories';
 import type { SessionUser } from '../../repositories/users';
+import { isKey } from '../../schemas/common';
 import { formatDateTime } from '../time';
 import type { Language } from '../messages';
 import { FILL_QUERY_KEYS, type FillContext, type FillExtension, type FillQuery, type FillRefusal, type PagePart, type StoredAnswer } from './context';
 import { FILL_EXTENSIONS } from './extensions';
 import { toFillField, type FillField } from './fields';
 import { checkAnswers, type FieldError } from './validate';
-
-/** Only keys of this shape name a form: one path segment, never "." or "..". */
-export const FORM_KEY_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
 
 export const COLLECTING = 2;
 
@@ -37,7 +35,7 @@ export type OpenedFill = { ctx: FillContext; extensions: readonly FillExtension[
 
 /** The form named by the key, whatever its state: the page after a submit shows even once the form has stopped. */
 export function findFill({ repos, formKey, user, query, language, now = Date.now(), extensions = FILL_EXTENSIONS }: OpenFillOptions): OpenedFill {
-  const form = FORM_KEY_PATTERN.test(formKey) ? repos.forms.findByKey(formKey) : undefined;
+  const form = isKey(formKey) ? repos.forms.findByKey(formKey) : undefined;
   if (!form || form.isFolder) return { refusal: { title: 'fillUnavailableTitle', text: 'fillFormMissing', status: 404 } };
   return { ctx: { repos, form, user, query, language, now }, extensions };
 }

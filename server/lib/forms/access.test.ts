@@ -14,9 +14,9 @@ afterAll(() => server.close());
 
 describe('who may do what with a form', () => {
   it.each<[string, FormAction[], FormAction[]]>([
-    ['alice', ['preview', 'data', 'publish', 'stop', 'design', 'rename', 'delete'], []],
-    ['admin', ['preview', 'data', 'publish', 'stop', 'design'], ['rename', 'delete']],
-    ['zhangwei', ['preview', 'data'], ['publish', 'stop', 'design', 'rename', 'delete']],
+    ['alice', ['preview', 'data', 'publish', 'stop', 'design', 'writeOff', 'rename', 'delete'], []],
+    ['admin', ['preview', 'data', 'publish', 'stop', 'design', 'writeOff'], ['rename', 'delete']],
+    ['zhangwei', ['preview', 'data'], ['publish', 'stop', 'design', 'writeOff', 'rename', 'delete']],
   ])('%s', (user, allowed, refused) => {
     const form = server.app.repos.forms.findByKey('shared-form')!;
     const id = userIdOf(server.db, user);

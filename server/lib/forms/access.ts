@@ -3,12 +3,12 @@ import type { FormRow } from '../../repositories/forms';
 
 export type FormRole = 'owner' | 'editor' | 'viewer';
 
-export type FormAction = 'preview' | 'data' | 'publish' | 'stop' | 'design' | 'rename' | 'delete';
+export type FormAction = 'preview' | 'data' | 'publish' | 'stop' | 'design' | 'writeOff' | 'rename' | 'delete';
 
-/** What each role may do with a form; the owner alone renames and deletes. */
+/** What each role may do with a form; the owner alone renames and deletes, a viewer only looks. */
 const ALLOWED: Record<FormRole, readonly FormAction[]> = {
-  owner: ['preview', 'data', 'publish', 'stop', 'design', 'rename', 'delete'],
-  editor: ['preview', 'data', 'publish', 'stop', 'design'],
+  owner: ['preview', 'data', 'publish', 'stop', 'design', 'writeOff', 'rename', 'delete'],
+  editor: ['preview', 'data', 'publish', 'stop', 'design', 'writeOff'],
   viewer: ['preview', 'data'],
 };
 

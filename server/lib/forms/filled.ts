@@ -1,4 +1,6 @@
 // The answers a user has given, newest first, each with the way to fill its form again.
+import type { PageQuery } from '../../schemas/common';
+import { pagingOf } from '../paging';
 import { plainName, type FormActor, type PageOf } from './records';
 import { statusText } from './status';
 
@@ -15,11 +17,10 @@ export interface FilledRecord {
   otherParam: { uk: string };
 }
 
-export function listFilled(actor: FormActor, query: { current: number; size: number; formName?: string }): PageOf<FilledRecord> {
+export function listFilled(actor: FormActor, query: PageQuery & { formName?: string }): PageOf<FilledRecord> {
   const { rows, total } = actor.repos.answerLists.pageOfUser(actor.userId, {
     formName: query.formName?.trim() || undefined,
-    offset: (query.current - 1) * query.size,
-    limit: query.size,
+    ...pagingOf(query),
   });
   const records = rows.map((row) => ({
     id: row.id,

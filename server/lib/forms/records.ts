@@ -2,8 +2,10 @@
 import type { Repositories } from '../../repositories';
 import type { FormListRow } from '../../repositories/formRecords';
 import type { FormRow } from '../../repositories/forms';
+import type { PageQuery } from '../../schemas/common';
 import { businessError } from '../errors';
 import type { Language, MessageKey } from '../messages';
+import { pagingOf } from '../paging';
 import { formatDateTime } from '../time';
 import type { FormAction } from './access';
 import { COLLECTING, STOPPED, statusText } from './status';
@@ -15,14 +17,12 @@ export interface FormActor {
   now?: number;
 }
 
-export interface ListQuery {
-  current: number;
-  size: number;
+export type ListQuery = PageQuery & {
   folderId?: number;
   name?: string;
   status?: number;
   type?: number;
-}
+};
 
 export interface FormListRecord {
   id: number;
@@ -88,8 +88,7 @@ const filterOf = (query: ListQuery) => ({
   name: query.name?.trim() || undefined,
   status: query.status,
   type: query.type,
-  offset: (query.current - 1) * query.size,
-  limit: query.size,
+  ...pagingOf(query),
 });
 
 export function listOwnForms(actor: FormActor, query: ListQuery): PageOf<FormListRecord> {

@@ -1,18 +1,18 @@
 // Fill tasks: a user asked to fill in a form, pending until answered or past its deadline.
 import type { FillContext, FillRefusal } from '../fill/context';
 import type { TaskRow, TaskState } from '../../repositories/formTasks';
+import { parseId, type PageQuery } from '../../schemas/common';
+import { pagingOf } from '../paging';
 import { formatDateTime } from '../time';
 import { COLLECTING, STOPPED, statusText } from './status';
 import { plainName, type FormActor, type PageOf } from './records';
 
-export interface TaskQuery {
-  current: number;
-  size: number;
+export type TaskQuery = PageQuery & {
   formName?: string;
   /** The list asks with `status`, the hub's count with `formStatus`; both mean the same. */
   status?: TaskState;
   formStatus?: TaskState;
-}
+};
 
 export interface TaskRecord {
   id: number;
@@ -35,8 +35,7 @@ export function listTasks(actor: FormActor, query: TaskQuery): PageOf<TaskRecord
     state: query.status ?? query.formStatus,
     formName: query.formName?.trim() || undefined,
     now: formatDateTime(new Date(actor.now ?? Date.now())),
-    offset: (query.current - 1) * query.size,
-    limit: query.size,
+    ...pagingOf(query),
   });
   const records = rows.map((row) => {
     const state = row.pending ? COLLECTING : STOPPED;
@@ -73,7 +72,8 @@ export function fillTaskOf(ctx: FillContext): { task: TaskRow } | { refusal: Fil
   const { tid, cl } = ctx.query;
   if (cl !== TASK_CONTEXT || !tid || tid === '0') return null;
   if (!ctx.user) return refusal('fillSignInRequired', 401);
-  const task = /^\d{1,15}$/.test(tid) ? ctx.repos.formTasks.findById(Number(tid)) : undefined;
+  const taskId = parseId(tid);
+  const task = taskId === null ? undefined : ctx.repos.formTasks.findById(taskId);
   if (!task || task.assigneeId !== ctx.user.id || task.formId !== ctx.form.id) return refusal('taskMissing', 404);
   if (task.answerId !== null) return refusal('taskAnswered', 403);
   if (task.deadline !== null && task.deadline <= formatDateTime(new Date(ctx.now))) return refusal('taskExpired', 403);

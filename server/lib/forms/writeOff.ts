@@ -39,13 +39,15 @@ const usedState = (code: WriteOffCode) =>
     ? { used: true, usedValues: { time: code.usedTime ?? '', name: code.usedByName ?? '' } as MessageValues }
     : { used: false, usedValues: {} };
 
-/** Verifies a code for its form, once; only the form's owner and cooperators verify. */
+/** Verifies a code for its form, once; only the form's owner and its editors verify. */
 export function verifyWriteOff(actor: FormActor, input: { formKey: string; code?: string }) {
   const { repos } = actor;
   const typed = (input.code ?? '').trim().toUpperCase();
   if (!typed) throw businessError('writeOffCodeMissing');
   const form = input.formKey ? repos.forms.findByKey(input.formKey.trim()) : undefined;
   if (!form || form.isFolder || repos.formAccess.roleOf(form, actor.userId) === null) throw businessError('formNotFound');
+  // Using a code hands out what the answer paid for: a viewer may look, not redeem, nor learn which codes exist.
+  if (!repos.formAccess.can(form, actor.userId, 'writeOff')) throw businessError('writeOffEditorsOnly');
   const code = repos.writeOffCodes.byCode(typed);
   if (!code) throw businessError('writeOffCodeUnknown');
   if (code.formId !== form.id) {

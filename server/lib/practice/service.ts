@@ -1,8 +1,10 @@
 // The practice engine: starting sessions per mode, answering, handing in, and the figures around them.
 // Every function takes the caller's id; another user's session answers exactly like a missing one.
 import type { Repositories } from '../../repositories';
+import type { PageQuery } from '../../schemas/common';
 import { ApiError, businessError } from '../errors';
 import type { Language } from '../messages';
+import { pagingOf } from '../paging';
 import { formatDateTime } from '../time';
 import { isCorrect, readAnswer } from './grading';
 import { accuracyPercent, activeMs, practiceReport, roundOne } from './figures';
@@ -229,17 +231,10 @@ export function deleteHistory(engine: Engine, userId: number, historyId: number)
   if (!engine.repos.practiceSessions.delete(historyId, userId)) throw missing('practiceHistoryMissing');
 }
 
-export interface Paging {
-  current: number;
-  size: number;
-}
-
-export const offsetOf = ({ current, size }: Paging) => (current - 1) * size;
-
 /** One row per session, newest first; an overdue mock exam shows as handed in. */
-export function historyPage(engine: Engine, userId: number, language: Language, filter: Paging & { bankId: number | null }) {
+export function historyPage(engine: Engine, userId: number, language: Language, filter: PageQuery & { bankId: number | null }) {
   settleExpiredMocks(engine, userId);
-  const { records, total } = engine.repos.practiceSessions.historyPage({ userId, bankId: filter.bankId, offset: offsetOf(filter), limit: filter.size });
+  const { records, total } = engine.repos.practiceSessions.historyPage({ userId, bankId: filter.bankId, ...pagingOf(filter) });
   return {
     records: records.map((row) => ({
       id: row.id,

@@ -31,5 +31,11 @@ export const commonTexts = {
     'zh-TW': '參數 {field} 不能超過 {limit} 個字元',
     'en-US': 'The field {field} must be at most {limit} characters',
   },
+  pageUnavailable: { 'zh-CN': '无法打开此页面', 'zh-TW': '無法開啟此頁面', 'en-US': 'Cannot open this page' },
+  pageAddressInvalid: {
+    'zh-CN': '页面地址无效，请返回后重新打开',
+    'zh-TW': '頁面位址無效，請返回後重新開啟',
+    'en-US': 'The address of this page is not valid; please go back and open it again',
+  },
   fieldInvalid: { 'zh-CN': '参数 {field} 无效', 'zh-TW': '參數 {field} 無效', 'en-US': 'The field {field} is invalid' },
 } satisfies Record<string, Texts>;

@@ -49,6 +49,11 @@ export const formsTexts = {
   taskAnswered: { 'zh-CN': '您已完成该填写任务', 'zh-TW': '您已完成該填寫任務', 'en-US': 'You have already filled in this task' },
   taskExpired: { 'zh-CN': '该填写任务已过截止时间', 'zh-TW': '該填寫任務已過截止時間', 'en-US': 'This fill task is past its deadline' },
   taskDeadline: { 'zh-CN': '请在 {deadline} 前完成填写', 'zh-TW': '請在 {deadline} 前完成填寫', 'en-US': 'Please fill this in by {deadline}' },
+  writeOffEditorsOnly: {
+    'zh-CN': '只有表单的创建者和编辑者可以核销',
+    'zh-TW': '只有表單的建立者和編輯者可以核銷',
+    'en-US': "Only the form's owner and its editors can verify write-off codes",
+  },
   writeOffCodeMissing: { 'zh-CN': '请扫描或输入核销码', 'zh-TW': '請掃描或輸入核銷碼', 'en-US': 'Please scan or enter a write-off code' },
   writeOffCodeUnknown: { 'zh-CN': '核销码不存在', 'zh-TW': '核銷碼不存在', 'en-US': 'This write-off code does not exist' },
   writeOffCodeOtherForm: { 'zh-CN': '该核销码不属于此表单', 'zh-TW': '該核銷碼不屬於此表單', 'en-US': 'This write-off code belongs to another form' },

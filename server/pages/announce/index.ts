@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { parseId } from '../../lib/ids';
 import { sanitizeRichText } from '../../lib/richText';
 import { formatDateTime } from '../../lib/time';
-import { registerPageHeaders } from '../headers';
+import { parseId } from '../../schemas/common';
+import { registerPageScope } from '../errors';
 import { renderMessage, renderPage } from '../render';
 import { pageUser } from '../session';
 
@@ -10,7 +10,7 @@ const showSchema = { params: { type: 'object', properties: { id: { type: 'string
 
 /** The announcement page below the API prefix: reading it marks it read for the reader. */
 export async function announcementPage(scope: FastifyInstance) {
-  registerPageHeaders(scope);
+  registerPageScope(scope);
 
   scope.get<{ Params: { id: string } }>('/sys/announce/show/:id', { schema: showSchema, config: { public: true } }, async (request, reply) => {
     const user = pageUser(request);

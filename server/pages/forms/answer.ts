@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { answerRows } from '../../lib/fill/answerRows';
 import { toFillField } from '../../lib/fill/fields';
 import { answerExtras } from '../../lib/forms/answerExtras';
+import { parseId } from '../../schemas/common';
 import { renderMessage, renderPage, translatorFor } from '../render';
 import { pageLanguage, pageUser } from '../session';
 import { signInRefusal } from './access';
@@ -12,8 +13,8 @@ export async function formAnswerPage(pages: FastifyInstance) {
     const user = pageUser(request);
     if (!user) return renderMessage(request, reply, signInRefusal);
     const { forms, formAccess, answerLists } = request.server.repos;
-    const id = /^\d{1,15}$/.test(request.query.dataId ?? '') ? Number(request.query.dataId) : 0;
-    const answer = id ? answerLists.byId(id) : undefined;
+    const id = parseId(request.query.dataId);
+    const answer = id === null ? undefined : answerLists.byId(id);
     const form = answer && forms.findById(answer.formId);
     // Another person's answer answers like a missing one, unless the reader manages its form.
     if (!answer || !form || (answer.userId !== user.id && !formAccess.can(form, user.id, 'data'))) {

@@ -4,6 +4,7 @@ import type { MessageKey } from '../../lib/messages';
 import { practicePageModel, questionView } from '../../lib/practice/practicePage';
 import { ownSession, type Engine } from '../../lib/practice/service';
 import { LIST_KINDS } from '../../repositories/practiceLists';
+import { parseId } from '../../schemas/common';
 import { renderMessage, renderPage, translatorFor } from '../render';
 import { pageLanguage, pageUser } from '../session';
 
@@ -17,9 +18,8 @@ function carriedQuery(request: FastifyRequest): URLSearchParams {
   return carried;
 }
 
+// A record id in an address; anything else names no record, and the page says so.
 const idParams = { type: 'object', required: ['id'], properties: { id: { type: 'string', maxLength: 20 } } };
-/** A record id in an address; anything else names no record, and the page says so. */
-const recordId = (text: string) => (/^[1-9]\d{0,15}$/.test(text) ? Number(text) : null);
 const practiceQuery = { type: 'object', properties: { q: { type: 'string', maxLength: 6 }, showBack: { type: 'string', maxLength: 8 } } };
 const detailQuery = { type: 'object', properties: { type: { type: 'string', maxLength: 20 } } };
 
@@ -52,7 +52,7 @@ export async function practicePages(pages: FastifyInstance) {
       const user = pageUser(request);
       if (!user) return refuse(request, reply, 'practiceSignInRequired', 401);
       const engine: Engine = { repos: request.server.repos, now: Date.now() };
-      const sessionId = recordId(request.params.id);
+      const sessionId = parseId(request.params.id);
       if (sessionId === null) return refuse(request, reply, 'practiceSessionMissing', 404);
       let session;
       try {
@@ -98,7 +98,7 @@ export async function practicePages(pages: FastifyInstance) {
       const user = pageUser(request);
       if (!user) return refuse(request, reply, 'practiceSignInRequired', 401);
       const { practiceBanks, practiceLists } = request.server.repos;
-      const questionId = recordId(request.params.id);
+      const questionId = parseId(request.params.id);
       const question = questionId === null ? undefined : practiceBanks.question(questionId);
       if (!question) return refuse(request, reply, 'practiceQuestionMissing', 404);
       const language = pageLanguage(request);

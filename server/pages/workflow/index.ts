@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { answerRows } from '../../lib/fill/answerRows';
 import { toFillField } from '../../lib/fill/fields';
-import { parseId } from '../../lib/ids';
 import type { MessageKey } from '../../lib/messages';
 import type { ProcessStatus, TaskStatus } from '../../lib/workflow/engine';
 import { processView, type ProcessView } from '../../lib/workflow/service';
 import type { Repositories } from '../../repositories';
+import { parseId } from '../../schemas/common';
 import { renderMessage, renderPage, translatorFor } from '../render';
 import { pageLanguage, pageUser } from '../session';
 
