@@ -121,6 +121,31 @@ test.describe('designing a form on the phone', () => {
     await expect(data.getByText('Ann Li')).toBeVisible();
   });
 
+  test('a form made on the phone is answered from its shared link by someone without an account', async ({ page, browser }) => {
+    const name = uniqueName('Open poll ');
+    await openAs(page, 'alice', '/pages/form/create');
+    await visibleScreen(page).getByPlaceholder('Please enter form title').fill(name);
+    await visibleScreen(page).getByRole('button', { name: 'Create' }).click();
+    await expectRoute(page, /^\/pages\/form\/design\/form\?formKey=/);
+    const formKey = await formKeyOf(page);
+    const panel = await addQuestion(page, 'Single Line Text', 'Your name');
+    await panel.getByRole('button', { name: 'Create' }).click();
+    await expect(fieldTitles(page)).toHaveText(['Your name']);
+    await visibleScreen(page).getByRole('button', { name: 'Publish' }).click();
+    await expectRoute(page, `/pages/form/share?formKey=${formKey}`);
+
+    const stranger = await browser.newContext();
+    const outside = await stranger.newPage();
+    await outside.goto(`${serverUrl()}/s/${formKey}`);
+    await expect(outside.getByRole('heading', { name })).toBeVisible();
+    await outside.getByRole('textbox', { name: 'Your name' }).fill('Passer-by');
+    await outside.getByRole('button', { name: 'Submit' }).click();
+    await expect(outside.getByRole('heading', { name: 'Submitted' })).toBeVisible();
+    await stranger.close();
+    const stored = withDatabase((db) => db.prepare('SELECT a.user_id AS userId FROM form_answers a JOIN forms f ON f.id = a.form_id WHERE f.form_key = ?').all(formKey));
+    expect(stored).toEqual([{ userId: null }]);
+  });
+
   test('an image field takes an uploaded picture, and a refused file keeps the old one', async ({ page }) => {
     const token = await openAs(page, 'alice', '/pages/user/login');
     const created = await page.request.post(`${serverUrl()}/quillo-api/form/create`, {
