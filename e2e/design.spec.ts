@@ -78,6 +78,15 @@ test.describe('designing a form on the phone', () => {
     await fieldTitles(page).filter({ hasText: 'Your name' }).click();
     panel = editor(page);
     await expect(panel.getByRole('button', { name: 'Edit' })).toBeVisible();
+    // A length below 1 is refused beside its row, sign and all, and nothing is saved with it.
+    const maxLength = panel.getByPlaceholder('Max Length');
+    await maxLength.fill('-5');
+    await expect(panel.getByText('Must be at least 1')).toBeVisible();
+    await expect(maxLength).toHaveValue('-5');
+    await panel.getByRole('button', { name: 'Edit' }).click();
+    await expect(page.getByText('Please correct the marked values first')).toBeVisible();
+    await maxLength.fill('10');
+    await expect(panel.getByText('Must be at least 1')).toBeHidden();
     await panel.getByPlaceholder('Please enter title').fill('Full name');
     await panel.getByRole('button', { name: 'Edit' }).click();
     await expect(fieldTitles(page)).toHaveText(['Full name', 'Favourite dish']);
@@ -109,6 +118,7 @@ test.describe('designing a form on the phone', () => {
     await expect(fill.locator('.field__label')).toHaveText(['* Favourite dish', '* Full name']);
     await fill.getByRole('radio', { name: 'Other' }).check();
     await fill.getByPlaceholder('Please specify').fill('Dumplings');
+    await expect(fill.getByRole('textbox', { name: 'Full name' })).toHaveAttribute('maxlength', '10');
     await fill.getByRole('textbox', { name: 'Full name' }).fill('Ann Li');
     await fill.getByRole('button', { name: 'Submit' }).click();
     await expect(fill.getByRole('heading', { name: 'Submitted' })).toBeVisible();
