@@ -8,6 +8,15 @@ const fieldTitles = (page: Page) => visibleScreen(page).locator('.designer__fiel
 /** The editor popup that is open on the designer. */
 const editor = (page: Page) => page.locator('.field-config:visible');
 
+/** Creates a form of alice's on the create screen, which opens the designer; its key. */
+async function createOnThePhone(page: Page, name: string): Promise<string> {
+  await openAs(page, 'alice', '/pages/form/create');
+  await visibleScreen(page).getByPlaceholder('Please enter form title').fill(name);
+  await visibleScreen(page).getByRole('button', { name: 'Create' }).click();
+  await expectRoute(page, /^\/pages\/form\/design\/form\?formKey=/);
+  return formKeyOf(page);
+}
+
 async function addQuestion(page: Page, tile: string, title: string): Promise<Locator> {
   await visibleScreen(page).getByRole('button', { name: 'Add Question' }).click();
   await page.locator('.designer__tile:visible', { hasText: tile }).click();
@@ -55,11 +64,7 @@ test.describe('designing a form on the phone', () => {
     // Each success message holds taps for its two seconds, as on the phone.
     test.slow();
     const name = uniqueName('Lunch & drinks ');
-    await openAs(page, 'alice', '/pages/form/create');
-    await visibleScreen(page).getByPlaceholder('Please enter form title').fill(name);
-    await visibleScreen(page).getByRole('button', { name: 'Create' }).click();
-    await expectRoute(page, /^\/pages\/form\/design\/form\?formKey=/);
-    const formKey = await formKeyOf(page);
+    const formKey = await createOnThePhone(page, name);
     await expect(visibleScreen(page).locator('.designer__name')).toHaveText(name);
 
     let panel = await addQuestion(page, 'Single Line Text', 'Your name');
@@ -133,11 +138,7 @@ test.describe('designing a form on the phone', () => {
 
   test('a form made on the phone is answered from its shared link by someone without an account', async ({ page, browser }) => {
     const name = uniqueName('Open poll ');
-    await openAs(page, 'alice', '/pages/form/create');
-    await visibleScreen(page).getByPlaceholder('Please enter form title').fill(name);
-    await visibleScreen(page).getByRole('button', { name: 'Create' }).click();
-    await expectRoute(page, /^\/pages\/form\/design\/form\?formKey=/);
-    const formKey = await formKeyOf(page);
+    const formKey = await createOnThePhone(page, name);
     const panel = await addQuestion(page, 'Single Line Text', 'Your name');
     await panel.getByRole('button', { name: 'Create' }).click();
     await expect(fieldTitles(page)).toHaveText(['Your name']);
