@@ -173,4 +173,27 @@ test.describe('exams', () => {
     await expect(screen(page).locator('.exam-card')).toHaveCount(1);
     await expect(card(page, 'Archive quiz 07').locator('.past-card__status')).toHaveText('Fail');
   });
+
+  test('a result awaiting marking looks neither passed nor failed', async ({ page }) => {
+    const taker = newTaker();
+    const longAgo = Date.now() - 7 * 24 * 60 * MINUTE_MS;
+    const window = { startAt: longAgo, endAt: longAgo + 24 * 60 * MINUTE_MS };
+    examFor(taker, 'Essay quiz', {
+      ...window,
+      questions: [...QUESTIONS.slice(0, 2), { type: 'TEXTAREA', label: 'Why lock the screen?', score: 30 }],
+      submissions: [{ user: taker, startedAt: longAgo + MINUTE_MS, minutes: 5, answers: ['Hangzhou', ['Red', 'Blue'], 'Nobody reads it then'] }],
+    });
+    examFor(taker, 'Missed quiz', { ...window, submissions: [{ user: taker, startedAt: longAgo + MINUTE_MS, minutes: 5, answers: ['Ningbo', ['Green'], '110'] }] });
+
+    await openAs(page, taker, '/pages/exam/past/index');
+    const essay = card(page, 'Essay quiz');
+    await expect(essay.locator('.past-card__score')).toHaveText('Pending / 100');
+    await expect(essay.locator('.past-card__status')).toHaveText('Pending');
+    await expect(essay.locator('.past-card__status')).toHaveClass(/past-card--pending/);
+    await expect(essay.locator('.past-card__status .van-icon')).not.toHaveClass(/warning/);
+    // Its colour is its own: not the red of the fail beside it.
+    const colour = (locator: ReturnType<typeof card>) => locator.locator('.past-card__score').evaluate((node) => getComputedStyle(node).color);
+    await expect(card(page, 'Missed quiz').locator('.past-card__status')).toHaveText('Fail');
+    expect(await colour(essay)).not.toBe(await colour(card(page, 'Missed quiz')));
+  });
 });

@@ -100,8 +100,18 @@ test.describe('practising a bank', () => {
     await expect(passMark).toHaveValue('18');
     await expect(popup.locator('.mock-popup__row', { hasText: 'Duration' }).locator('input')).toHaveValue('60');
 
+    const duration = popup.locator('.mock-popup__row', { hasText: 'Duration' }).locator('input');
+    await duration.fill('1e9');
+    await duration.blur();
+    await expect(duration).toHaveValue('1e9');
+    await expect(popup.locator('.mock-popup__row', { hasText: 'Duration' })).toContainText('Enter a number');
+    await duration.fill('60');
+    await duration.blur();
+    await expect(popup.locator('.mock-popup__row', { hasText: 'Duration' })).not.toContainText('Enter a number');
+
     await passMark.fill('31');
     await passMark.blur();
+    await expect(popup.locator('.mock-popup__row', { hasText: 'Pass Score' })).toContainText('Must be at most 30');
     await popup.getByRole('button', { name: 'Start Exam' }).click();
     await expect(page.getByText('Pass score error')).toBeVisible();
     await expect(popup).toBeVisible();

@@ -63,17 +63,31 @@ export function renderPage(request: FastifyRequest, reply: FastifyReply, page: P
   return reply.status(page.status ?? 200).type('text/html; charset=utf-8').send(html);
 }
 
+/** A way on from a message page: an address of the app, which a page in the app's frame asks the app for by its route. */
+export interface MessageLink {
+  text: MessageKey;
+  href: string;
+  route: string;
+}
+
 /** A page that only says something: a refusal, a missing record, a finished step. */
 export function renderMessage(
   request: FastifyRequest,
   reply: FastifyReply,
-  message: { title: MessageKey; text: MessageKey; values?: MessageValues; status?: number; tone?: 'info' | 'error' | 'success' },
+  message: { title: MessageKey; text: MessageKey; values?: MessageValues; status?: number; tone?: 'info' | 'error' | 'success'; link?: MessageLink },
 ): FastifyReply {
   const t = translatorFor(pageLanguage(request));
+  const { link } = message;
   return renderPage(request, reply, {
     view: 'message',
     title: t(message.title),
     status: message.status,
-    data: { heading: t(message.title), text: t(message.text, message.values), tone: message.tone ?? 'error' },
+    data: {
+      heading: t(message.title),
+      text: t(message.text, message.values),
+      tone: message.tone ?? 'error',
+      link: link ? { text: t(link.text), href: link.href, route: link.route } : null,
+    },
+    scripts: link ? ['app-link.js'] : [],
   });
 }

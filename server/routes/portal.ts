@@ -19,14 +19,25 @@ function withSiteAddresses(entry: PortalEntry, site: string): PortalEntry {
   };
 }
 
+const FORM_TAB = '/pages/form/index';
+
+/** The form tab offers code verification to whoever may verify the codes of some form. */
+function withUserFeatures(tabs: Record<string, unknown>[], verifiesWriteOffs: boolean): Record<string, unknown>[] {
+  if (!verifiesWriteOffs) return tabs;
+  return tabs.map((tab) =>
+    tab.pagePath === FORM_TAB ? { ...tab, features: [...(Array.isArray(tab.features) ? tab.features : []), 'writeoff'] } : tab,
+  );
+}
+
 const EMPTY_PORTAL: PortalRecord = { id: 0, name: '', configValue: { tabBarList: [], bannerList: [], navList: [] } };
 
 export async function portalRoutes(api: FastifyInstance) {
   api.get('/uniapp/portal/getPortal', async (request) => {
-    const portal = api.repos.portal.forUser(signedInUser(request).id) ?? EMPTY_PORTAL;
+    const userId = signedInUser(request).id;
+    const portal = api.repos.portal.forUser(userId) ?? EMPTY_PORTAL;
     const site = siteAddressOf(request);
     const configValue: PortalConfig = {
-      tabBarList: portal.configValue.tabBarList ?? [],
+      tabBarList: withUserFeatures(portal.configValue.tabBarList ?? [], api.repos.formAccess.verifiesWriteOffs(userId)),
       bannerList: (portal.configValue.bannerList ?? []).map((entry) => withSiteAddresses(entry, site)),
       navList: (portal.configValue.navList ?? []).map((entry) => withSiteAddresses(entry, site)),
     };

@@ -15,6 +15,7 @@ export const fillTexts = {
   fillFormMissing: { 'zh-CN': '表单不存在或已删除', 'zh-TW': '表單不存在或已刪除', 'en-US': 'This form does not exist or has been deleted' },
   fillStopped: { 'zh-CN': '该表单已停止收集', 'zh-TW': '該表單已停止收集', 'en-US': 'This form is no longer collecting answers' },
   fillSignInRequired: { 'zh-CN': '请先登录后再填写', 'zh-TW': '請先登入後再填寫', 'en-US': 'Please sign in to fill in this form' },
+  fillSignIn: { 'zh-CN': '去登录', 'zh-TW': '去登入', 'en-US': 'Sign in' },
   fillAnswerMissing: { 'zh-CN': '答案不存在', 'zh-TW': '答案不存在', 'en-US': 'This answer does not exist' },
   fillRequired: { 'zh-CN': '此题为必填项', 'zh-TW': '此題為必填項', 'en-US': 'This question is required' },
   fillInvalid: { 'zh-CN': '答案格式不正确', 'zh-TW': '答案格式不正確', 'en-US': 'This answer is not valid' },

@@ -1,5 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FillRefusal } from '../../lib/fill/context';
 import { donePageParts, fillPageModel, findFill, openFill, ownAnswer, readFillQuery, type OpenFillOptions } from '../../lib/fill/service';
+import { signInAddressOf, signInRouteOf } from '../../lib/fill/signIn';
+import { siteAddressOf } from '../../lib/siteAddress';
 import { hasView, renderMessage, renderPage, translatorFor } from '../render';
 import { pageLanguage, pageUser } from '../session';
 import { draftKeyOf } from './draft';
@@ -29,11 +32,20 @@ function fillOptions(request: FastifyRequest<{ Params: FillParams }>): OpenFillO
   };
 }
 
+/** A refusal for want of a session offers the app's sign-in, which comes back to this form. */
+function renderRefusal(request: FastifyRequest<{ Params: FillParams }>, reply: FastifyReply, refusal: FillRefusal, options: OpenFillOptions) {
+  if (refusal.status !== 401) return renderMessage(request, reply, refusal);
+  const { formKey, query } = options;
+  const link = { text: 'fillSignIn' as const, href: signInAddressOf(siteAddressOf(request), formKey, query), route: signInRouteOf(formKey, query) };
+  return renderMessage(request, reply, { ...refusal, link });
+}
+
 /** The fill page "/s/" + form key, and the page it moves to once the answers are stored. */
 export async function fillPages(pages: FastifyInstance) {
   pages.get<{ Params: FillParams }>('/s/:formKey', { schema: keySchema }, async (request, reply) => {
-    const opened = openFill(fillOptions(request));
-    if ('refusal' in opened) return renderMessage(request, reply, opened.refusal);
+    const options = fillOptions(request);
+    const opened = openFill(options);
+    if ('refusal' in opened) return renderRefusal(request, reply, opened.refusal, options);
     const { ctx, extensions } = opened;
     const model = fillPageModel(ctx, extensions);
     const fields = withFieldViews(model.fields);

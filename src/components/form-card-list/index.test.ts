@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { defineComponent, h, ref } from 'vue';
 import { mount } from '@vue/test-utils';
+import { callHooks } from '@/platform/router/page';
+import { mountScreen } from '@/test/mountScreen';
 import { cardKey, displayName, statusLook, statusNumber, statusText, timeText, typeTag, type CardFields } from './card';
 import FormCardList from './index.vue';
 
@@ -79,5 +82,26 @@ describe('the card list', () => {
     await list.find('input').trigger('focus');
     await list.find('.van-field__clear').trigger('touchstart');
     expect(list.emitted('search')).toEqual([['abc'], ['']]);
+  });
+
+  it('reports reaching the end, except while it puts a level back at its offset', async () => {
+    const list = ref<InstanceType<typeof FormCardList>>();
+    const loadMore: number[] = [];
+    const Host = defineComponent({ render: () => h(FormCardList, { ref: list, list: [{ id: 1, name: 'A' }], onLoadMore: () => loadMore.push(loadMore.length) }) });
+    const screen = await mountScreen(Host, 'pages/form/list');
+    callHooks(screen.page, 'reachBottom');
+    expect(loadMore).toHaveLength(1);
+
+    const restoring = list.value!.scrollTo(240);
+    // The rows of the other level at the old offset, then the move itself, both end near the bottom.
+    callHooks(screen.page, 'reachBottom');
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    callHooks(screen.page, 'reachBottom');
+    await restoring;
+    expect(loadMore).toHaveLength(1);
+
+    callHooks(screen.page, 'reachBottom');
+    expect(loadMore).toHaveLength(2);
+    screen.unload();
   });
 });

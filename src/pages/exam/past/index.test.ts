@@ -39,6 +39,21 @@ describe('the past exams screen', () => {
     expect(cards[1].find('.past-card__answer-time').text()).toBe('1小时2分5秒');
   });
 
+  it('draws a result awaiting marking in a neutral look of its own, not as a fail', async () => {
+    const { wrapper } = await mountScreen(PastPage, 'pages/exam/past/index');
+    await flush();
+    const looks = wrapper.findAll('.exam-card').map((card) => [
+      card.find('.past-card__score').classes().filter((name) => name.startsWith('past-card--')),
+      card.find('.past-card__status').classes().filter((name) => name.startsWith('past-card--')),
+      card.find('.past-card__status .van-icon').classes().find((name) => name.startsWith('van-icon-')),
+    ]);
+    expect(looks).toEqual([
+      [['past-card--fail'], ['past-card--fail'], 'van-icon-warning-o'],
+      [['past-card--pass'], ['past-card--pass'], 'van-icon-passed'],
+      [['past-card--pending'], ['past-card--pending'], 'van-icon-underway-o'],
+    ]);
+  });
+
   it('opens the result by the unique id, else the id, and previews a certificate', async () => {
     const { wrapper } = await mountScreen(PastPage, 'pages/exam/past/index');
     await flush();

@@ -81,11 +81,35 @@ describe('the mock exam popup', () => {
     const [, passMark] = inputs();
     await setInput(passMark, '2');
     expect(passMark.parentElement!.querySelector('.van-stepper__plus')!.classList).toContain('van-stepper__plus--disabled');
+    expect(passMark.closest('.mock-popup__row')!.querySelector('.t-stepper__error')).toBeNull();
     await setInput(passMark, '3');
+    expect(passMark.value).toBe('3');
+    expect(passMark.closest('.mock-popup__row')!.querySelector('.t-stepper__error')!.textContent).toBe('Must be at most 2');
+    expect(passMark.getAttribute('aria-invalid')).toBe('true');
     button().click();
     await flush();
     expect(ui.toasts).toEqual(['Pass score error']);
     expect(start).not.toHaveBeenCalled();
+  });
+
+  it('takes no typed number apart: "1e9" stays as typed, refused beside its box, and nothing starts on the old value', async () => {
+    api.getItemTypeCounts.mockResolvedValue(counts(10, 5));
+    const { popup, inputs, setInput, button, start } = await open();
+    await popup.value!.open();
+    await flush();
+    const [duration] = inputs();
+    await setInput(duration, '1e9');
+    expect(duration.value).toBe('1e9');
+    expect(duration.closest('.mock-popup__row')!.textContent).toContain('Enter a number');
+    button().click();
+    await flush();
+    expect(ui.toasts).toEqual(['Please correct the marked values first']);
+    expect(start).not.toHaveBeenCalled();
+
+    await setInput(duration, '90');
+    button().click();
+    await flush();
+    expect(start).toHaveBeenCalledWith(expect.objectContaining({ duration: 90 }));
   });
 
   it('stays open with what was composed when the start fails, and closes once it has started', async () => {
