@@ -157,7 +157,7 @@ test.describe('exams', () => {
     await scrollToEnd(page);
     await expect(screen(page).locator('.exam-card')).toHaveCount(13);
     await screen(page).getByRole('searchbox').fill('fire');
-    await screen(page).getByRole('button', { name: '搜索' }).click();
+    await screen(page).getByRole('button', { name: 'Search', exact: true }).click();
     await expect(screen(page).locator('.exam-card')).toHaveCount(1);
     await expect(card(page, 'Fire warden check')).toBeVisible();
     await expect(screen(page).locator('.exam-list__figure strong').first()).toHaveText('1');
