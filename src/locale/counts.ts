@@ -30,10 +30,15 @@ export function translateCount(key: string, count: number, values?: Record<strin
   return translate(pluralKey(key, count, inCatalogue), { count, ...values });
 }
 
+const separator = () => WORD_SEPARATOR[effectiveLocale(currentLocale.value)];
+
 /** The words of one phrase, spaced as the current language spaces them. */
 export function joinWords(...words: (string | number)[]): string {
-  return words.join(WORD_SEPARATOR[effectiveLocale(currentLocale.value)]);
+  return words.join(separator());
 }
 
+/** A unit as it follows its number: " h" in English, "小時" in Chinese. */
+export const unitAfterNumber = (unit: string): string => separator() + unit;
+
 /** A count and its unit from the catalogue: "8 Ques" in English, "8题" in Chinese. */
-export const countWithUnit = (count: number, unitKey: string): string => joinWords(count, translateCount(unitKey, count));
+export const countWithUnit = (count: number, unitKey: string): string => count + unitAfterNumber(translateCount(unitKey, count));

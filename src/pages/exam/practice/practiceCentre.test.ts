@@ -47,7 +47,7 @@ describe('the practice centre', () => {
   it('shows the report, no recent section without sessions, and the banks with tags, figures and a cover placeholder', async () => {
     api.getMyPracticeBanks.mockResolvedValue(page([bank(1, { tagNames: 'a,,b,c', chapterCount: 2 }), bank(2, { coverImg: '/c.png' })], 2));
     const { wrapper, texts } = await open();
-    expect(texts('.practice__figure-value')).toEqual(['5', '82.1%', '0.9h', '3']);
+    expect(texts('.practice__figure-value')).toEqual(['5', '82.1%', '0.9 h', '3']);
     expect(wrapper.text()).not.toContain('Recent');
     expect(api.getPracticeHistory).toHaveBeenCalledWith({ current: 1, size: 3, bankId: null });
     expect(api.getMyPracticeBanks).toHaveBeenCalledWith(expect.objectContaining({ current: 1, size: 10, keyword: '', sortType: 'latest' }));
@@ -58,6 +58,17 @@ describe('the practice centre', () => {
     expect(second.find('img').attributes('src')).toBe('/c.png');
     await first.trigger('click');
     expect(router.navigateTo).toHaveBeenCalledWith('/pages/exam/practice/detail/index?id=1');
+  });
+
+  it.each([
+    ['zh-Hans', '0.9h'],
+    ['zh-Hant', '0.9小時'],
+    ['en', '0.9 h'],
+  ])('writes the hours practised in %s as %s', async (locale, hours) => {
+    setLocale(locale);
+    api.getMyPracticeBanks.mockResolvedValue(page([], 0));
+    const { texts } = await open();
+    expect(texts('.practice__figure-value')[2]).toBe(hours);
   });
 
   it.each([
