@@ -12,7 +12,7 @@ test.describe('in Chinese', () => {
     await page.getByRole('button', { name: 'CN' }).click();
     await page.getByRole('button', { name: '英语/English' }).click();
     await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
-    await expect(page.getByText('Switch to 英语/English')).toBeVisible();
+    await expect(page.getByText('Switch to English')).toBeVisible();
     await expect(page.getByRole('button', { name: 'EN' })).toBeVisible();
 
     const login = page.waitForRequest('**/quillo-api/mobile/account/login');
