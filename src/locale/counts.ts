@@ -2,11 +2,9 @@
 // current language. English has "1 Chapter" but "2 Chapters"; Chinese has one form only.
 import { currentLocale } from '@/platform/locale';
 import { effectiveLocale, getTemplateByKey, translate, type Locale } from './index';
+import { marks } from './punctuation';
 
 const rules = new Map<Locale, Intl.PluralRules>();
-
-// English spaces the words of a phrase ("Total 44 Ques"); Chinese writes them together ("共44题").
-const WORD_SEPARATOR: Record<Locale, string> = { 'zh-Hans': '', 'zh-Hant': '', en: ' ' };
 
 /** The plural form a count takes in the current language: "one" or "other" in English, always "other" in Chinese. */
 export function pluralForm(count: number): Intl.LDMLPluralRule {
@@ -30,15 +28,13 @@ export function translateCount(key: string, count: number, values?: Record<strin
   return translate(pluralKey(key, count, inCatalogue), { count, ...values });
 }
 
-const separator = () => WORD_SEPARATOR[effectiveLocale(currentLocale.value)];
-
-/** The words of one phrase, spaced as the current language spaces them. */
+/** The words of one phrase, spaced as the current language spaces them: "Total 44 Ques", "共44题". */
 export function joinWords(...words: (string | number)[]): string {
-  return words.join(separator());
+  return words.join(marks().word);
 }
 
 /** A unit as it follows its number: " h" in English, "小時" in Chinese. */
-export const unitAfterNumber = (unit: string): string => separator() + unit;
+export const unitAfterNumber = (unit: string): string => marks().word + unit;
 
 /** A count and its unit from the catalogue: "8 Ques" in English, "8题" in Chinese. */
 export const countWithUnit = (count: number, unitKey: string): string => count + unitAfterNumber(translateCount(unitKey, count));
