@@ -3,6 +3,6 @@ import { defineLocalTexts } from '@/locale/localTexts';
 
 export const workflowText = defineLocalTexts({
   'zh-Hans': { flowCount: '{count} 项 ', flowCount_one: '{count} 项 ' },
-  'zh-Hant': { flowCount: '{count} 項 ', flowCount_one: '{count} 項 ' },
+  'zh-Hant': { flowCount: '{count} 項', flowCount_one: '{count} 項' },
   en: { flowCount: '{count} items', flowCount_one: '{count} item' },
 });
