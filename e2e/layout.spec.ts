@@ -1,0 +1,17 @@
+import { expect, test } from './support/test';
+import { openAs, visibleScreen } from './support/app';
+import { brokenWords, cutTexts } from './support/layout';
+
+for (const width of [390, 320]) {
+  test.describe(`at ${width} px`, () => {
+    test.use({ viewport: { width, height: 720 } });
+
+    test('the tab names are whole, on two lines where one is too short, never broken inside a word', async ({ page }) => {
+      await openAs(page, 'admin', '/pages/index/index');
+      const names = visibleScreen(page).locator('.t-tabbar__text');
+      await expect(names).toHaveText(['Home', 'Form', 'Process Review', 'Exam', 'Me']);
+      expect(await cutTexts(names)).toEqual([]);
+      expect(await brokenWords(names)).toEqual([]);
+    });
+  });
+}
