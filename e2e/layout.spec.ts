@@ -13,5 +13,14 @@ for (const width of [390, 320]) {
       expect(await cutTexts(names)).toEqual([]);
       expect(await brokenWords(names)).toEqual([]);
     });
+
+    test('the profile labels break between words only, also in a wider system font', async ({ page }) => {
+      await openAs(page, 'admin', '/pages/me/profile');
+      // Phones differ in their fonts: widened letters stand for the widest of them.
+      await page.addStyleTag({ content: 'body * { letter-spacing: 0.1em !important; }' });
+      const labels = visibleScreen(page).locator('.van-field__label');
+      await expect(labels.first()).toHaveText('Nickname');
+      expect(await brokenWords(labels)).toEqual([]);
+    });
   });
 }
