@@ -1,6 +1,7 @@
 import { expect, test } from './support/test';
 import { openAs, visibleScreen } from './support/app';
-import { brokenWords, cutTexts } from './support/layout';
+import { brokenWords, cutTexts, screenBackgrounds } from './support/layout';
+import { practiceMember } from './support/practice';
 
 for (const width of [390, 320]) {
   test.describe(`at ${width} px`, () => {
@@ -21,6 +22,19 @@ for (const width of [390, 320]) {
       const labels = visibleScreen(page).locator('.van-field__label');
       await expect(labels.first()).toHaveText('Nickname');
       expect(await brokenWords(labels)).toEqual([]);
+    });
+
+    test('a short list leaves no band of another colour below it', async ({ page }) => {
+      const member = await practiceMember();
+      for (const route of ['/pages/workflow/index?type=0', '/pages/exam/certificate/index', '/pages/exam/past/index', '/pages/form/index']) {
+        await openAs(page, member, route);
+        await expect(visibleScreen(page).locator('.t-empty, .exam-list-state__icon, .form-hub').first()).toBeVisible();
+        const sameColour = async () => {
+          const { top, bottom } = await screenBackgrounds(page);
+          return bottom === top ? 'same' : `${top} above, ${bottom} below`;
+        };
+        await expect.poll(sameColour, { message: route }).toBe('same');
+      }
     });
   });
 }
