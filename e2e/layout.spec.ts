@@ -1,7 +1,9 @@
 import { expect, test } from './support/test';
-import { openAs, visibleScreen } from './support/app';
+import { expectRoute, openAs, uniqueName, visibleScreen } from './support/app';
 import { brokenWords, cutTexts, screenBackgrounds } from './support/layout';
 import { practiceMember } from './support/practice';
+
+const THEME = 'rgb(147, 51, 234)';
 
 for (const width of [390, 320]) {
   test.describe(`at ${width} px`, () => {
@@ -35,6 +37,22 @@ for (const width of [390, 320]) {
         };
         await expect.poll(sameColour, { message: route }).toBe('same');
       }
+    });
+
+    test("the designer's option list takes the theme colour and lines up with the rows above it", async ({ page }) => {
+      await openAs(page, 'alice', '/pages/form/create');
+      await visibleScreen(page).getByPlaceholder('Please enter form title').fill(uniqueName('Layout '));
+      await visibleScreen(page).getByRole('button', { name: 'Create' }).click();
+      await expectRoute(page, /^\/pages\/form\/design\/form\?formKey=/);
+      await visibleScreen(page).getByRole('button', { name: 'Add Question' }).click();
+      await page.locator('.designer__tile:visible', { hasText: 'Radio Group' }).click();
+      const panel = page.locator('.field-config:visible');
+      const add = panel.locator('.options-editor__action', { hasText: 'Add' }).first();
+      await expect(add.locator('.t-text')).toHaveCSS('color', THEME);
+      const left = async (selector: string) => (await panel.locator(selector).first().boundingBox())!.x;
+      expect(await left('.options-editor__input')).toBeCloseTo(await left('.property-row__label'), 0);
+      const rowHeights = await panel.locator('.options-editor__row, .property-row').evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect().height));
+      expect(Math.min(...rowHeights)).toBeGreaterThanOrEqual((96 * Math.min(width, 480)) / 750 - 0.5);
     });
   });
 }
