@@ -1,7 +1,7 @@
 import { expect, test } from './support/test';
-import { expectRoute, openAs, uniqueName, visibleScreen } from './support/app';
+import { expectRoute, openAs, serverUrl, storeSession, uniqueName, visibleScreen } from './support/app';
 import { brokenWords, cutTexts, screenBackgrounds } from './support/layout';
-import { practiceMember } from './support/practice';
+import { practiceMember, practised } from './support/practice';
 
 const THEME = 'rgb(147, 51, 234)';
 
@@ -53,6 +53,19 @@ for (const width of [390, 320]) {
       expect(await left('.options-editor__input')).toBeCloseTo(await left('.property-row__label'), 0);
       const rowHeights = await panel.locator('.options-editor__row, .property-row').evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect().height));
       expect(Math.min(...rowHeights)).toBeGreaterThanOrEqual((96 * Math.min(width, 480)) / 750 - 0.5);
+    });
+
+    test('the practice page\'s "Next" lines up with the cards, alone or beside "Previous"', async ({ page }) => {
+      const member = await practiceMember();
+      const token = await storeSession(page, member);
+      for (const answers of ['', 'R']) {
+        const sessionId = practised(member, { bank: '信息安全意识', practiceType: 'SEQUENTIAL', answers });
+        await page.goto(`${serverUrl()}/exam/practice/bank/${sessionId}?token=${token}&language=en`);
+        const card = (await page.locator('.card').first().boundingBox())!;
+        const buttons = await page.locator('.practice__nav .button').evaluateAll((links) => links.map((link) => link.getBoundingClientRect()));
+        expect(buttons.at(-1)!.right).toBeCloseTo(card.x + card.width, 0);
+        expect(buttons[0].left).toBeCloseTo(card.x, 0);
+      }
     });
   });
 }
