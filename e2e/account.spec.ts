@@ -140,7 +140,7 @@ test.describe('the password change', () => {
     await visibleScreen(page).getByRole('button', { name: /Change Password/ }).click();
     await expectRoute(page, '/pages/me/updatePwd');
     const screen = visibleScreen(page);
-    await expect(screen.getByText('修改登录密码')).toBeVisible();
+    await expect(screen.getByRole('heading', { name: 'Change your sign-in password' })).toBeVisible();
     const sent: string[] = [];
     page.on('request', (request) => request.url().includes('/profile/updatePwd') && sent.push(request.postData() ?? ''));
 

@@ -52,13 +52,13 @@ test.describe('exams', () => {
     await screen(page).getByRole('button', { name: /Pending Exams/ }).click();
     await expectRoute(page, '/pages/exam/upcoming/index');
     const exam = card(page, 'Onboarding quiz & more');
-    await expect(exam.locator('.exam-card__countdown')).toHaveText('Starts in 1分30秒');
+    await expect(exam.locator('.exam-card__countdown')).toHaveText('Starts in 1 min 30 s');
     await expect(exam.getByRole('button', { name: 'Not Started' })).toBeDisabled();
     await page.clock.runFor(1000);
-    await expect(exam.locator('.exam-card__countdown')).toHaveText('Starts in 1分29秒');
+    await expect(exam.locator('.exam-card__countdown')).toHaveText('Starts in 1 min 29 s');
     await page.clock.runFor(89_000);
     await expect(exam.locator('.exam-card__badge')).toHaveText('Ongoing');
-    await expect(exam.locator('.exam-card__countdown')).toHaveText('Ends in 1小时');
+    await expect(exam.locator('.exam-card__countdown')).toHaveText('Ends in 1 h');
     await page.clock.resume();
 
     await exam.getByRole('button', { name: 'Join Exam' }).click();
@@ -157,7 +157,7 @@ test.describe('exams', () => {
     await scrollToEnd(page);
     await expect(screen(page).locator('.exam-card')).toHaveCount(13);
     await screen(page).getByRole('searchbox').fill('fire');
-    await screen(page).getByRole('button', { name: '搜索' }).click();
+    await screen(page).getByRole('button', { name: 'Search', exact: true }).click();
     await expect(screen(page).locator('.exam-card')).toHaveCount(1);
     await expect(card(page, 'Fire warden check')).toBeVisible();
     await expect(screen(page).locator('.exam-list__figure strong').first()).toHaveText('1');

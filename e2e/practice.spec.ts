@@ -161,7 +161,7 @@ test.describe('practising a bank', () => {
     await expect(list.getByRole('heading', { name: 'My Wrongs' })).toBeVisible();
     await expect(list.locator('.my-questions__card')).toHaveCount(3);
     await list.getByRole('searchbox').fill('标题');
-    await list.getByRole('button', { name: '搜索' }).click();
+    await list.getByRole('button', { name: 'Search', exact: true }).click();
     await expect(list.locator('.my-questions__card')).toHaveCount(1);
     await list.getByText('页面的标题（显示在浏览器标签上）写在哪个元素里？').click();
 
@@ -175,7 +175,7 @@ test.describe('practising a bank', () => {
     await expectRoute(page, /detail\/index/);
     await expect(list.getByText('No data')).toBeVisible();
     await list.getByRole('searchbox').fill('');
-    await list.getByRole('button', { name: '搜索' }).click();
+    await list.getByRole('button', { name: 'Search', exact: true }).click();
     await expect(list.locator('.my-questions__card')).toHaveCount(2);
   });
 

@@ -90,7 +90,7 @@ test.describe('approvals', () => {
     await expect(visibleScreen(zhangwei).locator('.process-card').first()).toBeVisible();
     await expect(card(zhangwei, started.createTime, '李爱丽')).toHaveCount(0);
     await visibleScreen(zhangwei).getByRole('tab', { name: 'Finished' }).click();
-    await expect(card(zhangwei, started.createTime, '李爱丽')).toContainText('李爱丽、市场部');
+    await expect(card(zhangwei, started.createTime, '李爱丽')).toContainText('李爱丽, 市场部');
     await expect(card(zhangwei, started.createTime, '李爱丽')).toContainText('Completed');
 
     await openAs(page, 'alice', '/pages/workflow/index?type=1');

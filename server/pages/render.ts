@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Eta } from 'eta';
-import { translate, type Language, type MessageKey, type MessageValues } from '../lib/messages';
+import { template, translate, type Language, type MessageKey, type MessageValues } from '../lib/messages';
 import { pageLanguage } from './session';
 
 const VIEWS_DIR = fileURLToPath(new URL('./views/', import.meta.url));
@@ -52,7 +52,9 @@ function scriptSafeJson(value: unknown): string {
 export function renderPage(request: FastifyRequest, reply: FastifyReply, page: PageView): FastifyReply {
   const language = pageLanguage(request);
   const t = translatorFor(language);
-  const body = eta.render(page.view, { ...page.data, t, language });
+  // The template a count of one takes, for page scripts that fill in a count themselves.
+  const singular = (key: MessageKey) => template(language, key, 1);
+  const body = eta.render(page.view, { ...page.data, t, singular, language });
   const html = eta.render('layout', {
     title: page.title,
     body,

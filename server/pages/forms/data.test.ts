@@ -67,6 +67,12 @@ describe('the data page', () => {
     expect(second.html).toContain('/page-assets/replace-links.js');
   });
 
+  it('counts a single answer in the singular', async () => {
+    const formId = seedForm(server.db, { key: 'one-answer', owner: 'owner2', name: 'Once', status: 2, createTime: '2024-06-01 10:00:00', fields: [{ type: 'INPUT', label: 'Name' }] });
+    createFormsRepository(server.db).insertAnswer({ formId, userId: null, uniqueKey: 'only-answer', data: {}, createTime: '2024-06-02 10:00:00' });
+    expect((await dataPage('owner2', 'key=one-answer')).html).toContain('Answers · 1 answer in all');
+  });
+
   it('shows a cooperating viewer the answers', async () => {
     expect((await dataPage('viewer2')).status).toBe(200);
   });

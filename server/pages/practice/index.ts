@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError } from '../../lib/errors';
-import type { MessageKey } from '../../lib/messages';
+import { template, type Language, type MessageKey } from '../../lib/messages';
 import { practicePageModel, questionView } from '../../lib/practice/practicePage';
 import { ownSession, type Engine } from '../../lib/practice/service';
 import { LIST_KINDS } from '../../repositories/practiceLists';
@@ -40,6 +40,12 @@ const PAGE_TEXTS: MessageKey[] = [
   'questionRemovedWrong',
 ];
 
+/** The texts the page script shows, with the hand-in question for one question left. */
+function scriptTexts(language: Language): Record<string, string> {
+  const t = translatorFor(language);
+  return { ...Object.fromEntries(PAGE_TEXTS.map((key) => [key, t(key)])), practiceHandInConfirm_one: template(language, 'practiceHandInConfirm', 1) };
+}
+
 /** The practice page "/exam/practice/bank/" + session id, and the question detail page "/exam/question/detail/" + id. */
 export async function practicePages(pages: FastifyInstance) {
   const refuse = (request: FastifyRequest, reply: Parameters<typeof renderMessage>[1], text: MessageKey, status: number) =>
@@ -67,7 +73,6 @@ export async function practicePages(pages: FastifyInstance) {
       const model = practicePageModel(engine, session, language, asked);
       const carried = carriedQuery(request);
       const hrefOf = (n: number) => `?${new URLSearchParams([...carried, ['q', String(n)]]).toString()}`;
-      const t = translatorFor(language);
       return renderPage(request, reply, {
         view: 'practice/page',
         title: model.title,
@@ -85,7 +90,7 @@ export async function practicePages(pages: FastifyInstance) {
           remainingMs: model.remainingMs,
           reloadHref: hrefOf(model.position),
           firstHref: hrefOf(1),
-          texts: Object.fromEntries(PAGE_TEXTS.map((key) => [key, t(key)])),
+          texts: scriptTexts(language),
         },
       });
     },
@@ -114,7 +119,7 @@ export async function practicePages(pages: FastifyInstance) {
           inWrongList: listType === 'wrong' && practiceLists.isWrong(user.id, question.id),
         },
         scripts: ['practice.js'],
-        pageData: { kind: 'detail', questionId: question.id, texts: Object.fromEntries(PAGE_TEXTS.map((key) => [key, t(key)])) },
+        pageData: { kind: 'detail', questionId: question.id, texts: scriptTexts(language) },
       });
     },
   );

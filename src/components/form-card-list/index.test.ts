@@ -63,7 +63,7 @@ describe('the card list', () => {
     const cards = list.findAll('.form-card');
     expect(cards).toHaveLength(2);
     expect(cards[0].find('.form-card__tag').exists()).toBe(false);
-    expect(cards[0].text()).toContain('Update Time：2024-01-01 00:00:00');
+    expect(cards[0].text()).toContain('Update Time: 2024-01-01 00:00:00');
     expect(cards[1].find('img').exists()).toBe(false);
     expect(cards[1].find('.form-card__name').text()).toBe('Poll');
     expect(cards[1].text()).toContain('Marketing');

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { flush, mountScreen } from '@/test/mountScreen';
 
 const api = vi.hoisted(() => ({ getAppConfig: vi.fn(), accountLogin: vi.fn(), getInfo: vi.fn(), getPortal: vi.fn() }));
-const ui = vi.hoisted(() => ({ toasts: [] as string[], sheetChoice: 2 as number | null }));
+const ui = vi.hoisted(() => ({ toasts: [] as string[], sheetChoice: 2 as number | null, sheets: [] as string[][] }));
 const router = vi.hoisted(() => ({ reLaunch: vi.fn(async () => undefined), navigateTo: vi.fn(async () => undefined) }));
 
 vi.mock('@/api/account', () => api);
@@ -11,7 +11,8 @@ vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()
 vi.mock('@/platform/ui', async (original) => ({
   ...(await original<object>()),
   showToast: (options: { title: string }) => ui.toasts.push(options.title),
-  showActionSheet: async () => {
+  showActionSheet: async ({ itemList }: { itemList: string[] }) => {
+    ui.sheets.push(itemList);
     if (ui.sheetChoice === null) throw new Error('cancel');
     return { tapIndex: ui.sheetChoice };
   },
@@ -25,6 +26,7 @@ beforeEach(() => {
   setActivePinia(createPinia());
   setLocale('zh-Hans');
   ui.toasts.length = 0;
+  ui.sheets.length = 0;
   ui.sheetChoice = 2;
   Object.values(api).forEach((fn) => fn.mockReset());
   api.getAppConfig.mockResolvedValue({ code: 200, data: { enableRegister: true } });
@@ -91,7 +93,22 @@ describe('login screen', () => {
     await flush();
     expect(wrapper.find('h1').text()).toBe('Welcome Back');
     expect(switcher.text()).toBe('EN');
-    expect(ui.toasts).toEqual(['Switch to 英语/English']);
+    expect(ui.toasts).toEqual(['Switch to English']);
+  });
+
+  it.each([
+    ['zh-Hans', 'CN', ['简体中文', '繁体中文', '英语/English'], 1, '切換至繁體中文'],
+    ['zh-Hant', 'TW', ['簡體中文', '繁體中文', '英語/English'], 0, '切换到简体中文'],
+    ['en', 'EN', ['简体中文 (Simplified Chinese)', '繁體中文 (Traditional Chinese)', 'English'], 1, '切換至繁體中文'],
+  ])('in %s, shows %s before any choice, offers %j, and names the choice in its own language', async (locale, code, labels, choice, toast) => {
+    setLocale(locale);
+    ui.sheetChoice = choice;
+    const { wrapper } = await mountScreen(LoginPage, 'pages/user/login');
+    expect(wrapper.find('.login__language').text()).toBe(code);
+    await wrapper.find('.login__language').trigger('click');
+    await flush();
+    expect(ui.sheets).toEqual([labels]);
+    expect(ui.toasts).toEqual([toast]);
   });
 
   it('changes nothing when the language sheet is cancelled', async () => {

@@ -36,7 +36,7 @@ describe('the past exams screen', () => {
     const cards = wrapper.findAll('.exam-card');
     expect(cards.map((card) => card.find('.past-card__score').text())).toEqual(['0 / 100', '80 / 100', 'Pending / 100']);
     expect(cards.map((card) => card.find('.past-card__status').text())).toEqual(['Fail', 'Pass', 'Pending']);
-    expect(cards[1].find('.past-card__answer-time').text()).toBe('1小时2分5秒');
+    expect(cards[1].find('.past-card__answer-time').text()).toBe('1 h 2 min 5 s');
   });
 
   it('draws a result awaiting marking in a neutral look of its own, not as a fail', async () => {

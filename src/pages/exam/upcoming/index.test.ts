@@ -38,13 +38,13 @@ describe('the upcoming exams screen', () => {
   it('counts down every second from the clock and turns the exam ongoing at its start', async () => {
     const { wrapper, card } = await open();
     expect(api.getUpcomingExams).toHaveBeenCalledWith({ current: 1, size: 10, folderId: 0, name: '' });
-    expect(card('Soon').find('.exam-card__countdown').text()).toBe('Starts in 1分30秒');
+    expect(card('Soon').find('.exam-card__countdown').text()).toBe('Starts in 1 min 30 s');
     expect(card('Soon').find('button').attributes('disabled')).toBeDefined();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(card('Soon').find('.exam-card__countdown').text()).toBe('Starts in 1分29秒');
+    expect(card('Soon').find('.exam-card__countdown').text()).toBe('Starts in 1 min 29 s');
     await vi.advanceTimersByTimeAsync(89_000);
     expect(card('Soon').find('.exam-card__badge').text()).toBe('Ongoing');
-    expect(card('Soon').find('.exam-card__countdown').text()).toBe('Ends in 58分30秒');
+    expect(card('Soon').find('.exam-card__countdown').text()).toBe('Ends in 58 min 30 s');
     expect(card('Soon').find('button').attributes('disabled')).toBeUndefined();
     // The open count changes only when a page loads.
     expect(wrapper.findAll('.exam-list__figure strong').map((node) => node.text())).toEqual(['3', '1']);

@@ -62,6 +62,19 @@ describe('the mock exam popup', () => {
     expect((body()!.querySelector('.van-field__control') as HTMLInputElement).value).toMatch(/^安全 - Mock Exam \(.+\)$/);
   });
 
+  it.each([
+    ['en', ['Total 10 Ques', 'Total 5 Ques']],
+    ['zh-Hans', ['共10题', '共5题']],
+    ['zh-Hant', ['共10題', '共5題']],
+  ])('tells in %s how many questions of each type there are', async (locale, hints) => {
+    setLocale(locale);
+    api.getItemTypeCounts.mockResolvedValue(counts(10, 5));
+    const { popup, body } = await open();
+    await popup.value!.open();
+    await flush();
+    expect([...body()!.querySelectorAll('.mock-popup__hint')].map((hint) => hint.textContent)).toEqual(hints);
+  });
+
   it('fills in only the answer of the latest opening', async () => {
     let first!: (value: unknown) => void;
     api.getItemTypeCounts.mockReturnValueOnce(new Promise((resolve) => (first = resolve))).mockResolvedValueOnce(counts(3, 1));
