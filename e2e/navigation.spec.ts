@@ -52,3 +52,31 @@ test.describe('back from a screen opened by its address', () => {
     expect(await currentRoute(page)).toBe('/pages/me/index');
   });
 });
+
+test.describe('the payment screen', () => {
+  const order = { timeStamp: '1718262000', nonceStr: 'n1', packageValue: 'prepay_id=F1', signType: 'SHA256', paySign: 'sig' };
+  const PAY = `/pages/form/pay/index?payDataStr=${encodeURIComponent(JSON.stringify(order))}`;
+
+  test('has the platform bar titled "微信支付", whose arrow leads out: to the login screen when signed out, to the first tab when signed in', async ({ page }) => {
+    await openApp(page, PAY);
+    const bar = visibleScreen(page).locator('.nav-bar');
+    await expect(bar.locator('.van-nav-bar__title')).toHaveText('微信支付');
+    await expect(visibleScreen(page).getByRole('alert')).toHaveText('Payment Failed');
+    // The bar stands above the outcome, not over it.
+    const barBox = (await bar.boundingBox())!;
+    const outcomeBox = (await visibleScreen(page).locator('.pay__image').boundingBox())!;
+    expect(outcomeBox.y).toBeGreaterThanOrEqual(barBox.y + barBox.height);
+
+    await bar.getByRole('button', { name: 'Back' }).click();
+    await expectRoute(page, '/pages/user/login');
+    await expect(visibleScreen(page).getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
+    await expect(page.locator('.page')).toHaveCount(1);
+
+    await signIn(page, 'alice');
+    await expectRoute(page, FORM_TAB);
+    await page.goto('about:blank');
+    await openApp(page, PAY);
+    await visibleScreen(page).getByRole('button', { name: 'Back' }).click();
+    await expectShowing(page, FORM_TAB, 'Form Center');
+  });
+});
