@@ -7,6 +7,7 @@ import { createPage } from './page';
 const stack = vi.hoisted(() => ({ navigateBackOrHome: vi.fn(async () => undefined) }));
 vi.mock('./stack', async (original) => ({ ...(await original<object>()), ...stack }));
 const { default: PageFrame } = await import('./PageFrame.vue');
+const screen = defineComponent({ render: () => h('div') });
 
 /** A scroll area whose sizes the test sets, as a browser would report them. */
 function sized(el: HTMLElement, sizes: { scrollHeight: number; clientHeight: number; scrollTop: number }) {
@@ -16,7 +17,6 @@ function sized(el: HTMLElement, sizes: { scrollHeight: number; clientHeight: num
 
 describe('reaching the bottom of a screen', () => {
   it('fires once on arrival, and again once the content has grown', async () => {
-    const screen = defineComponent({ render: () => h('div') });
     const page = createPage({ path: 'pages/x/index', title: '', load: async () => ({ default: screen }) }, screen, {}, '/pages/x/index');
     const reached = vi.fn();
     page.hooks.reachBottom.push(reached);
@@ -40,7 +40,6 @@ describe('reaching the bottom of a screen', () => {
 });
 
 describe("the platform's navigation bar", () => {
-  const screen = defineComponent({ render: () => h('p', 'paying') });
   const frameOf = (platformNavbar: boolean) => {
     const page = createPage({ path: 'pages/form/pay/index', title: '微信支付', platformNavbar, load: async () => ({ default: screen }) }, screen, {}, '/pages/form/pay/index');
     return mount(PageFrame, { props: { page, visible: true }, attachTo: document.body });
