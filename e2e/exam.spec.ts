@@ -37,13 +37,14 @@ async function scrollToEnd(page: Page): Promise<void> {
 }
 
 test.describe('exams', () => {
-  test('an upcoming exam counts down and opens; its answers are marked, with the result and certificate', async ({ page }) => {
+  test("an exam opens on the server's time, not the phone's, counts down and opens; its answers are marked, with the result and certificate", async ({ page }) => {
     const taker = newTaker();
     // Whole seconds, as the server writes its times.
     const startAt = Math.floor(Date.now() / 1000) * 1000 - 1000;
     examFor(taker, 'Onboarding quiz & more', { startAt, endAt: startAt + 60 * MINUTE_MS, timeLimitMinutes: 30, certificate: true, strictMode: true });
     examFor(taker, 'Culture quiz');
-    // The phone's clock stands before the start, while the server has opened the exam already.
+    // The phone's clock stands before the start, while the server has opened the exam already: the
+    // app counts on the server's time, which the Date header of every answer gives it.
     await page.clock.install({ time: startAt - 95_000 });
     await openAs(page, taker, '/pages/exam/index');
     await page.clock.pauseAt(startAt - 90_000);
@@ -52,13 +53,14 @@ test.describe('exams', () => {
     await screen(page).getByRole('button', { name: /Pending Exams/ }).click();
     await expectRoute(page, '/pages/exam/upcoming/index');
     const exam = card(page, 'Onboarding quiz & more');
-    await expect(exam.locator('.exam-card__countdown')).toHaveText('Starts in 1 min 30 s');
-    await expect(exam.getByRole('button', { name: 'Not Started' })).toBeDisabled();
-    await page.clock.runFor(1000);
-    await expect(exam.locator('.exam-card__countdown')).toHaveText('Starts in 1 min 29 s');
-    await page.clock.runFor(89_000);
     await expect(exam.locator('.exam-card__badge')).toHaveText('Ongoing');
-    await expect(exam.locator('.exam-card__countdown')).toHaveText('Ends in 1 h');
+    await expect(exam.getByRole('button', { name: 'Join Exam' })).toBeEnabled();
+    const countdown = exam.locator('.exam-card__countdown');
+    await expect(countdown).toHaveText(/^Ends in /);
+    const shown = await countdown.textContent();
+    await page.clock.runFor(1000);
+    await expect(countdown).not.toHaveText(shown ?? '');
+    await expect(countdown).toHaveText(/^Ends in /);
     await page.clock.resume();
 
     await exam.getByRole('button', { name: 'Join Exam' }).click();
@@ -107,6 +109,18 @@ test.describe('exams', () => {
     expect((await sent).headers().authorization).toBeUndefined();
     expect((await download).suggestedFilename()).toBe('Onboarding quiz & more.svg');
     await expect(page.getByText('Saved successfully')).toBeVisible();
+  });
+
+  test('a phone whose clock runs ahead does not offer an exam before the server opens it', async ({ page }) => {
+    const taker = newTaker();
+    const startAt = Math.floor(Date.now() / 1000) * 1000 + 2 * MINUTE_MS;
+    examFor(taker, 'Morning quiz', { startAt, endAt: startAt + 60 * MINUTE_MS });
+    await page.clock.install({ time: Date.now() + 5 * MINUTE_MS });
+    await openAs(page, taker, '/pages/exam/upcoming/index');
+    const exam = card(page, 'Morning quiz');
+    await expect(exam.locator('.exam-card__badge')).toHaveText('Upcoming');
+    await expect(exam.getByRole('button', { name: 'Not Started' })).toBeDisabled();
+    await expect(exam.locator('.exam-card__countdown')).toHaveText(/^Starts in /);
   });
 
   test('the exam page submits itself when the time is up', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './support/test';
-import { openAs, serverUrl, uniqueName, visibleScreen } from './support/app';
+import { createMember } from './support/accounts';
+import { DEMO_PASSWORD, openAs, serverUrl, uniqueName, visibleScreen } from './support/app';
 import { createFolder, createForm } from './support/forms';
 
 async function api<T>(page: Page, token: string, path: string): Promise<T> {
@@ -153,6 +154,31 @@ test.describe('my forms', () => {
     await expect(card(page, 'Renamed folder')).toBeVisible();
     await visibleScreen(page).locator('.van-nav-bar__left').click();
     await expect(visibleScreen(page).locator('.van-nav-bar__title')).toHaveText('My Forms');
+  });
+});
+
+test.describe('deleting a folder', () => {
+  test('says so, and the message outlives the reload that brings up what the folder held', async ({ page }) => {
+    const member = await createMember(DEMO_PASSWORD);
+    const folderName = uniqueName('Doomed folder ');
+    const folderId = createFolder(member.userName, folderName);
+    const heldName = uniqueName('Moved up ');
+    createForm({ owner: member.userName, name: heldName, folderId });
+    await openAs(page, member.userName, '/pages/form/list?module=my');
+    await expect(card(page, heldName)).toHaveCount(0);
+
+    await card(page, folderName).getByRole('button', { name: 'Delete' }).click();
+    await expect(page.getByText('Are you sure to delete this folder?')).toBeVisible();
+    const reloaded = page.waitForResponse((response) => response.url().includes('/form/my/page'));
+    await page.locator('.van-dialog').getByRole('button', { name: 'Confirm' }).click();
+    await reloaded;
+    await expect(card(page, heldName)).toBeVisible();
+    await expect(card(page, folderName)).toHaveCount(0);
+    await expect(page.getByText('Deleted successfully')).toBeVisible();
+    // No loading indicator over the message, and none left behind once it has gone.
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+    await expect(page.getByText('Deleted successfully')).toBeHidden();
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
   });
 });
 

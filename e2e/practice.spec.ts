@@ -258,3 +258,27 @@ test.describe('study materials', () => {
     expect(await frame.getAttribute('src')).not.toContain(token);
   });
 });
+
+test.describe('study material files', () => {
+  test('an archive arrives as a download that a toast names, with no web page screen; a video that cannot play says so', async ({ page }) => {
+    const user = await practiceMember();
+    await openAs(page, user, `/pages/exam/practice/materials/index?bankId=${bankIdOf(FRONTEND)}`);
+    const screen = visibleScreen(page);
+    await screen.getByRole('button', { name: '2.2 Flex 布局 (2)' }).click();
+
+    const [download] = await Promise.all([page.waitForEvent('download'), screen.getByRole('button', { name: /Flex 示例代码包/ }).click()]);
+    expect(download.suggestedFilename()).toBe('flex-examples.zip');
+    await expect(page.getByText('Downloaded "flex-examples.zip": find it among your downloads')).toBeVisible();
+    await expectRoute(page, /^\/pages\/exam\/practice\/materials\/index\?/);
+    await expect(page.locator('.page')).toHaveCount(1);
+
+    // The file is gone from the server: the player has nothing to play.
+    await page.route('**/static/practice/test-pattern.webm', (route) => route.fulfill({ status: 404, body: '' }));
+    await screen.getByRole('button', { name: '2.1 盒模型 (3)' }).click();
+    await screen.getByRole('button', { name: /视频 1/ }).click();
+    const viewer = page.getByRole('dialog', { name: '视频 1' });
+    await expect(viewer.getByRole('alert')).toContainText('This video cannot be played on this phone');
+    await expect(viewer.locator('video')).toHaveCount(0);
+    await expect(viewer.getByRole('button', { name: 'Download the video' })).toBeVisible();
+  });
+});

@@ -104,4 +104,17 @@ describe('the card list', () => {
     expect(loadMore).toHaveLength(2);
     screen.unload();
   });
+
+  it.each([
+    ['an empty list', 'none', 'No more data', 0],
+    ['a failed first page', 'error', 'Failed to load. Tap to retry', 1],
+  ] as const)('under %s says so, and only the failure offers a retry', async (_case, loadStatus, text, retries) => {
+    const list = await mountList({ list: [], loadStatus });
+    expect(list.find('.form-card-list').text()).toContain(text);
+    const retry = list.find('[role="button"].t-loadmore');
+    expect(retry.exists()).toBe(retries > 0);
+    if (retry.exists()) await retry.trigger('click');
+    expect(list.emitted('loadMore') ?? []).toHaveLength(retries);
+    expect(list.find('.t-empty').exists()).toBe(loadStatus === 'none');
+  });
 });
