@@ -58,6 +58,10 @@ export default function pwa(): Plugin[] {
         // "./" finds it as the folder's index), and every other page belongs to the server.
         navigateFallback: null,
         cleanupOutdatedCaches: true,
+        // The first worker takes over the visit that installed it: a network lost before the next
+        // start still finds the pictures and screens this visit has not shown yet. A new version
+        // still waits for the user.
+        clientsClaim: true,
       },
     }),
     appleTouchIcon(),
