@@ -1,11 +1,14 @@
-import { reactive } from 'vue';
+import { reactive, ref } from 'vue';
 import { getAppConfig } from '@/api/account';
+import { HOME_ROUTE } from '@/config';
 import { translate, useLanguage } from '@/locale';
+import { afterFirstScreen } from '@/platform/app';
+import { preloadRoute } from '@/platform/router';
 import { showActionSheet } from '@/platform/ui';
 import { useUserStore } from '@/store/user';
 import { createLogger } from '@/utils/log';
 import { toast } from '@/utils/toast';
-import { navigateAfterLogin, readLoginQuery } from './postLogin';
+import { navigateAfterLogin, readLoginQuery, safeRedirectTarget } from './postLogin';
 
 const log = createLogger('pages/user/login');
 
@@ -23,6 +26,13 @@ export function useLoginScreen() {
     params: '',
     // Matches no option until the user picks one here, so the switcher starts at "CN".
     chosenLanguage: '',
+  });
+  // What a sign-in opens (the account popup, the screen after it) is fetched once this screen is
+  // on the glass and the browser is idle, so none of it holds up the first paint.
+  const followUpsWanted = ref(false);
+  afterFirstScreen(() => {
+    followUpsWanted.value = true;
+    preloadRoute(safeRedirectTarget(state.redirect) || HOME_ROUTE);
   });
 
   async function load(query: Record<string, string>): Promise<void> {
@@ -67,5 +77,5 @@ export function useLoginScreen() {
   const continueAfterLogin = () => navigateAfterLogin(state.redirect, state.params);
   const languageShort = () => language.getShortByValue(state.chosenLanguage).toUpperCase();
 
-  return { state, load, switchLanguage, signIn, continueAfterLogin, languageShort };
+  return { state, followUpsWanted, load, switchLanguage, signIn, continueAfterLogin, languageShort };
 }
