@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Eta } from 'eta';
 import { translate, type Language, type MessageKey, type MessageValues } from '../lib/messages';
+import { assetUrl } from './pageAssets';
 import { pageLanguage } from './session';
 
 const VIEWS_DIR = fileURLToPath(new URL('./views/', import.meta.url));
@@ -27,7 +28,7 @@ export interface PageView {
   view: string;
   title: string;
   data?: Record<string, unknown>;
-  /** Scripts of /page-assets/ the page runs (each a file: the page policy allows no inline script). */
+  /** Page assets the page runs, by file name (each a file: the page policy allows no inline script). */
   scripts?: string[];
   /** Handed to the page's scripts as JSON. */
   pageData?: unknown;
@@ -52,8 +53,10 @@ function scriptSafeJson(value: unknown): string {
 export function renderPage(request: FastifyRequest, reply: FastifyReply, page: PageView): FastifyReply {
   const language = pageLanguage(request);
   const t = translatorFor(language);
-  const body = eta.render(page.view, { ...page.data, t, language });
+  // `asset` gives a script's or style's address with its version: views name page assets through it alone.
+  const body = eta.render(page.view, { ...page.data, t, language, asset: assetUrl });
   const html = eta.render('layout', {
+    asset: assetUrl,
     title: page.title,
     body,
     lang: HTML_LANG[language],
