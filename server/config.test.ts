@@ -19,6 +19,7 @@ describe('settings', () => {
       uploadDir: '',
       uploadMaxMb: 5,
       rsaPrivateKey: DEMO_RSA_PRIVATE_KEY,
+      videoPlayerHost: '',
     });
   });
 
@@ -27,6 +28,7 @@ describe('settings', () => {
     [{ SITE_ADDRESS: 'https://forms.example.cn/' }, { siteAddress: 'https://forms.example.cn' }],
     [{ ENABLE_REGISTER: 'false', ENABLE_SMS_VERIFICATION: 'yes' }, { enableRegister: false, enableSmsVerification: true }],
     [{ TOKEN_TTL_HOURS: '1', SYSTEM_NAME: '云帆' }, { tokenTtlHours: 1, systemName: '云帆' }],
+    [{ VIDEO_PLAYER_HOST: 'player.video.example.cn' }, { videoPlayerHost: 'player.video.example.cn' }],
   ])('read %o', (env, expected) => {
     expect(loadSettings(env)).toMatchObject(expected);
   });
@@ -37,6 +39,8 @@ describe('settings', () => {
     [{ TOKEN_TTL_HOURS: '0' }, 'TOKEN_TTL_HOURS'],
     [{ ENABLE_REGISTER: 'maybe' }, 'ENABLE_REGISTER'],
     [{ UPLOAD_MAX_MB: '0' }, 'UPLOAD_MAX_MB'],
+    [{ VIDEO_PLAYER_HOST: 'https://player.example.com/embed' }, 'VIDEO_PLAYER_HOST'],
+    [{ VIDEO_PLAYER_HOST: 'evil.example"><script>' }, 'VIDEO_PLAYER_HOST'],
   ])('refuse %o, naming the setting', (env, name) => {
     expect(() => loadSettings(env)).toThrow(name);
   });

@@ -19,6 +19,8 @@ export interface Settings {
   uploadMaxMb: number;
   /** Decrypts the passwords of the password change: PKCS#8 or PKCS#1, PEM or bare Base64 DER. */
   rsaPrivateKey: string;
+  /** The study materials' video player host that the app is told at serve time; empty leaves the app's own. */
+  videoPlayerHost: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -46,6 +48,15 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
   throw new Error(`${name} must be true or false, got "${env[name]}"`);
 }
 
+/** A host name (with a port, perhaps): it becomes part of the addresses the app opens. */
+function hostName(env: Env, name: string): string {
+  const value = text(env, name, '');
+  if (value && !/^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*(:\d{1,5})?$/i.test(value)) {
+    throw new Error(`${name} must be a host name such as player.example.com, got "${value}"`);
+  }
+  return value;
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   return {
     port: integer(env, 'PORT', 8080, 0, 65535),
@@ -62,6 +73,7 @@ export function loadSettings(env: Env = process.env): Settings {
     uploadDir: text(env, 'UPLOAD_DIR', ''),
     uploadMaxMb: integer(env, 'UPLOAD_MAX_MB', 5, 1, 100),
     rsaPrivateKey: text(env, 'RSA_PRIVATE_KEY', DEMO_RSA_PRIVATE_KEY),
+    videoPlayerHost: hostName(env, 'VIDEO_PLAYER_HOST'),
   };
 }
 

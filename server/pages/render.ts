@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Eta } from 'eta';
 import { translate, type Language, type MessageKey, type MessageValues } from '../lib/messages';
+import { scriptSafeJson } from '../lib/scriptSafeJson';
 import { assetUrl } from './pageAssets';
 import { pageLanguage } from './session';
 
@@ -39,14 +40,6 @@ export type Translator = (key: MessageKey, values?: MessageValues) => string;
 
 export function translatorFor(language: Language): Translator {
   return (key, values) => translate(language, key, values);
-}
-
-/** JSON that may stand inside a script element: nothing in it can end the element. */
-function scriptSafeJson(value: unknown): string {
-  return JSON.stringify(value ?? null)
-    .replace(/</g, '\\u003c')
-    .replace(/>/g, '\\u003e')
-    .replace(/&/g, '\\u0026');
 }
 
 /** Renders a view inside the page layout, in the page's language. */
