@@ -78,7 +78,7 @@ export default function elementIcons(): Plugin {
       // bundler from taking the folder for an asset of its own.
       const base = dev ? JSON.stringify(DEV_PREFIX) : `new URL(${JSON.stringify(`./${folder}/`)}, here).href`;
       return [
-        'const here = import.meta.url;',
+        ...(dev ? [] : ['const here = import.meta.url;']),
         `const base = ${base};`,
         'export const loadIcon = (name) => import(/* @vite-ignore */ `${base}${name}.js`).then((module) => module.default);',
       ].join('\n');
