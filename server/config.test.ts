@@ -16,31 +16,31 @@ describe('settings', () => {
       enableRegister: true,
       enableSmsVerification: false,
       systemName: '',
+      videoPlayerHost: '',
       uploadDir: '',
       uploadMaxMb: 5,
       rsaPrivateKey: DEMO_RSA_PRIVATE_KEY,
-      videoPlayerHost: '',
     });
   });
 
   it.each([
+    [{ VIDEO_PLAYER_HOST: 'player.video.example.cn' }, { videoPlayerHost: 'player.video.example.cn' }],
     [{ PORT: '9090' }, { port: 9090 }],
     [{ SITE_ADDRESS: 'https://forms.example.cn/' }, { siteAddress: 'https://forms.example.cn' }],
     [{ ENABLE_REGISTER: 'false', ENABLE_SMS_VERIFICATION: 'yes' }, { enableRegister: false, enableSmsVerification: true }],
     [{ TOKEN_TTL_HOURS: '1', SYSTEM_NAME: '云帆' }, { tokenTtlHours: 1, systemName: '云帆' }],
-    [{ VIDEO_PLAYER_HOST: 'player.video.example.cn' }, { videoPlayerHost: 'player.video.example.cn' }],
   ])('read %o', (env, expected) => {
     expect(loadSettings(env)).toMatchObject(expected);
   });
 
   it.each([
+    [{ VIDEO_PLAYER_HOST: 'https://player.example.com/embed' }, 'VIDEO_PLAYER_HOST'],
+    [{ VIDEO_PLAYER_HOST: 'evil.example"><script>' }, 'VIDEO_PLAYER_HOST'],
     [{ PORT: 'eighty' }, 'PORT'],
     [{ PORT: '70000' }, 'PORT'],
     [{ TOKEN_TTL_HOURS: '0' }, 'TOKEN_TTL_HOURS'],
     [{ ENABLE_REGISTER: 'maybe' }, 'ENABLE_REGISTER'],
     [{ UPLOAD_MAX_MB: '0' }, 'UPLOAD_MAX_MB'],
-    [{ VIDEO_PLAYER_HOST: 'https://player.example.com/embed' }, 'VIDEO_PLAYER_HOST'],
-    [{ VIDEO_PLAYER_HOST: 'evil.example"><script>' }, 'VIDEO_PLAYER_HOST'],
   ])('refuse %o, naming the setting', (env, name) => {
     expect(() => loadSettings(env)).toThrow(name);
   });

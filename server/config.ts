@@ -14,13 +14,13 @@ export interface Settings {
   enableRegister: boolean;
   enableSmsVerification: boolean;
   systemName: string;
+  /** The study materials' video player host that the app is told at serve time; empty leaves the app's own. */
+  videoPlayerHost: string;
   /** Where uploaded files are kept; empty means an "uploads" folder beside the database. */
   uploadDir: string;
   uploadMaxMb: number;
   /** Decrypts the passwords of the password change: PKCS#8 or PKCS#1, PEM or bare Base64 DER. */
   rsaPrivateKey: string;
-  /** The study materials' video player host that the app is told at serve time; empty leaves the app's own. */
-  videoPlayerHost: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -28,6 +28,15 @@ type Env = Record<string, string | undefined>;
 function text(env: Env, name: string, fallback: string): string {
   const value = env[name];
   return value === undefined || value === '' ? fallback : value;
+}
+
+/** A host name (with a port, perhaps): it becomes part of the addresses the app opens. */
+function hostName(env: Env, name: string): string {
+  const value = text(env, name, '');
+  if (value && !/^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*(:\d{1,5})?$/i.test(value)) {
+    throw new Error(`${name} must be a host name such as player.example.com, got "${value}"`);
+  }
+  return value;
 }
 
 function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
@@ -48,15 +57,6 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
   throw new Error(`${name} must be true or false, got "${env[name]}"`);
 }
 
-/** A host name (with a port, perhaps): it becomes part of the addresses the app opens. */
-function hostName(env: Env, name: string): string {
-  const value = text(env, name, '');
-  if (value && !/^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*(:\d{1,5})?$/i.test(value)) {
-    throw new Error(`${name} must be a host name such as player.example.com, got "${value}"`);
-  }
-  return value;
-}
-
 export function loadSettings(env: Env = process.env): Settings {
   return {
     port: integer(env, 'PORT', 8080, 0, 65535),
@@ -70,10 +70,10 @@ export function loadSettings(env: Env = process.env): Settings {
     enableRegister: flag(env, 'ENABLE_REGISTER', true),
     enableSmsVerification: flag(env, 'ENABLE_SMS_VERIFICATION', false),
     systemName: text(env, 'SYSTEM_NAME', ''),
+    videoPlayerHost: hostName(env, 'VIDEO_PLAYER_HOST'),
     uploadDir: text(env, 'UPLOAD_DIR', ''),
     uploadMaxMb: integer(env, 'UPLOAD_MAX_MB', 5, 1, 100),
     rsaPrivateKey: text(env, 'RSA_PRIVATE_KEY', DEMO_RSA_PRIVATE_KEY),
-    videoPlayerHost: hostName(env, 'VIDEO_PLAYER_HOST'),
   };
 }
 
