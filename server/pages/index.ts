@@ -3,9 +3,9 @@ import { examPages } from './exam';
 import { fillPages } from './fill';
 import { formPages } from './forms';
 import { registerPageHeaders } from './headers';
-import { pageAssets } from './pageAssets';
 import { workflowPages } from './workflow';
 import { practicePages } from './practice';
+import { pageAssets } from './pageAssets';
 
 /** The pages the server renders for the app's web views, and their scripts and styles. */
 export async function serverPages(site: FastifyInstance) {
