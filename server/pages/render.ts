@@ -4,6 +4,8 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Eta } from 'eta';
 import { template, translate, type Language, type MessageKey, type MessageValues } from '../lib/messages';
+import { scriptSafeJson } from '../lib/scriptSafeJson';
+import { assetUrl } from './pageAssets';
 import { pageLanguage } from './session';
 
 const VIEWS_DIR = fileURLToPath(new URL('./views/', import.meta.url));
@@ -27,7 +29,7 @@ export interface PageView {
   view: string;
   title: string;
   data?: Record<string, unknown>;
-  /** Scripts of /page-assets/ the page runs (each a file: the page policy allows no inline script). */
+  /** Page assets the page runs, by file name (each a file: the page policy allows no inline script). */
   scripts?: string[];
   /** Handed to the page's scripts as JSON. */
   pageData?: unknown;
@@ -40,22 +42,16 @@ export function translatorFor(language: Language): Translator {
   return (key, values) => translate(language, key, values);
 }
 
-/** JSON that may stand inside a script element: nothing in it can end the element. */
-function scriptSafeJson(value: unknown): string {
-  return JSON.stringify(value ?? null)
-    .replace(/</g, '\\u003c')
-    .replace(/>/g, '\\u003e')
-    .replace(/&/g, '\\u0026');
-}
-
 /** Renders a view inside the page layout, in the page's language. */
 export function renderPage(request: FastifyRequest, reply: FastifyReply, page: PageView): FastifyReply {
   const language = pageLanguage(request);
   const t = translatorFor(language);
   // The template a count of one takes, for page scripts that fill in a count themselves.
   const singular = (key: MessageKey) => template(language, key, 1);
-  const body = eta.render(page.view, { ...page.data, t, singular, language });
+  // `asset` gives a script's or style's address with its version: views name page assets through it alone.
+  const body = eta.render(page.view, { ...page.data, t, singular, language, asset: assetUrl });
   const html = eta.render('layout', {
+    asset: assetUrl,
     title: page.title,
     body,
     lang: HTML_LANG[language],

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedForm } from '../../db/seedFormBuilder';
 import { startTestServer, type TestServer } from '../../test/testServer';
+import { assetUrl } from '../pageAssets';
 
 let server: TestServer;
 let aliceToken: string;
@@ -85,7 +86,7 @@ describe('a fill page that needs a session', () => {
     // The login screen decodes its redirect once; the fill-in screen decodes each value once more.
     const redirect = decodeURIComponent(link.route.split('redirect=')[1]);
     expect(redirect).toBe('/pages/form/write/index?formKey=members-only&cl=todo&uk=a%26b&tid=7');
-    expect(html).toContain('/page-assets/app-link.js');
+    expect(html).toContain(assetUrl('app-link.js'));
   });
 
   it('offers no sign-in where a session would not help', async () => {

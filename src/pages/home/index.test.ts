@@ -13,8 +13,8 @@ vi.mock('@/platform/ui', async (original) => ({
   showLoading: () => undefined,
   hideLoading: () => undefined,
 }));
-// The icon set is a chunk of its own; the badge's glyph is not what these tests look at.
-vi.mock('@/pages/workflow/elementIcons', () => ({ loadElementIcons: () => new Promise(() => {}) }));
+// Each icon is a module of its own; the badge's glyph is not what these tests look at.
+vi.mock('virtual:element-icons', () => ({ loadIcon: () => new Promise(() => {}) }));
 
 const { default: WorkbenchPage } = await import('./index.vue');
 const { setLocale } = await import('@/platform/locale');

@@ -1,12 +1,15 @@
-import { reactive } from 'vue';
+import { reactive, ref } from 'vue';
 import { getAppConfig } from '@/api/account';
+import { HOME_ROUTE } from '@/config';
 import { effectiveLocale, translate, useLanguage } from '@/locale';
+import { afterFirstScreen } from '@/platform/app';
+import { preloadRoute } from '@/platform/router';
 import { showActionSheet } from '@/platform/ui';
 import { useUserStore } from '@/store/user';
 import { createLogger } from '@/utils/log';
 import { toast } from '@/utils/toast';
 import { languageName } from './languageNames';
-import { navigateAfterLogin, readLoginQuery } from './postLogin';
+import { navigateAfterLogin, readLoginQuery, safeRedirectTarget } from './postLogin';
 
 const log = createLogger('pages/user/login');
 
@@ -22,6 +25,13 @@ export function useLoginScreen() {
     registrationAllowed: true,
     redirect: '',
     params: '',
+  });
+  // What a sign-in opens (the account popup, the screen after it) is fetched once this screen is
+  // on the glass and the browser is idle, so none of it holds up the first paint.
+  const followUpsWanted = ref(false);
+  afterFirstScreen(() => {
+    followUpsWanted.value = true;
+    preloadRoute(safeRedirectTarget(state.redirect) || HOME_ROUTE);
   });
 
   async function load(query: Record<string, string>): Promise<void> {
@@ -67,5 +77,5 @@ export function useLoginScreen() {
   /** The code of the language in use: "EN" in English, also before any choice here. */
   const languageShort = () => language.getShortByValue(effectiveLocale()).toUpperCase();
 
-  return { state, load, switchLanguage, signIn, continueAfterLogin, languageShort };
+  return { state, followUpsWanted, load, switchLanguage, signIn, continueAfterLogin, languageShort };
 }
