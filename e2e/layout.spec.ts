@@ -10,7 +10,9 @@ for (const width of [390, 320]) {
     test.use({ viewport: { width, height: 720 } });
 
     test('the tab names are whole, on two lines where one is too short, never broken inside a word', async ({ page }) => {
-      await openAs(page, 'admin', '/pages/index/index');
+      // Through the launch screen, which reloads the tab list before the first tab is built.
+      await openAs(page, 'admin', '/pages/common/launch');
+      await expectRoute(page, '/pages/index/index');
       const names = visibleScreen(page).locator('.t-tabbar__text');
       await expect(names).toHaveText(['Home', 'Form', 'Process Review', 'Exam', 'Me']);
       expect(await cutTexts(names)).toEqual([]);
