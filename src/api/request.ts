@@ -1,5 +1,5 @@
 // The one way to the server: the wire contract, the envelope, and how failures reach the user.
-import { LOGIN_ROUTE, PLATFORM_NAME } from '@/config';
+import { PLATFORM_NAME } from '@/config';
 import { addInterceptor } from '@/platform/interceptors';
 import {
   NetworkFailure,
@@ -11,6 +11,7 @@ import {
 } from '@/platform/network';
 import { navigateTo } from '@/platform/router';
 import { httpLanguageTag, translate } from '@/locale';
+import { routeTo } from '@/pages/routes';
 import { useUserStore } from '@/store/user';
 import { apiBaseAddress, appendQueryString, buildQuery, currentPage } from '@/utils/address';
 import { createLogger } from '@/utils/log';
@@ -80,8 +81,9 @@ let loginOpening: Promise<void> | null = null;
 /** Ends the signed-in state and opens the login screen, once however many calls met the 401. */
 export function handleUnauthorized(): void {
   useUserStore().removeUserInfo();
-  if (loginOpening || `/${currentPage()?.route}` === LOGIN_ROUTE) return;
-  loginOpening = navigateTo(LOGIN_ROUTE)
+  const login = routeTo('login');
+  if (loginOpening || `/${currentPage()?.route}` === login) return;
+  loginOpening = navigateTo(login)
     .catch((error: unknown) => log.error('opening the login screen failed:', error))
     .finally(() => (loginOpening = null));
 }

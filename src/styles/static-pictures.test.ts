@@ -2,13 +2,14 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { TAB_SCREENS } from '@/pages/routes';
 import { decodePng, type DecodedPng } from './decode-png';
 
 // fileURLToPath of the string: the test DOM replaces the global URL class
 const publicStatic = join(dirname(fileURLToPath(import.meta.url)), '../../public/static');
 const THEME = '#9333ea';
 const TAB_GREY = '#8b98ab';
-const TABS = ['home', 'work', 'completed', 'exam', 'me'];
+const TABS = TAB_SCREENS.map((tab) => tab.icon);
 
 const loaded = new Map<string, DecodedPng>();
 function picture(path: string): DecodedPng {

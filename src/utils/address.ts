@@ -1,6 +1,7 @@
 import { API_PATH, IS_WEIXIN_MINI_PROGRAM, MINI_PROGRAM_BASE_ADDRESSES, SITE_ADDRESS_SETTING } from '@/config';
 import { getCurrentPages, type PageInstance } from '@/platform/router';
 export { appendQueryString } from '@/platform/network';
+export { buildQuery } from './query';
 import { getMiniProgramEnvVersion } from '@/platform/wechat';
 
 /** The server's origin, without a trailing "/". */
@@ -41,13 +42,6 @@ export function parseQuery(address: string): Record<string, string> {
     if (key && value) record[decode(key)] = decode(value);
   }
   return record;
-}
-
-/** A query string without the leading "?", in the record's order. */
-export function buildQuery(record: Record<string, unknown>): string {
-  return Object.entries(record)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
-    .join('&');
 }
 
 export function stripHtml<T extends string | null | undefined>(text: T): T {

@@ -1,6 +1,6 @@
-import { LOGIN_ROUTE } from '@/config';
 import type { TabEntry } from '@/api/account';
 import { preloadRoute, reLaunch } from '@/platform/router';
+import { routeTo } from '@/pages/routes';
 import { firstTabPath } from '@/store/tabList';
 import { useUserStore } from '@/store/user';
 import { createLogger } from '@/utils/log';
@@ -34,13 +34,13 @@ export async function decideLaunch(): Promise<void> {
   const reload = startedReload;
   startedReload = null;
   if (!reload && !useUserStore().token) {
-    await reLaunch(LOGIN_ROUTE);
+    await reLaunch(routeTo('login'));
     return;
   }
   try {
     await reLaunch(firstTabPath(await (reload ?? reloadSession())));
   } catch {
     log.warn('获取权限失败，跳转到登录页');
-    await reLaunch(LOGIN_ROUTE);
+    await reLaunch(routeTo('login'));
   }
 }

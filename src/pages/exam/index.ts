@@ -1,6 +1,7 @@
 // The exam hub: its four entries and the number of exams waiting for the user.
 import { ref } from 'vue';
 import { getUpcomingExams } from '@/api/exam';
+import { routeTo } from '@/pages/routes';
 import { createLogger } from '@/utils/log';
 
 const log = createLogger('pages/exam/index');
@@ -16,10 +17,10 @@ export interface ExamEntry {
 }
 
 export const EXAM_ENTRIES: readonly ExamEntry[] = [
-  { titleKey: 'exam.index.todoModule', descriptionKey: 'exam.index.todoModuleDesc', icon: 'clock-o', tint: 'primary', route: '/pages/exam/upcoming/index', counted: true },
-  { titleKey: 'exam.index.finishedModule', descriptionKey: 'exam.index.finishedModuleDesc', icon: 'checked', tint: 'success', route: '/pages/exam/past/index' },
-  { titleKey: 'exam.practice.title', descriptionKey: 'exam.practice.subtitle', icon: 'edit', tint: 'warning', route: '/pages/exam/practice/index' },
-  { titleKey: 'exam.index.certificateModule', descriptionKey: 'exam.index.certificateModuleDesc', icon: 'description', tint: 'info', route: '/pages/exam/certificate/index' },
+  { titleKey: 'exam.index.todoModule', descriptionKey: 'exam.index.todoModuleDesc', icon: 'clock-o', tint: 'primary', route: routeTo('upcomingExams'), counted: true },
+  { titleKey: 'exam.index.finishedModule', descriptionKey: 'exam.index.finishedModuleDesc', icon: 'checked', tint: 'success', route: routeTo('pastExams') },
+  { titleKey: 'exam.practice.title', descriptionKey: 'exam.practice.subtitle', icon: 'edit', tint: 'warning', route: routeTo('practice') },
+  { titleKey: 'exam.index.certificateModule', descriptionKey: 'exam.index.certificateModuleDesc', icon: 'description', tint: 'info', route: routeTo('certificates') },
 ];
 
 /** The total of the upcoming list; a failed or overtaken request keeps the count shown. */

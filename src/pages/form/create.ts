@@ -4,6 +4,7 @@ import { createForm, getForm } from '@/api/formDesign';
 import type { FormRules } from '@/components/t-form/types';
 import { translate } from '@/locale';
 import { redirectTo, type Query } from '@/platform/router';
+import { routeTo } from '@/pages/routes';
 import { decode } from '@/utils/address';
 import { createLogger } from '@/utils/log';
 import { toast } from '@/utils/toast';
@@ -18,8 +19,6 @@ export interface CreateFormRecord {
   type: string | number;
   [field: string]: unknown;
 }
-
-export const DESIGNER_ROUTE = '/pages/form/design/form';
 
 /** The create-form screen: a new form's title and description, or an existing form's in edit mode. */
 export function useCreateForm() {
@@ -69,7 +68,7 @@ export function useCreateForm() {
     state.busy = true;
     try {
       const formKey = await save();
-      await redirectTo(`${DESIGNER_ROUTE}?formKey=${encodeURIComponent(formKey)}`);
+      await redirectTo(routeTo('formDesign', { formKey }));
     } catch (error) {
       log.error(translate('form.create.submitError'), error);
       toast.error(translate('form.create.operationFailed'));

@@ -1,8 +1,7 @@
 // The form hub's counts and tiles.
 import { getCooperationForms, getFillTasks, getMyForms } from '@/api/form';
 import type { TabEntry } from '@/api/account';
-
-export const FORM_TAB = '/pages/form/index';
+import { routeTo } from '@/pages/routes';
 
 export interface ModuleCounts {
   task: number;
@@ -15,7 +14,7 @@ export interface ModuleCounts {
  * "writeoff" (the user owns or edits a form that hands out write-off codes).
  */
 export function formTabOffers(tabs: readonly TabEntry[] | null | undefined, feature: 'create' | 'writeoff'): boolean {
-  const entry = (tabs ?? []).find((tab) => tab?.pagePath === FORM_TAB);
+  const entry = (tabs ?? []).find((tab) => tab?.pagePath === routeTo('forms'));
   return Array.isArray(entry?.features) && entry.features.includes(feature);
 }
 

@@ -1,8 +1,8 @@
 // The portal: banners and shortcuts from the portal configuration, and where each entry leads.
 import type { PortalEntry, PortalRecord } from '@/api/account';
 import { splitAddress } from '@/platform/router/address';
-import { findRoute } from '@/platform/router/routes';
-import { buildQuery, parseQuery } from '@/utils/address';
+import { routeTo, screenAt } from '@/pages/routes';
+import { parseQuery } from '@/utils/address';
 
 const WEB_PAGE = 2;
 const MINI_PROGRAM = 3;
@@ -39,11 +39,10 @@ export function targetOf(entry: PortalEntry): PortalTarget {
     if (!path) return { kind: 'refused' };
     const query: Record<string, string> = { url: path, params: JSON.stringify(parseQuery(address)) };
     if (entry.name) query.title = entry.name;
-    return { kind: 'push', route: `/pages/common/webview?${buildQuery(query)}` };
+    return { kind: 'push', route: routeTo('webview', query) };
   }
   if (type === MINI_PROGRAM) return { kind: 'miniProgram', appId: entry.appId ?? '', path: address };
-  const { path } = splitAddress(address);
-  const route = findRoute(path.replace(/^\//, ''));
-  if (!path.startsWith('/pages/') || !route) return { kind: 'refused' };
-  return route.tab !== undefined ? { kind: 'tab', route: path } : { kind: 'push', route: address };
+  const screen = screenAt(address);
+  if (!screen) return { kind: 'refused' };
+  return screen.tab ? { kind: 'tab', route: splitAddress(address).path } : { kind: 'push', route: address };
 }

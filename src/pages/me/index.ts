@@ -1,8 +1,8 @@
 import { computed, reactive, shallowRef } from 'vue';
 import type { UserRecord } from '@/api/account';
-import { LOGIN_ROUTE } from '@/config';
 import { translate } from '@/locale';
 import { navigateTo, reLaunch } from '@/platform/router';
+import { routeTo } from '@/pages/routes';
 import { defaultUserRecord, DEFAULT_AVATAR } from '@/store/defaults';
 import { useUserStore } from '@/store/user';
 import { createLogger } from '@/utils/log';
@@ -60,7 +60,7 @@ export function useMeScreen() {
     state.signingOut = true;
     try {
       await store.logout();
-      await reLaunch(LOGIN_ROUTE);
+      await reLaunch(routeTo('login'));
     } catch (error) {
       // The store has ended the session already; the next private screen leads to the login screen.
       log.error(translate('me.logoutError'), error);
@@ -75,9 +75,9 @@ export function useMeScreen() {
 
   const card = computed(() => userCard(user.value));
   const menu = computed((): MenuItem[] => [
-    { icon: 'chat-o', title: translate('me.messageCenter'), description: translate('me.messageCenterDesc'), open: push('/pages/home/message') },
-    { icon: 'user-o', title: translate('me.personalInfo'), description: translate('me.personalInfoDesc'), open: push('/pages/me/profile') },
-    { icon: 'lock', title: translate('me.changePassword'), description: translate('me.changePasswordDesc'), open: push('/pages/me/updatePwd') },
+    { icon: 'chat-o', title: translate('me.messageCenter'), description: translate('me.messageCenterDesc'), open: push(routeTo('messages')) },
+    { icon: 'user-o', title: translate('me.personalInfo'), description: translate('me.personalInfoDesc'), open: push(routeTo('profile')) },
+    { icon: 'lock', title: translate('me.changePassword'), description: translate('me.changePasswordDesc'), open: push(routeTo('changePassword')) },
     { icon: 'revoke', title: translate('me.logout'), description: translate('me.logoutDesc'), busy: state.signingOut, open: () => void signOut() },
   ]);
 

@@ -1,9 +1,9 @@
 import { reactive, ref } from 'vue';
 import { getAppConfig } from '@/api/account';
-import { HOME_ROUTE } from '@/config';
 import { effectiveLocale, translate, useLanguage } from '@/locale';
 import { afterFirstScreen } from '@/platform/app';
 import { preloadRoute } from '@/platform/router';
+import { routeTo } from '@/pages/routes';
 import { showActionSheet } from '@/platform/ui';
 import { useUserStore } from '@/store/user';
 import { createLogger } from '@/utils/log';
@@ -31,7 +31,7 @@ export function useLoginScreen() {
   const followUpsWanted = ref(false);
   afterFirstScreen(() => {
     followUpsWanted.value = true;
-    preloadRoute(safeRedirectTarget(state.redirect) || HOME_ROUTE);
+    preloadRoute(safeRedirectTarget(state.redirect) || routeTo('home'));
   });
 
   async function load(query: Record<string, string>): Promise<void> {

@@ -2,7 +2,7 @@ import { computed, reactive, ref } from 'vue';
 import { getSystemInfoConfig, registerAccount, sendPhoneCode } from '@/api/account';
 import { translate } from '@/locale';
 import { reLaunch } from '@/platform/router';
-import { LOGIN_ROUTE } from '@/config';
+import { routeTo } from '@/pages/routes';
 import { createLogger } from '@/utils/log';
 import { toast } from '@/utils/toast';
 import { firstRegistrationError, phoneNumberError, readSystemConfig, type RegistrationForm } from './registration';
@@ -72,7 +72,7 @@ export function useRegisterScreen() {
       const { userName, nickName, password, phonenumber, code } = form;
       await registerAccount({ userName, nickName, password, phonenumber, code });
       toast.success(translate('register.registerSuccess'));
-      loginTimer = setTimeout(() => void reLaunch(LOGIN_ROUTE), LOGIN_DELAY_MS);
+      loginTimer = setTimeout(() => void reLaunch(routeTo('login')), LOGIN_DELAY_MS);
     } catch (failure) {
       log.error('注册失败:', failure);
       busy.value = false;

@@ -5,7 +5,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 
 const events: string[] = [];
 
-vi.mock('@/config', async (original) => ({ ...(await original<object>()), ENTRY_ROUTE: 'pages/entry/index', NETWORK_TIMEOUT_MS: 60000 }));
+vi.mock('@/config', async (original) => ({ ...(await original<object>()), NETWORK_TIMEOUT_MS: 60000 }));
 
 const lifecycle = await import('./lifecycle');
 const screen = (name: string) =>
@@ -24,7 +24,7 @@ const screen = (name: string) =>
 const route = (path: string, extra: object = {}) => ({ path, title: path, load: async () => ({ default: screen(path.split('/')[1]) }), ...extra });
 const { registerRoutes } = await import('./routes');
 registerRoutes([
-  route('pages/entry/index', { backQuits: true }),
+  route('pages/entry/index', { entry: true, backQuits: true }),
   route('pages/a/index'),
   route('pages/b/index'),
   route('pages/t1/index', { tab: 0, backQuits: true }),

@@ -1,9 +1,8 @@
 import { computed, nextTick, ref, shallowReactive, type Component } from 'vue';
-import { ENTRY_ROUTE } from '@/config';
 import type { RouteDefinition } from './routes';
 import { runInterceptors, type InterceptedOperation } from '../interceptors';
 import { buildAddress, parseRouteQuery, resolveRoute, splitAddress, undoBrowserEscapes } from './address';
-import { findRoute } from './routes';
+import { entryRoute, findRoute } from './routes';
 import { callHooks, createPage, hidePage, loadPage, showPage, unloadPage, type PageInstance } from './page';
 import * as history from './history';
 
@@ -188,7 +187,7 @@ export function navigateBack(options: BackOptions = {}): Promise<void> {
 }
 
 // Where a back action from a bottom screen that is no tab leads; the app names it (its first tab).
-let homeAddress: () => string = () => `/${ENTRY_ROUTE}`;
+let homeAddress: () => string = () => `/${entryRoute()}`;
 
 export function setHomeAddress(address: () => string): void {
   homeAddress = address;
@@ -231,7 +230,7 @@ export function startRouter(): Promise<void> {
 function openAddress(hashAddress: string): Promise<void> {
   const address = undoBrowserEscapes(hashAddress);
   const route = resolveRoute(splitAddress(address).path);
-  return enqueue(() => relaunchNow(route && findRoute(route) ? address : `/${ENTRY_ROUTE}`, true));
+  return enqueue(() => relaunchNow(route && findRoute(route) ? address : `/${entryRoute()}`, true));
 }
 
 /** Ends the pull-down refresh indicator. */

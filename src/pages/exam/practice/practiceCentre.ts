@@ -11,9 +11,10 @@ import {
 } from '@/api/exam';
 import { useExamList } from '@/hooks/useExamList';
 import { navigateTo, onShow } from '@/platform/router';
+import { routeTo } from '@/pages/routes';
 import { openPracticeSession } from '@/utils/examPages';
 import { createLogger } from '@/utils/log';
-import { BANK_DETAIL_ROUTE, HISTORY_ROUTE, sessionTitle } from './shared';
+import { sessionTitle } from './shared';
 
 const log = createLogger('pages/exam/practice/index');
 
@@ -78,8 +79,8 @@ export function usePracticeCentre() {
     report,
     recent,
     banks,
-    openBank: (bank: PracticeBank) => push(`${BANK_DETAIL_ROUTE}?id=${encodeURIComponent(String(bank.id))}`),
-    viewAll: () => push(HISTORY_ROUTE),
+    openBank: (bank: PracticeBank) => push(routeTo('practiceBank', { id: bank.id })),
+    viewAll: () => push(routeTo('practiceHistory')),
     continueSession: (item: PracticeHistoryItem) => openPracticeSession(item.sessionId, sessionTitle(item)),
   };
 }

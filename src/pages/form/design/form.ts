@@ -5,6 +5,7 @@ import { createFormItem, deleteFormItem, getForm, listFormItems } from '@/api/fo
 import { translate } from '@/locale';
 import { $off, $on } from '@/platform/events';
 import { navigateTo, redirectTo, type Query } from '@/platform/router';
+import { routeTo, type RouteId } from '@/pages/routes';
 import { decode } from '@/utils/address';
 import { createLogger } from '@/utils/log';
 import { toast } from '@/utils/toast';
@@ -15,14 +16,11 @@ import { REFRESH_EVENT } from './refreshEvent';
 
 const log = createLogger('pages/form/design/form');
 
-export const SORT_ROUTE = '/pages/form/design/sort/index';
-export const SHARE_ROUTE = '/pages/form/share';
-
 /** The action sheet's entries, by position. */
 export const ACTIONS = ['copy', 'sort', 'edit', 'delete'] as const;
 export type DesignerAction = (typeof ACTIONS)[number];
 
-const withKey = (route: string, formKey: string) => `${route}?formKey=${encodeURIComponent(formKey)}`;
+const withKey = (id: RouteId, formKey: string) => routeTo(id, { formKey });
 
 export function useDesigner() {
   const form = reactive<Partial<FormRecord>>({});
@@ -130,7 +128,7 @@ export function useDesigner() {
       if (!formKey()) return;
       await publishForm({ formKey: formKey() });
       toast.success(translate('form.design.form.publishSuccess'));
-      await redirectTo(withKey(SHARE_ROUTE, formKey()));
+      await redirectTo(withKey('formShare', formKey()));
     });
 
   function act(action: DesignerAction): void {
@@ -138,13 +136,13 @@ export function useDesigner() {
     const field = selected.value;
     if (!field) return;
     if (action === 'copy') void copy(field);
-    else if (action === 'sort') void navigateTo(withKey(SORT_ROUTE, formKey())).catch((error: unknown) => log.warn(error));
+    else if (action === 'sort') void navigateTo(withKey('formSort', formKey())).catch((error: unknown) => log.warn(error));
     else if (action === 'edit') openEditor(field);
     else void remove(field);
   }
 
   function editCard(): void {
-    if (formKey()) void navigateTo(withKey('/pages/form/create', formKey())).catch((error: unknown) => log.warn(error));
+    if (formKey()) void navigateTo(withKey('formCreate', formKey())).catch((error: unknown) => log.warn(error));
   }
 
   /** The system back closes an open popup before it leaves the screen. */

@@ -16,12 +16,12 @@ import {
 import { translate } from '@/locale';
 import { countWithUnit } from '@/locale/counts';
 import { navigateTo, onShow, onUnload } from '@/platform/router';
+import { routeTo } from '@/pages/routes';
 import { hideLoading, showLoading, showModal } from '@/platform/ui';
 import { itemTypeLabel } from '@/utils/examFormat';
 import { openPracticeSession } from '@/utils/examPages';
 import { createLogger } from '@/utils/log';
 import { toast } from '@/utils/toast';
-import { HISTORY_ROUTE, MATERIALS_ROUTE } from '../shared';
 
 const log = createLogger('pages/exam/practice/detail/index');
 
@@ -192,7 +192,7 @@ export function useBankDetail() {
       else if (mode === 'CHAPTER') ui.chapterPicker = true;
       else if (mode === 'TYPE_PRACTICE') ui.typePicker = true;
       else if (mode === 'MOCK_EXAM') openMock();
-      else void push(`${MATERIALS_ROUTE}?bankId=${bankId.value}`);
+      else void push(routeTo('practiceMaterials', { bankId: bankId.value }));
     },
     chooseChapter(chapter: ChapterNode): void {
       if (busy.value) return;
@@ -210,7 +210,7 @@ export function useBankDetail() {
       ui.listType = listType;
       ui.questionPopup = true;
     },
-    openHistory: () => push(`${HISTORY_ROUTE}?bankId=${bankId.value}`),
+    openHistory: () => push(routeTo('practiceHistory', { bankId: bankId.value })),
     /** Opening a question from a list may change the figures too. */
     markFiguresStale: () => (figuresStale = true),
     showIntro(): void {
