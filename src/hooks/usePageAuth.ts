@@ -2,7 +2,7 @@
 // again on the top screen whenever the app comes to the foreground.
 import { onAppShow } from '@/platform/app';
 import { addInterceptor } from '@/platform/interceptors';
-import { navigateTo, reLaunch } from '@/platform/router';
+import { loggedNavigation } from '@/platform/navigation';
 import { resolveRoute, splitAddress } from '@/platform/router/address';
 import { routeTo, screenAt } from '@/pages/routes';
 import { firstTabPath } from '@/store/tabList';
@@ -11,6 +11,7 @@ import { currentPage } from '@/utils/address';
 import { createLogger } from '@/utils/log';
 
 const log = createLogger('hooks/usePageAuth');
+const nav = loggedNavigation(log);
 
 /** Whether a screen opens without a session: the table marks it so (addresses like "/pages/user/login"). */
 const isPublic = (path: string) => !!screenAt(path)?.public;
@@ -32,7 +33,7 @@ export function loginAddressFor(target: string): string {
 export function checkNavigation(args: { url: string }): boolean {
   const path = resolveTargetPath(args.url, currentPage()?.route);
   if (isPublic(path) || signedIn()) return true;
-  void navigateTo(loginAddressFor(args.url));
+  void nav.navigateTo(loginAddressFor(args.url));
   return false;
 }
 
@@ -56,6 +57,6 @@ export function usePageAuth(): void {
     const route = withSlash(top.route);
     if (isPublic(route) || signedIn()) return;
     log.warn('usePageAuth: 未登录，拦截页面', route);
-    void reLaunch(loginAddressFor(route));
+    void nav.reLaunch(loginAddressFor(route));
   });
 }

@@ -134,7 +134,7 @@ describe('t-tabbar', () => {
     setCurIdx(0);
     const { items, selected } = await openOn('pages/index/index', [tab('index'), { ...tab('profile'), pagePath: '/pages/user/profile' }]);
     await items()[1].trigger('click');
-    await vi.waitFor(() => expect(error).toHaveBeenCalledWith('[components/t-tabbar/index]', 'switchTab failed', expect.objectContaining({ message: reason.message })));
+    await vi.waitFor(() => expect(error).toHaveBeenCalledWith('[components/t-tabbar/index]', 'switchTab failed:', '/pages/user/profile', expect.objectContaining({ message: reason.message })));
     expect(curIdx.value).toBe(1);
     expect(selected()).toBe(1);
     error.mockRestore();

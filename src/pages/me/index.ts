@@ -1,13 +1,15 @@
 import { computed, reactive, shallowRef } from 'vue';
 import type { UserRecord } from '@/api/account';
 import { translate } from '@/locale';
-import { navigateTo, reLaunch } from '@/platform/router';
+import { loggedNavigation } from '@/platform/navigation';
+import { reLaunch } from '@/platform/router';
 import { routeTo } from '@/pages/routes';
 import { defaultUserRecord, DEFAULT_AVATAR } from '@/store/defaults';
 import { useUserStore } from '@/store/user';
 import { createLogger } from '@/utils/log';
 
 const log = createLogger('pages/me/index');
+const nav = loggedNavigation(log);
 
 /** What the user card shows; a record without department or roles (or with them null) still draws. */
 export function userCard(user: Partial<UserRecord> | null | undefined) {
@@ -69,9 +71,7 @@ export function useMeScreen() {
     }
   }
 
-  const push = (route: string) => () => {
-    navigateTo(route).catch((error: unknown) => log.error('navigateTo failed', route, error));
-  };
+  const push = (route: string) => () => void nav.navigateTo(route);
 
   const card = computed(() => userCard(user.value));
   const menu = computed((): MenuItem[] => [

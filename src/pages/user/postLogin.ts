@@ -1,14 +1,15 @@
 // Where a signed-in user goes next: back to the screen the guard turned them away from, or to
 // the first tab of the portal.
-import { reLaunch } from '@/platform/router';
 import { routeTo, screenAt } from '@/pages/routes';
 import { useUserStore } from '@/store/user';
 import { setCurIdx } from '@/components/t-tabbar/selection';
 import { firstTabPath } from '@/store/tabList';
 import { appendQueryString, buildQuery, decode } from '@/utils/address';
 import { createLogger } from '@/utils/log';
+import { loggedNavigation } from '@/platform/navigation';
 
 const log = createLogger('pages/user/login');
+const nav = loggedNavigation(log);
 
 
 /** The redirect target is outside input: only a route of the app is followed. */
@@ -37,5 +38,5 @@ export async function navigateAfterLogin(redirect: string, params: string): Prom
     target = routeTo('home');
   }
   setCurIdx(0);
-  await reLaunch(target).catch((error: unknown) => log.error('relaunch failed:', error));
+  await nav.reLaunch(target);
 }

@@ -1,13 +1,14 @@
 import { computed, reactive, ref } from 'vue';
 import { getSystemInfoConfig, registerAccount, sendPhoneCode } from '@/api/account';
 import { translate } from '@/locale';
-import { reLaunch } from '@/platform/router';
+import { loggedNavigation } from '@/platform/navigation';
 import { routeTo } from '@/pages/routes';
 import { createLogger } from '@/utils/log';
 import { toast } from '@/utils/toast';
 import { firstRegistrationError, phoneNumberError, readSystemConfig, type RegistrationForm } from './registration';
 
 const log = createLogger('pages/user/register');
+const nav = loggedNavigation(log);
 
 export const RESEND_SECONDS = 60;
 export const LOGIN_DELAY_MS = 1000;
@@ -72,7 +73,7 @@ export function useRegisterScreen() {
       const { userName, nickName, password, phonenumber, code } = form;
       await registerAccount({ userName, nickName, password, phonenumber, code });
       toast.success(translate('register.registerSuccess'));
-      loginTimer = setTimeout(() => void reLaunch(routeTo('login')), LOGIN_DELAY_MS);
+      loginTimer = setTimeout(() => void nav.reLaunch(routeTo('login')), LOGIN_DELAY_MS);
     } catch (failure) {
       log.error('注册失败:', failure);
       busy.value = false;

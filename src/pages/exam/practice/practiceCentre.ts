@@ -10,13 +10,15 @@ import {
   type PracticeReport,
 } from '@/api/exam';
 import { useExamList } from '@/hooks/useExamList';
-import { navigateTo, onShow } from '@/platform/router';
+import { loggedNavigation } from '@/platform/navigation';
+import { onShow } from '@/platform/router';
 import { routeTo } from '@/pages/routes';
 import { openPracticeSession } from '@/utils/examPages';
 import { createLogger } from '@/utils/log';
 import { sessionTitle } from './shared';
 
 const log = createLogger('pages/exam/practice/index');
+const nav = loggedNavigation(log);
 
 export const RECENT_COUNT = 3;
 
@@ -31,8 +33,6 @@ export function bankTags(bank: Pick<PracticeBank, 'tagNames' | 'tagIds'>): strin
 }
 
 const REPORT_FIELDS = ['totalPracticeCount', 'avgAccuracy', 'totalPracticeDuration', 'completedPracticeCount'] as const;
-
-const push = (route: string) => navigateTo(route).catch((error: unknown) => log.error('navigateTo failed', route, error));
 
 export function usePracticeCentre() {
   const report = reactive<Required<PracticeReport>>({ totalPracticeCount: 0, avgAccuracy: 0, totalPracticeDuration: 0, completedPracticeCount: 0 });
@@ -79,8 +79,8 @@ export function usePracticeCentre() {
     report,
     recent,
     banks,
-    openBank: (bank: PracticeBank) => push(routeTo('practiceBank', { id: bank.id })),
-    viewAll: () => push(routeTo('practiceHistory')),
+    openBank: (bank: PracticeBank) => nav.navigateTo(routeTo('practiceBank', { id: bank.id })),
+    viewAll: () => nav.navigateTo(routeTo('practiceHistory')),
     continueSession: (item: PracticeHistoryItem) => openPracticeSession(item.sessionId, sessionTitle(item)),
   };
 }

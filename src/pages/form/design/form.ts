@@ -4,7 +4,8 @@ import { publishForm, type FormRecord } from '@/api/form';
 import { createFormItem, deleteFormItem, getForm, listFormItems } from '@/api/formDesign';
 import { translate } from '@/locale';
 import { $off, $on } from '@/platform/events';
-import { navigateTo, redirectTo, type Query } from '@/platform/router';
+import { loggedNavigation } from '@/platform/navigation';
+import { redirectTo, type Query } from '@/platform/router';
 import { routeTo, type RouteId } from '@/pages/routes';
 import { decode } from '@/utils/address';
 import { createLogger } from '@/utils/log';
@@ -15,6 +16,7 @@ import type { FieldScheme } from './fields/types';
 import { REFRESH_EVENT } from './refreshEvent';
 
 const log = createLogger('pages/form/design/form');
+const nav = loggedNavigation(log);
 
 /** The action sheet's entries, by position. */
 export const ACTIONS = ['copy', 'sort', 'edit', 'delete'] as const;
@@ -136,13 +138,13 @@ export function useDesigner() {
     const field = selected.value;
     if (!field) return;
     if (action === 'copy') void copy(field);
-    else if (action === 'sort') void navigateTo(withKey('formSort', formKey())).catch((error: unknown) => log.warn(error));
+    else if (action === 'sort') void nav.navigateTo(withKey('formSort', formKey()));
     else if (action === 'edit') openEditor(field);
     else void remove(field);
   }
 
   function editCard(): void {
-    if (formKey()) void navigateTo(withKey('formCreate', formKey())).catch((error: unknown) => log.warn(error));
+    if (formKey()) void nav.navigateTo(withKey('formCreate', formKey()));
   }
 
   /** The system back closes an open popup before it leaves the screen. */

@@ -15,7 +15,8 @@ import {
 } from '@/api/exam';
 import { translate } from '@/locale';
 import { countWithUnit } from '@/locale/counts';
-import { navigateTo, onShow, onUnload } from '@/platform/router';
+import { loggedNavigation } from '@/platform/navigation';
+import { onShow, onUnload } from '@/platform/router';
 import { routeTo } from '@/pages/routes';
 import { hideLoading, showLoading, showModal } from '@/platform/ui';
 import { itemTypeLabel } from '@/utils/examFormat';
@@ -24,6 +25,7 @@ import { createLogger } from '@/utils/log';
 import { toast } from '@/utils/toast';
 
 const log = createLogger('pages/exam/practice/detail/index');
+const nav = loggedNavigation(log);
 
 export type ModeKey = PracticeType | 'MATERIAL';
 
@@ -175,8 +177,6 @@ export function useBankDetail() {
     }
   }
 
-  const push = (route: string) => navigateTo(route).catch((error: unknown) => log.error('navigateTo failed', route, error));
-
   return {
     bankId,
     detail,
@@ -192,7 +192,7 @@ export function useBankDetail() {
       else if (mode === 'CHAPTER') ui.chapterPicker = true;
       else if (mode === 'TYPE_PRACTICE') ui.typePicker = true;
       else if (mode === 'MOCK_EXAM') openMock();
-      else void push(routeTo('practiceMaterials', { bankId: bankId.value }));
+      else void nav.navigateTo(routeTo('practiceMaterials', { bankId: bankId.value }));
     },
     chooseChapter(chapter: ChapterNode): void {
       if (busy.value) return;
@@ -210,7 +210,7 @@ export function useBankDetail() {
       ui.listType = listType;
       ui.questionPopup = true;
     },
-    openHistory: () => push(routeTo('practiceHistory', { bankId: bankId.value })),
+    openHistory: () => nav.navigateTo(routeTo('practiceHistory', { bankId: bankId.value })),
     /** Opening a question from a list may change the figures too. */
     markFiguresStale: () => (figuresStale = true),
     showIntro(): void {

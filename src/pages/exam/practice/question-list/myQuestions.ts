@@ -2,12 +2,13 @@
 import { computed, ref } from 'vue';
 import { getCollectionPage, getNotePage, getWrongPage, type MyQuestionPageQuery, type Question } from '@/api/exam';
 import { useListData } from '@/hooks/useListData';
-import { navigateTo, onShow } from '@/platform/router';
+import { loggedNavigation } from '@/platform/navigation';
+import { onShow } from '@/platform/router';
 import { translate } from '@/locale';
 import { questionDetailRoute } from '@/utils/examPages';
 import { createLogger } from '@/utils/log';
 
-const log = createLogger('pages/exam/practice/question-list/index');
+const nav = loggedNavigation(createLogger('pages/exam/practice/question-list/index'));
 
 export const MY_QUESTION_PAGE_SIZE = 20;
 
@@ -69,7 +70,7 @@ export function useMyQuestions() {
       const route = questionDetailRoute(question.id, translate('exam.detail.questionDetail'), listType.value);
       if (!route) return;
       reloadOnShow = true;
-      navigateTo(route).catch((error: unknown) => log.error('navigateTo failed', route, error));
+      void nav.navigateTo(route);
     },
   };
 }
