@@ -8,7 +8,6 @@ export const IS_WEIXIN_MINI_PROGRAM = false;
 export const SYSTEM_VERSION = '2.8';
 export const BUILD_STAMP = '2026-04-24 17:34:15';
 export const APP_VERSION = { name: '1.0.0', code: '100' };
-export const THEME_COLOR = '#9333ea';
 
 /** The server's site address; empty means the origin the app is served from. */
 export const SITE_ADDRESS_SETTING: string = served.siteAddress ?? import.meta.env.VITE_SITE_ADDRESS ?? '';
