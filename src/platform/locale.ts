@@ -1,7 +1,6 @@
 import { ref, readonly } from 'vue';
 import { getStorageSync, setStorageSync } from './storage';
-
-const LOCALE_KEY = 'app-locale';
+import { STORAGE_KEYS } from './storageKeys';
 
 /** Maps a browser language tag onto the app's locale names; unknown tags pass through. */
 export function mapBrowserLanguage(tag: string): string {
@@ -13,7 +12,7 @@ export function mapBrowserLanguage(tag: string): string {
 }
 
 function initialLocale(): string {
-  const stored = getStorageSync<string>(LOCALE_KEY);
+  const stored = getStorageSync<string>(STORAGE_KEYS.locale);
   if (typeof stored === 'string' && stored) return stored;
   return mapBrowserLanguage(navigator.language || '');
 }
@@ -30,5 +29,5 @@ export function getLocale(): string {
 /** Makes a locale current and keeps the choice across restarts. */
 export function setLocale(locale: string): void {
   current.value = locale;
-  setStorageSync(LOCALE_KEY, locale);
+  setStorageSync(STORAGE_KEYS.locale, locale);
 }

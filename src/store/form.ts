@@ -4,7 +4,8 @@ import { ref, watch } from 'vue';
 import type { FormRecord } from '@/api/form';
 import type { ListSnapshot } from '@/hooks/useListData';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
-import { FORM_STORE_KEY, onSignOut } from './signOut';
+import { STORAGE_KEYS } from '@/platform/storageKeys';
+import { onSignOut } from './signOut';
 
 /** A level left for a folder inside it: its rows, paging and search, and where it was scrolled. */
 export interface FolderLevel {
@@ -15,14 +16,14 @@ export interface FolderLevel {
 }
 
 function readLevels(): FolderLevel[] {
-  const stored = getStorageSync<{ levels?: unknown }>(FORM_STORE_KEY);
+  const stored = getStorageSync<{ levels?: unknown }>(STORAGE_KEYS.formFolders);
   return stored && typeof stored === 'object' && Array.isArray(stored.levels) ? (stored.levels as FolderLevel[]) : [];
 }
 
 export const useFormStore = defineStore('form', () => {
   const levels = ref<FolderLevel[]>(readLevels());
 
-  watch(levels, () => setStorageSync(FORM_STORE_KEY, { levels: levels.value }), { deep: true, flush: 'sync' });
+  watch(levels, () => setStorageSync(STORAGE_KEYS.formFolders, { levels: levels.value }), { deep: true, flush: 'sync' });
 
   function pushLevel(level: FolderLevel): void {
     levels.value = [...levels.value, level];

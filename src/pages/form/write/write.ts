@@ -4,9 +4,6 @@ import type { Query } from '@/platform/router';
 import { routeTo } from '@/pages/routes';
 import { decode, pathSegment, siteAddress } from '@/utils/address';
 
-// Named once with the other keys a sign-out clears.
-export { LAST_PAGE_URL_KEY as LAST_PAGE_KEY } from '@/store/signOut';
-
 /** Context values passed on when the query holds them, in this order. */
 const CONTEXT_KEYS = ['cl', 'uk', 'tid', 'backType', 'recoveryKey'] as const;
 
