@@ -35,4 +35,3 @@ export const FALLBACK_LOCALE = 'zh-Hans';
 export const NETWORK_TIMEOUT_MS = 60000;
 
 export const DEFAULT_NAVIGATION_BAR = { backgroundColor: '#f8f8f8', title: 'vessaro', titleColor: '#000000' };
-export const PAGE_BACKGROUND = '#FFFFFF';

@@ -83,4 +83,3 @@ export interface SessionAnswer {
 }
 
 export const isItemType = (value: unknown): value is ItemType => ITEM_TYPES.includes(value as ItemType);
-export const isPracticeType = (value: unknown): value is PracticeType => PRACTICE_TYPES.includes(value as PracticeType);

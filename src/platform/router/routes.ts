@@ -31,10 +31,6 @@ export function findRoute(route: string): RouteDefinition | undefined {
   return byPath.get(route);
 }
 
-export function isTabRoute(route: string): boolean {
-  return findRoute(route)?.tab !== undefined;
-}
-
 /** The entry screen's path, without the leading "/". */
 export const entryRoute = () => entry;
 
