@@ -16,12 +16,14 @@ export interface BuildOptions {
   logStream?: Writable;
   /** What sign-in's slow-down waits with; the system's timers when absent. */
   clock?: Clock;
+  /** Hooks for every route, added before the first one (the test server checks each answer against its schema). */
+  instrument?: (app: FastifyInstance) => void;
 }
 
 // Server pages carry the token in the address; it must never reach the log.
 const redactToken = (url: string) => url.replace(/([?&](?:token|authorization)=)[^&#]*/gi, '$1[redacted]');
 
-export async function buildApp({ settings, db, logStream, clock = systemClock }: BuildOptions): Promise<FastifyInstance> {
+export async function buildApp({ settings, db, logStream, clock = systemClock, instrument }: BuildOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: {
       level: settings.logLevel,
@@ -39,6 +41,7 @@ export async function buildApp({ settings, db, logStream, clock = systemClock }:
   app.decorate('settings', settings);
   app.decorate('repos', createRepositories(db, settings));
   app.decorate('clock', clock);
+  instrument?.(app);
   app.setErrorHandler(errorHandler);
   app.setNotFoundHandler((_request, reply) => reply.status(404).type('text/plain; charset=utf-8').send('Not found'));
   registerSecurityHeaders(app, API_PREFIX);
