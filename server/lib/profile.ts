@@ -1,7 +1,9 @@
 // The rules of changing one's own profile and password.
+import type { Static } from 'typebox';
 import type { Repositories } from '../repositories';
 import type { ProfileFields } from '../repositories/profile';
 import type { SessionUser } from '../repositories/users';
+import type { PasswordChangeBody } from '../schemas/account';
 import { displayNameProblem } from './accountNames';
 import { businessError, invalidInput } from './errors';
 import { checkPassword } from './passwordGate';
@@ -19,11 +21,7 @@ export function updateProfile(repos: Repositories, userId: number, fields: Profi
   repos.profile.update(userId, fields, updateTime);
 }
 
-export interface EncryptedPasswords {
-  oldPassword: string;
-  newPassword: string;
-  confirmPassword: string;
-}
+export type EncryptedPasswords = Static<typeof PasswordChangeBody>;
 
 export interface PasswordChange {
   user: SessionUser;

@@ -1,56 +1,22 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
 import { presentedToken, signedInUser } from '../lib/auth';
 import { ok } from '../lib/envelope';
 import { businessError } from '../lib/errors';
 import { updateAccount } from '../lib/accountUpdate';
 import { createDeviceCookies } from '../lib/deviceCookie';
 import { checkPassword } from '../lib/passwordGate';
-import { LOGIN_THROTTLE, PASSWORD_MAX_LENGTH } from '../lib/policies';
+import { LOGIN_THROTTLE } from '../lib/policies';
 import { onSite } from '../lib/siteAddress';
 import { formatDateTime } from '../lib/time';
-import { accountNameSchema } from './schemas';
-
-interface LoginBody {
-  username: string;
-  password: string;
-}
-
-interface UpdateAccountBody {
-  account: string;
-  password: string;
-}
+import { LoginBody, SignedIn, UpdateAccountBody, UserInfo, WxLoginBody } from '../schemas/account';
+import { answers, NoData, NoQuery } from '../schemas/common';
 
 const LOGIN_PATH = '/mobile/account/login';
 
-const loginSchema = {
-  body: {
-    type: 'object',
-    required: ['username', 'password'],
-    properties: {
-      // Bounded so that one request cannot make the password hash expensive.
-      username: { type: 'string', maxLength: 64 },
-      password: { type: 'string', maxLength: PASSWORD_MAX_LENGTH },
-      code: { type: 'string' },
-      uuid: { type: 'string' },
-    },
-  },
-};
-
-const updateAccountSchema = {
-  body: {
-    type: 'object',
-    required: ['account'],
-    properties: {
-      account: accountNameSchema,
-      // Empty keeps the current password.
-      password: { type: 'string', default: '', maxLength: 16, pattern: '^(|[\\s\\S]{6,})$' },
-    },
-  },
-};
-
 const SIGN_IN_MESSAGES = { wrong: 'wrongCredentials', locked: 'loginLocked' } as const;
 
-export async function accountRoutes(api: FastifyInstance) {
+export const accountRoutes: FastifyPluginAsyncTypebox = async (api) => {
   const { users, tokens, loginAttempts, signInAddresses } = api.repos;
   const deviceCookies = createDeviceCookies({
     key: api.settings.deviceCookieKey || api.repos.serverKeys.keyFor('device-cookie'),
@@ -64,9 +30,9 @@ export async function accountRoutes(api: FastifyInstance) {
     return user && { ...user, avatar: onSite(request, user.avatar) };
   }
 
-  api.post<{ Body: LoginBody }>(
+  api.post(
     LOGIN_PATH,
-    { schema: loginSchema, config: { public: true } },
+    { schema: { summary: 'Sign in with account name and password', body: LoginBody, response: answers(SignedIn) }, config: { public: true } },
     async (request, reply) => {
       const { username, password } = request.body;
       const found = users.findCredentials(username);
@@ -93,22 +59,31 @@ export async function accountRoutes(api: FastifyInstance) {
     },
   );
 
-  api.post('/mobile/wx/login', { config: { public: true } }, async () => {
-    throw businessError('wxLoginUnavailable');
-  });
+  api.post(
+    '/mobile/wx/login',
+    { schema: { summary: 'Sign in with WeChat (refused: this server has no WeChat account)', body: WxLoginBody, response: answers(NoData) }, config: { public: true } },
+    async () => {
+      throw businessError('wxLoginUnavailable');
+    },
+  );
 
-  api.get('/getInfo', async (request) => ok(request, { user: userRecordFor(request, signedInUser(request).id) }));
+  api.get('/getInfo', { schema: { summary: 'The signed-in user', querystring: NoQuery, response: answers(UserInfo) } }, async (request) =>
+    ok(request, { user: userRecordFor(request, signedInUser(request).id) }),
+  );
 
   // Public and idempotent: signing out must work even with a token the server no longer knows.
-  api.get('/logout', { config: { public: true } }, async (request) => {
+  api.get('/logout', { schema: { summary: 'Sign out: the token ends', querystring: NoQuery, response: answers(NoData) }, config: { public: true } }, async (request) => {
     const token = presentedToken(request);
     if (token) tokens.revoke(token);
     return ok(request, null, 'logoutSuccess');
   });
 
-  api.post<{ Body: UpdateAccountBody }>(
+  api.post(
     '/user/auth/updateAccount',
-    { schema: updateAccountSchema, config: { fieldMessages: { account: 'accountNameRule', password: 'passwordRule' } } },
+    {
+      schema: { summary: 'Choose the account name and the password after the first sign-in, once each', body: UpdateAccountBody, response: answers(NoData) },
+      config: { fieldMessages: { account: 'accountNameRule', password: 'passwordRule' } },
+    },
     async (request) => {
       const { account, password } = request.body;
       await updateAccount(api.repos, {
@@ -121,4 +96,4 @@ export async function accountRoutes(api: FastifyInstance) {
       return ok(request, null, 'updateSuccess');
     },
   );
-}
+};

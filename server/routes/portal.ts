@@ -1,8 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { signedInUser } from '../lib/auth';
 import { ok } from '../lib/envelope';
 import { siteAddressOf } from '../lib/siteAddress';
 import type { PortalConfig, PortalEntry, PortalRecord } from '../repositories/portal';
+import { answers, NoQuery } from '../schemas/common';
+import { Portal } from '../schemas/portal';
 
 const WEB_PAGE = 2;
 
@@ -21,8 +23,8 @@ function withSiteAddresses(entry: PortalEntry, site: string): PortalEntry {
 
 const EMPTY_PORTAL: PortalRecord = { id: 0, name: '', configValue: { tabBarList: [], bannerList: [], navList: [] } };
 
-export async function portalRoutes(api: FastifyInstance) {
-  api.get('/uniapp/portal/getPortal', async (request) => {
+export const portalRoutes: FastifyPluginAsyncTypebox = async (api) => {
+  api.get('/uniapp/portal/getPortal', { schema: { summary: "The user's portal, else the default one", querystring: NoQuery, response: answers(Portal) } }, async (request) => {
     const portal = api.repos.portal.forUser(signedInUser(request).id) ?? EMPTY_PORTAL;
     const site = siteAddressOf(request);
     const configValue: PortalConfig = {
@@ -32,4 +34,4 @@ export async function portalRoutes(api: FastifyInstance) {
     };
     return ok(request, { id: portal.id, name: portal.name, configValue });
   });
-}
+};

@@ -1,5 +1,6 @@
 import rateLimit from '@fastify/rate-limit';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { Static } from 'typebox';
 import { accountNameProblem, displayNameProblem } from '../lib/accountNames';
 import { ok } from '../lib/envelope';
 import { businessError, invalidInput } from '../lib/errors';
@@ -7,45 +8,15 @@ import { hashPassword } from '../lib/passwords';
 import { overallPerHour, perAddressPerHour, refuseOverLimits } from '../lib/requestLimits';
 import { checkCode, issueCode } from '../lib/smsVerification';
 import { formatDateTime } from '../lib/time';
-import { accountNameSchema, nicknameSchema, passwordSchema, phoneNumberSchema } from './schemas';
-
-interface RegisterBody {
-  userName: string;
-  nickName: string;
-  password: string;
-  phonenumber: string;
-  code: string;
-}
+import { PHONE_NUMBER_PATTERN, PhoneCodeQuery, RegisterBody } from '../schemas/account';
+import { answers, NoData } from '../schemas/common';
 
 const REGISTERED_ROLE = 'common';
-const PHONE_PATTERN = new RegExp(phoneNumberSchema.pattern);
-
-const registerSchema = {
-  body: {
-    type: 'object',
-    required: ['userName', 'nickName', 'password'],
-    properties: {
-      userName: accountNameSchema,
-      nickName: nicknameSchema,
-      password: passwordSchema,
-      // Checked only when SMS verification is on.
-      phonenumber: { type: 'string', default: '', maxLength: 20 },
-      code: { type: 'string', default: '', maxLength: 20 },
-    },
-  },
-};
-
-const phoneCodeSchema = {
-  querystring: {
-    type: 'object',
-    required: ['phoneNumber'],
-    properties: { phoneNumber: phoneNumberSchema },
-  },
-};
+const PHONE_PATTERN = new RegExp(PHONE_NUMBER_PATTERN);
 
 const maskPhone = (phone: string) => `${phone.slice(0, 3)}****${phone.slice(-4)}`;
 
-export async function registrationRoutes(api: FastifyInstance) {
+export const registrationRoutes: FastifyPluginAsyncTypebox = async (api) => {
   const { users, smsCodes, systemConfig } = api.repos;
   const { settings } = api;
   // Each limiter below counts for itself; none applies to other routes.
@@ -58,16 +29,16 @@ export async function registrationRoutes(api: FastifyInstance) {
   );
 
   /** The SMS check for a registration; throws unless the code is the one sent to the number. */
-  function verifySmsCode({ phonenumber, code }: RegisterBody, now: number) {
+  function verifySmsCode({ phonenumber, code }: Static<typeof RegisterBody>, now: number) {
     if (!PHONE_PATTERN.test(phonenumber)) throw invalidInput('phoneRule');
     if (code.length !== 6) throw invalidInput('smsCodeRule');
     checkCode(api.repos, settings, phonenumber, code, now);
   }
 
-  api.post<{ Body: RegisterBody }>(
+  api.post(
     '/register',
     {
-      schema: registerSchema,
+      schema: { summary: 'Register an account (with an SMS code when SMS verification is on)', body: RegisterBody, response: answers(NoData) },
       onRequest: registrationLimits,
       config: {
         public: true,
@@ -101,10 +72,10 @@ export async function registrationRoutes(api: FastifyInstance) {
     },
   );
 
-  api.get<{ Querystring: { phoneNumber: string } }>(
+  api.get(
     '/form/common/phone/code',
     {
-      schema: phoneCodeSchema,
+      schema: { summary: 'Send an SMS code to a phone number (written to the server log)', querystring: PhoneCodeQuery, response: answers(NoData) },
       onRequest: codeRequestLimits,
       config: { public: true, fieldMessages: { phoneNumber: 'phoneRule' } },
     },
@@ -116,4 +87,4 @@ export async function registrationRoutes(api: FastifyInstance) {
       return ok(request, null, 'smsSent');
     },
   );
-}
+};

@@ -1,6 +1,6 @@
-// Request values that many routes share: ids, keys and the page query. Each schema is also the
-// type of what it lets through, so a route states the shape of a value once.
-import { Type, type Static, type TObject, type TProperties } from 'typebox';
+// What many routes share: ids, keys, the page query, and the envelope and pages they answer with.
+// Each schema is also the type of what it lets through, so a route states the shape of a value once.
+import { Type, type Static, type TObject, type TProperties, type TSchema } from 'typebox';
 
 /**
  * A whole number within bounds. The second type check is on purpose: a query or path value such as
@@ -65,3 +65,43 @@ export const pageQuery = <Filters extends TProperties = Record<never, never>>(fi
   Type.Object({ ...pageFields, ...(filters as Filters) });
 
 export type PageQuery = Static<TObject<typeof pageFields>>;
+
+/** A query of a list that takes no parameters. */
+export const NoQuery = Type.Object({});
+
+/** Keywords that describe a value without restricting it. */
+const ANNOTATIONS = new Set(['title', 'description', 'examples']);
+
+/** The schema, or null. One schema with two types where it has one type, so the answer is never matched against a union. */
+export function orNull<T extends TSchema>(schema: T) {
+  const { type } = schema as { type?: unknown };
+  const acceptsNull = Object.keys(schema).every((key) => ANNOTATIONS.has(key)) || type === 'null' || (Array.isArray(type) && type.includes('null'));
+  if (acceptsNull) return Type.Unsafe<Static<T> | null>(schema);
+  if (typeof type === 'string') return Type.Unsafe<Static<T> | null>({ ...schema, type: [type, 'null'] });
+  return Type.Unsafe<Static<T> | null>(Type.Union([schema, Type.Null()]));
+}
+
+/** A text that may be null, as stored. */
+export const TextOrNull = orNull(Type.String());
+
+/** The data of an answer that says nothing but its message. */
+export const NoData = Type.Null();
+
+/** A failure: its code (400 input, 401 signed out, 404 missing, 500 refused or broken), its message, no data. */
+export const Failure = Type.Object({ code: Type.Integer(), msg: Type.String(), data: Type.Null() });
+
+/**
+ * What a route answers: HTTP 200 with the envelope, whose `data` is null when `code` names a
+ * failure; a missing session, a missing endpoint and an unexpected failure answer their own status.
+ */
+export const answers = <T extends TSchema>(data: T) => ({
+  200: Type.Object({ code: Type.Integer(), msg: Type.String(), data: orNull(data) }),
+  default: Failure,
+});
+
+/** The page of a list with its place: `current` and `size` as asked. */
+export const Page = <T extends TSchema>(record: T) =>
+  Type.Object({ records: Type.Array(record), total: Type.Integer(), current: Type.Integer(), size: Type.Integer() });
+
+/** The page of a list with the count of all its rows. */
+export const Rows = <T extends TSchema>(record: T) => Type.Object({ records: Type.Array(record), total: Type.Integer() });
