@@ -1,15 +1,13 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
 import { signedInUser } from '../lib/auth';
 import { ok } from '../lib/envelope';
 import { pageOf, pagingOf } from '../lib/paging';
 import type { AnnouncementRow } from '../repositories/announcements';
-import { pageQuery } from '../schemas/common';
-
-const pageSchema = { querystring: pageQuery({ title: Type.String({ maxLength: 100, default: '' }) }) };
+import { AnnouncementPage, AnnouncementQuery, type AnnouncementRecord } from '../schemas/announcements';
+import { answers } from '../schemas/common';
 
 /** A row of the message centre; `id` names the row and `anntId` the announcement's page. */
-const listRecord = (row: AnnouncementRow) => ({
+const listRecord = (row: AnnouncementRow): AnnouncementRecord => ({
   id: String(row.id),
   anntId: String(row.id),
   title: row.title,
@@ -21,8 +19,12 @@ const listRecord = (row: AnnouncementRow) => ({
 
 /** The user's announcements, page by page, searched by title. */
 export const announcementRoutes: FastifyPluginAsyncTypebox = async (api) => {
-  api.get('/sys/announce/my/page', { schema: pageSchema }, async (request) => {
-    const { records, total } = api.repos.announcements.page(signedInUser(request).id, request.query.title.trim(), pagingOf(request.query));
-    return ok(request, pageOf(records.map(listRecord), total, request.query));
-  });
+  api.get(
+    '/sys/announce/my/page',
+    { schema: { summary: "The user's announcements, newest first, searched by title", querystring: AnnouncementQuery, response: answers(AnnouncementPage) } },
+    async (request) => {
+      const { records, total } = api.repos.announcements.page(signedInUser(request).id, request.query.title.trim(), pagingOf(request.query));
+      return ok(request, pageOf(records.map(listRecord), total, request.query));
+    },
+  );
 };

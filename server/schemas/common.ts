@@ -44,6 +44,10 @@ export function parseId(value: unknown): number | null {
   return Number.isSafeInteger(id) ? id : null;
 }
 
+/** One of these texts; typed as text, so a value is checked (and documented) as one. */
+export const textEnum = <const T extends readonly string[]>(values: T, options: { description?: string; default?: T[number] } = {}) =>
+  Type.Unsafe<T[number]>({ type: 'string', enum: [...values], ...options });
+
 /** A text or null, kept as sent (a union would coerce a null to ""). */
 export const nullableText = (maxLength: number, options: { default?: null } = {}) =>
   Type.Unsafe<string | null>({ type: ['string', 'null'], maxLength, ...options });

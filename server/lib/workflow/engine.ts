@@ -1,8 +1,10 @@
 // The approval engine's rules: the states a process and its tasks take, the moves between them,
 // who may make each move, and who approves a step. Pure: the service applies the decisions.
 
-export type ProcessStatus = 'running' | 'approved' | 'rejected' | 'cancelled';
-export type TaskStatus = 'pending' | 'approved' | 'rejected' | 'cancelled';
+export const PROCESS_STATUSES = ['running', 'approved', 'rejected', 'cancelled'] as const;
+export type ProcessStatus = (typeof PROCESS_STATUSES)[number];
+export const TASK_STATUSES = ['pending', 'approved', 'rejected', 'cancelled'] as const;
+export type TaskStatus = (typeof TASK_STATUSES)[number];
 export type Move = 'approve' | 'reject' | 'cancel';
 
 export type RefusalKey = 'processTaskHandled' | 'processFinished' | 'processCommentRequired' | 'processCancelOnlyStarter' | 'processTaskMissing';

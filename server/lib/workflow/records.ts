@@ -1,5 +1,6 @@
 // The task-list records as the app reads them, from the engine's rows.
 import type { InstanceRow, TaskListRow, TaskRow } from '../../repositories/workflow';
+import type { FinishedRecord, StartedRecord, TodoRecord } from '../../schemas/workflow';
 import { translate, type Language, type MessageKey } from '../messages';
 import { DAY_MS, HOUR_MS, MINUTE_MS, parseDateTime } from '../time';
 
@@ -43,13 +44,13 @@ const taskRecord = (row: TaskListRow) => ({
 });
 
 /** A task waiting for the user. */
-export const todoRecord = (row: TaskListRow) => ({ ...taskRecord(row), taskCreateTime: row.createTime });
+export const todoRecord = (row: TaskListRow): TodoRecord => ({ ...taskRecord(row), taskCreateTime: row.createTime });
 
 /** A task the user decided on; `finishTime` is the time of the decision. */
-export const finishedRecord = (row: TaskListRow) => ({ ...taskRecord(row), finishTime: row.finishTime ?? '', result: row.status, comment: row.comment });
+export const finishedRecord = (row: TaskListRow): FinishedRecord => ({ ...taskRecord(row), finishTime: row.finishTime ?? '', result: row.status, comment: row.comment });
 
 /** A process the user started, with its newest task; running ones have no `finishTime`. */
-export function startedRecord(process: InstanceRow, lastTask: TaskRow | undefined, now: number, language: Language) {
+export function startedRecord(process: InstanceRow, lastTask: TaskRow | undefined, now: number, language: Language): StartedRecord {
   const end = process.finishTime ? parseDateTime(process.finishTime) : now;
   return {
     ...ids(lastTask, process),

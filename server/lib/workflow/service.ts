@@ -2,6 +2,7 @@
 // and what each user may see of it. Every read and write is checked by the caller's id here.
 import type { Repositories } from '../../repositories';
 import type { FlowRow, InstanceRow, TaskRow } from '../../repositories/workflow';
+import type { StartableCategory } from '../../schemas/workflow';
 import { businessError } from '../errors';
 import { formatDateTime } from '../time';
 import { decide, mayInitiate, nextStep, type Move, type Organisation, type ProcessState } from './engine';
@@ -32,13 +33,6 @@ export function startRefusal(repos: Repositories, flow: FlowRow, userId: number)
   const chain = deptChain(repos, repos.workflow.deptOfUser(userId));
   if (!mayInitiate(repos.workflow.initiators(flow.id), userId, chain)) return 'flowNotAllowed';
   return firstStepFor(repos, flow, userId) ? null : 'flowNoApprover';
-}
-
-export interface StartableCategory {
-  cateId: number;
-  cateName: string;
-  icon: string;
-  extensionInfoList: { id: number; name: string; icon: string; color: string; formKey: string }[];
 }
 
 /** The flows the user may start now, by category; a category with none is left out. */
