@@ -8,63 +8,28 @@ import { answerText } from '../fill/answerRows';
 import { DISPLAY_ONLY_TYPES, toFillField } from '../fill/fields';
 import { pagingOf } from '../paging';
 import { formatDateTime } from '../time';
-import { EXAM_PHASE, ENDED_LISTED_MS, endedAt, hasPassed, passMark, passStatusOf, takerState, type ExamState } from './rules';
+import type { CertificateList, ExamStats, PastList, UpcomingList } from '../../schemas/exams';
+import { EXAM_PHASE, ENDED_LISTED_MS, hasPassed, passMark, passStatusOf, SUBMIT_GRACE_MS, takerState } from './rules';
 import { keyText, markAnswer } from './scoring';
 
 export type ExamPageQuery = PageQuery & { name: string };
 
-export interface Page<T> {
-  records: T[];
-  total: number;
-}
-
 const timeText = (at: number | null) => (at === null ? null : formatDateTime(new Date(at)));
 
-function matchesName(entry: UserExam, name: string): boolean {
-  const wanted = name.trim().toLowerCase();
-  return !wanted || entry.exam.name.toLowerCase().includes(wanted);
-}
-
-function pageOf<T, R>(rows: T[], query: ExamPageQuery, toRecord: (row: T) => R): Page<R> {
-  const { offset, limit } = pagingOf(query);
-  return { records: rows.slice(offset, offset + limit).map(toRecord), total: rows.length };
-}
+/** The list's search and page, as the repository reads them: names are matched in lower case. */
+const filterOf = (query: ExamPageQuery) => ({ name: query.name.trim().toLowerCase(), ...pagingOf(query) });
 
 export function certificateAddress(site: string, key: string | null): string | null {
   return key ? `${site}/exam/certificate/${key}.svg` : null;
 }
 
-// Upcoming ----------------------------------------------------------------------------------------
-
-const STATE_ORDER: Record<ExamState, number> = { open: 0, scheduled: 1, ended: 2 };
-
-interface Ranked {
-  entry: UserExam;
-  state: ExamState;
-  /** Within a state: the soonest end, the soonest start, the latest end. */
-  rank: number;
-}
-
-function ranked(entry: UserExam, now: number): Ranked {
-  const { exam, assignment } = entry;
-  const state = takerState(exam, assignment, now);
-  if (state === 'open') return { entry, state, rank: exam.endAt ?? Number.MAX_SAFE_INTEGER };
-  if (state === 'scheduled') return { entry, state, rank: exam.startAt ?? 0 };
-  return { entry, state, rank: -(endedAt(exam, assignment, now) ?? now) };
-}
-
 /** Exams still to take, ongoing first; ended ones stay listed for a week. */
-export function upcomingPage(repos: Repositories, userId: number, query: ExamPageQuery, now: number) {
-  const rows = repos.exams
-    .ofUser(userId)
-    .filter((entry) => entry.assignment.submittedAt === null && matchesName(entry, query.name))
-    .map((entry) => ranked(entry, now))
-    .filter(({ entry, state }) => state !== 'ended' || now - (endedAt(entry.exam, entry.assignment, now) ?? now) <= ENDED_LISTED_MS)
-    .sort((a, b) => STATE_ORDER[a.state] - STATE_ORDER[b.state] || a.rank - b.rank || a.entry.exam.id - b.entry.exam.id);
-  return pageOf(rows, query, ({ entry: { exam, assignment }, state }) => ({
+export function upcomingPage(repos: Repositories, userId: number, query: ExamPageQuery, now: number): UpcomingList {
+  const { rows, total } = repos.exams.upcomingPage(userId, { ...filterOf(query), now, submitGraceMs: SUBMIT_GRACE_MS, endedListedMs: ENDED_LISTED_MS });
+  const records = rows.map(({ exam, assignment }) => ({
     id: exam.id,
     name: exam.name,
-    phase: EXAM_PHASE[state],
+    phase: EXAM_PHASE[takerState(exam, assignment, now)],
     startTime: timeText(exam.startAt),
     endTime: timeText(exam.endAt),
     totalScore: exam.totalScore,
@@ -79,20 +44,15 @@ export function upcomingPage(repos: Repositories, userId: number, query: ExamPag
       enableSwitchCount: exam.strictMode,
     },
   }));
+  return { records, total };
 }
 
 // Past, figures and certificates ----------------------------------------------------------------
 
-function submitted(repos: Repositories, userId: number, name = ''): UserExam[] {
-  return repos.exams
-    .ofUser(userId)
-    .filter((entry) => entry.assignment.submittedAt !== null && matchesName(entry, name))
-    .sort((a, b) => b.assignment.submittedAt! - a.assignment.submittedAt! || b.assignment.id - a.assignment.id);
-}
-
 /** Submissions, newest first. */
-export function pastPage(repos: Repositories, userId: number, query: ExamPageQuery, site: string) {
-  return pageOf(submitted(repos, userId, query.name), query, ({ exam, assignment }) => ({
+export function pastPage(repos: Repositories, userId: number, query: ExamPageQuery, site: string): PastList {
+  const { rows, total } = repos.exams.submittedPage(userId, { ...filterOf(query), withCertificate: false });
+  const records = rows.map(({ exam, assignment }) => ({
     id: assignment.id,
     uniqueId: assignment.answerKey,
     name: exam.name,
@@ -104,13 +64,14 @@ export function pastPage(repos: Repositories, userId: number, query: ExamPageQue
     answerTime: assignment.answerSeconds,
     certificateUrl: certificateAddress(site, assignment.certificateKey),
   }));
+  return { records, total };
 }
 
 const oneDecimal = (value: number) => Math.round(value * 10) / 10;
 
 /** Best score, mean score (one decimal), pass rate in percent and results of 90 % or more. */
-export function examStats(repos: Repositories, userId: number) {
-  const entries = submitted(repos, userId);
+export function examStats(repos: Repositories, userId: number): ExamStats {
+  const entries = repos.exams.submitted(userId);
   const scored = entries.filter(({ assignment }) => assignment.score !== null);
   const scores = scored.map(({ assignment }) => assignment.score!);
   const verdicts = entries.map(({ exam, assignment }) => hasPassed(exam, assignment)).filter((verdict) => verdict !== null);
@@ -123,14 +84,15 @@ export function examStats(repos: Repositories, userId: number) {
 }
 
 /** Certificates, newest first. */
-export function certificatesPage(repos: Repositories, userId: number, query: ExamPageQuery, site: string) {
-  const rows = submitted(repos, userId, query.name).filter(({ assignment }) => assignment.certificateKey !== null);
-  return pageOf(rows, query, ({ exam, assignment }) => ({
+export function certificatesPage(repos: Repositories, userId: number, query: ExamPageQuery, site: string): CertificateList {
+  const { rows, total } = repos.exams.submittedPage(userId, { ...filterOf(query), withCertificate: true });
+  const records = rows.map(({ exam, assignment }) => ({
     id: assignment.id,
     name: exam.name,
     certificateUrl: certificateAddress(site, assignment.certificateKey),
     submitTime: timeText(assignment.submittedAt),
   }));
+  return { records, total };
 }
 
 // Results -----------------------------------------------------------------------------------------
