@@ -8,4 +8,12 @@ export interface Paging {
 
 export const pagingOf = ({ current, size }: Pick<PageQuery, 'current' | 'size'>): Paging => ({ limit: size, offset: (current - 1) * size });
 
-export const pageOf = <T>(records: T[], total: number, { current, size }: Pick<PageQuery, 'current' | 'size'>) => ({ records, total, current, size });
+/** A page of a list with its place in it, as most lists answer. */
+export interface Page<T> {
+  records: T[];
+  total: number;
+  current: number;
+  size: number;
+}
+
+export const pageOf = <T>(records: T[], total: number, { current, size }: Pick<PageQuery, 'current' | 'size'>): Page<T> => ({ records, total, current, size });

@@ -82,7 +82,8 @@ export function orNull<T extends TSchema>(schema: T) {
   const acceptsNull = Object.keys(schema).every((key) => ANNOTATIONS.has(key)) || type === 'null' || (Array.isArray(type) && type.includes('null'));
   if (acceptsNull) return Type.Unsafe<Static<T> | null>(schema);
   if (typeof type === 'string') return Type.Unsafe<Static<T> | null>({ ...schema, type: [type, 'null'] });
-  return Type.Unsafe<Static<T> | null>(Type.Union([schema, Type.Null()]));
+  const { anyOf } = schema as { anyOf?: TSchema[] };
+  return Type.Unsafe<Static<T> | null>(Type.Union([...(anyOf ?? [schema]), Type.Null()]));
 }
 
 /** A text that may be null, as stored. */

@@ -1,44 +1,9 @@
 // A form's fields as the designer writes them: each write checks the caller may design the form.
 import type { Repositories } from '../../repositories';
 import type { FormItemRow, FormRow } from '../../repositories/forms';
+import type { FormItemInput, FormItemRecord } from '../../schemas/forms';
 import { businessError, invalidInput } from '../errors';
 import { managedForm, type FormActor } from './records';
-
-/** A field as the designer sends it; `id` names the stored field on update and delete. */
-export interface FormItemInput {
-  id?: number;
-  formKey: string;
-  formItemId: string;
-  type: string;
-  label: string;
-  required?: boolean;
-  placeholder?: string | null;
-  showLabel?: boolean;
-  defaultValue?: string | null;
-  regList?: unknown[];
-  span?: number;
-  sort?: number;
-  displayType?: unknown;
-  scheme: Record<string, unknown>;
-}
-
-/** A field as the lists answer it: booleans as booleans, absent optional texts left out. */
-export interface FormItemRecord {
-  id: number;
-  formKey: string;
-  formItemId: string;
-  type: string;
-  label: string;
-  required: boolean;
-  placeholder?: string;
-  showLabel: boolean;
-  defaultValue?: string;
-  regList: unknown[];
-  span: number;
-  sort: number;
-  displayType?: unknown;
-  scheme: Record<string, unknown>;
-}
 
 /** Room between neighbours, so a field can be placed between two others without moving them. */
 export const SORT_STEP = 65536;

@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Repositories } from '../../repositories';
 import type { FormRow } from '../../repositories/forms';
+import type { FormDetail } from '../../schemas/forms';
 import { formatDateTime } from '../time';
 import { designableForm } from './items';
 import type { FormActor } from './records';
@@ -9,18 +10,6 @@ import { STOPPED } from './status';
 
 /** Type codes a form may be created with: form, workflow, exam, marketing, 360 assessment, questionnaire. */
 export const FORM_TYPES = [1, 2, 4, 5, 6, 7] as const;
-
-export interface FormDetail {
-  id: number;
-  formKey: string;
-  name: string;
-  description: string;
-  type: number;
-  status: number;
-  folderId: number;
-  createTime: string;
-  updateTime?: string;
-}
 
 export function toFormDetail(form: FormRow): FormDetail {
   return {

@@ -2,10 +2,10 @@
 import type { Repositories } from '../../repositories';
 import type { FormListRow } from '../../repositories/formRecords';
 import type { FormRow } from '../../repositories/forms';
-import type { PageQuery } from '../../schemas/common';
+import type { FormListQuery, FormListRecord } from '../../schemas/forms';
 import { businessError } from '../errors';
 import type { Language, MessageKey } from '../messages';
-import { pagingOf } from '../paging';
+import { pageOf, pagingOf, type Page } from '../paging';
 import { formatDateTime } from '../time';
 import type { FormAction } from './access';
 import { COLLECTING, STOPPED, statusText } from './status';
@@ -15,39 +15,6 @@ export interface FormActor {
   userId: number;
   language: Language;
   now?: number;
-}
-
-export type ListQuery = PageQuery & {
-  folderId?: number;
-  name?: string;
-  status?: number;
-  type?: number;
-};
-
-export interface FormListRecord {
-  id: number;
-  formKey: string;
-  key: string;
-  name: string;
-  textName: string;
-  folder: boolean;
-  folderId: number;
-  type?: number;
-  status?: number;
-  statusDesc?: string;
-  description: string;
-  createTime: string;
-  updateTime: string | null;
-  collectionCount?: number;
-  createUserName?: string;
-  role?: string;
-}
-
-export interface PageOf<T> {
-  records: T[];
-  total: number;
-  current: number;
-  size: number;
 }
 
 /** Names may carry markup from the designer's rich title; lists show them as plain text. */
@@ -79,11 +46,11 @@ function toRecord(row: FormListRow, language: Language): FormListRecord {
   };
 }
 
-function pageOf(query: ListQuery, found: { rows: FormListRow[]; total: number }, language: Language): PageOf<FormListRecord> {
-  return { records: found.rows.map((row) => toRecord(row, language)), total: found.total, current: query.current, size: query.size };
+function listPage(query: FormListQuery, found: { rows: FormListRow[]; total: number }, language: Language): Page<FormListRecord> {
+  return pageOf(found.rows.map((row) => toRecord(row, language)), found.total, query);
 }
 
-const filterOf = (query: ListQuery) => ({
+const filterOf = (query: FormListQuery) => ({
   folderId: query.folderId,
   name: query.name?.trim() || undefined,
   status: query.status,
@@ -91,12 +58,12 @@ const filterOf = (query: ListQuery) => ({
   ...pagingOf(query),
 });
 
-export function listOwnForms(actor: FormActor, query: ListQuery): PageOf<FormListRecord> {
-  return pageOf(query, actor.repos.formRecords.ownPage(actor.userId, filterOf(query)), actor.language);
+export function listOwnForms(actor: FormActor, query: FormListQuery): Page<FormListRecord> {
+  return listPage(query, actor.repos.formRecords.ownPage(actor.userId, filterOf(query)), actor.language);
 }
 
-export function listSharedForms(actor: FormActor, query: ListQuery): PageOf<FormListRecord> {
-  return pageOf(query, actor.repos.formRecords.sharedPage(actor.userId, { ...filterOf(query), folderId: undefined }), actor.language);
+export function listSharedForms(actor: FormActor, query: FormListQuery): Page<FormListRecord> {
+  return listPage(query, actor.repos.formRecords.sharedPage(actor.userId, { ...filterOf(query), folderId: undefined }), actor.language);
 }
 
 const OWNER_ACTIONS: readonly FormAction[] = ['rename', 'delete'];

@@ -1,43 +1,22 @@
 // Fill tasks: a user asked to fill in a form, pending until answered or past its deadline.
 import type { FillContext, FillRefusal } from '../fill/context';
-import type { TaskRow, TaskState } from '../../repositories/formTasks';
-import { parseId, type PageQuery } from '../../schemas/common';
-import { pagingOf } from '../paging';
+import type { TaskRow } from '../../repositories/formTasks';
+import { parseId } from '../../schemas/common';
+import type { TaskListQuery, TaskRecord } from '../../schemas/forms';
+import { pageOf, pagingOf, type Page } from '../paging';
 import { formatDateTime } from '../time';
 import { COLLECTING, STOPPED, statusText } from './status';
-import { plainName, type FormActor, type PageOf } from './records';
+import { plainName, type FormActor } from './records';
 
-export type TaskQuery = PageQuery & {
-  formName?: string;
-  /** The list asks with `status`, the hub's count with `formStatus`; both mean the same. */
-  status?: TaskState;
-  formStatus?: TaskState;
-};
-
-export interface TaskRecord {
-  id: number;
-  taskId: number;
-  uniqueKey: string;
-  formKey: string;
-  formName: string;
-  textName: string;
-  type: number;
-  /** 2 while it can be filled in, 1 once past its deadline or its form stopped. */
-  formStatus: number;
-  formStatusDesc: string;
-  deadline: string | null;
-  createTime: string;
-  createUserName: string;
-}
-
-export function listTasks(actor: FormActor, query: TaskQuery): PageOf<TaskRecord> {
+/** The list asks with `status`, the hub's count with `formStatus`; both mean the same. */
+export function listTasks(actor: FormActor, query: TaskListQuery): Page<TaskRecord> {
   const { rows, total } = actor.repos.formTasks.page(actor.userId, {
     state: query.status ?? query.formStatus,
     formName: query.formName?.trim() || undefined,
     now: formatDateTime(new Date(actor.now ?? Date.now())),
     ...pagingOf(query),
   });
-  const records = rows.map((row) => {
+  const records = rows.map((row): TaskRecord => {
     const state = row.pending ? COLLECTING : STOPPED;
     return {
       id: row.id,
@@ -54,7 +33,7 @@ export function listTasks(actor: FormActor, query: TaskQuery): PageOf<TaskRecord
       createUserName: row.ownerName,
     };
   });
-  return { records, total, current: query.current, size: query.size };
+  return pageOf(records, total, query);
 }
 
 const refusal = (text: FillRefusal['text'], status: number): { refusal: FillRefusal } => ({
