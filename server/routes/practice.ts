@@ -9,17 +9,25 @@ import { pagingOf } from '../lib/paging';
 import { chapterTree, practiceReportOf, publishedBank, type Engine } from '../lib/practice/service';
 import { DIFFICULTIES, isItemType, type Difficulty } from '../lib/practice/types';
 import { onSite } from '../lib/siteAddress';
-import type { BankSort, BankSummary } from '../repositories/practiceBanks';
+import type { BankSummary } from '../repositories/practiceBanks';
 import { LIST_KINDS } from '../repositories/practiceLists';
-import { Id, idParams, OptionalId, pageQuery, SearchText } from '../schemas/common';
+import { answers, NoQuery } from '../schemas/common';
+import {
+  BankDetail,
+  BankList,
+  BankListQuery,
+  BankParams,
+  BankQuery,
+  ChapterNode,
+  Option,
+  OwnListQuery,
+  PracticeReport,
+  QuestionList,
+  QuestionListQuery,
+  TypeCount,
+} from '../schemas/practice';
 
-const BANK_SORTS = ['latest', 'oldest', 'questionsDesc', 'questionsAsc'] as const satisfies readonly BankSort[];
-const codeSchema = Type.String({ maxLength: 20, default: '' });
-
-const bankPageSchema = { querystring: pageQuery({ keyword: SearchText, sortType: Type.Enum([...BANK_SORTS, ''], { default: 'latest' }) }) };
-const bankQuerySchema = { querystring: Type.Object({ bankId: Id }) };
-const questionPageSchema = { querystring: pageQuery({ bankId: Id, difficultyLevel: codeSchema, itemType: codeSchema, label: SearchText }) };
-const listPageSchema = { querystring: pageQuery({ bankId: OptionalId, label: SearchText }) };
+const LIST_NAMES = { wrong: 'wrongly answered', collection: 'collected', note: 'noted' } as const;
 
 /** Difficulty codes come as names or as 1, 2, 3. */
 const DIFFICULTY_NUMBERS: Record<string, Difficulty> = { '1': 'EASY', '2': 'MEDIUM', '3': 'HARD' };
@@ -38,15 +46,23 @@ const withCover = (request: FastifyRequest) => (bank: BankSummary) => ({ ...bank
 export const practiceRoutes: FastifyPluginAsyncTypebox = async (api) => {
   const { practiceBanks, practiceLists } = api.repos;
 
-  api.get('/exam/practice/my/page', { schema: bankPageSchema }, async (request) => {
-    const { keyword, sortType } = request.query;
-    const page = practiceBanks.page({ keyword: keyword.trim(), sort: sortType || 'latest', ...pagingOf(request.query) });
-    return ok(request, { records: page.records.map(withCover(request)), total: page.total });
-  });
+  api.get(
+    '/exam/practice/my/page',
+    { schema: { summary: 'The published question banks, searched by name', querystring: BankListQuery, response: answers(BankList) } },
+    async (request) => {
+      const { keyword, sortType } = request.query;
+      const page = practiceBanks.page({ keyword: keyword.trim(), sort: sortType || 'latest', ...pagingOf(request.query) });
+      return ok(request, { records: page.records.map(withCover(request)), total: page.total });
+    },
+  );
 
-  api.get('/exam/practice/my-report', async (request) => ok(request, practiceReportOf(engineOf(request), signedInUser(request).id)));
+  api.get(
+    '/exam/practice/my-report',
+    { schema: { summary: "Figures of the user's practice", querystring: NoQuery, response: answers(PracticeReport) } },
+    async (request) => ok(request, practiceReportOf(engineOf(request), signedInUser(request).id)),
+  );
 
-  api.get('/exam/practice/detail/:bankId', { schema: { params: idParams('bankId') } }, async (request) => {
+  api.get('/exam/practice/detail/:bankId', { schema: { summary: "A bank, with the counts of the user's lists in it", params: BankParams, response: answers(BankDetail) } }, async (request) => {
     const bank = publishedBank(engineOf(request), request.params.bankId);
     const bankInfo = {
       id: bank.id,
@@ -62,11 +78,13 @@ export const practiceRoutes: FastifyPluginAsyncTypebox = async (api) => {
     return ok(request, { bankInfo, myStats: practiceLists.countsInBank(signedInUser(request).id, bank.id) });
   });
 
-  api.get('/exam/practice/detail/:bankId/chapters', { schema: { params: idParams('bankId') } }, async (request) =>
-    ok(request, chapterTree(engineOf(request), signedInUser(request).id, request.params.bankId)),
+  api.get(
+    '/exam/practice/detail/:bankId/chapters',
+    { schema: { summary: "A bank's chapters as a tree, with the user's completed ones", params: BankParams, response: answers(Type.Array(ChapterNode)) } },
+    async (request) => ok(request, chapterTree(engineOf(request), signedInUser(request).id, request.params.bankId)),
   );
 
-  api.get('/exam/practice/itemType/counts', { schema: bankQuerySchema }, async (request) => {
+  api.get('/exam/practice/itemType/counts', { schema: { summary: "How many questions of each type a bank has", querystring: BankQuery, response: answers(Type.Array(TypeCount)) } }, async (request) => {
     const bank = publishedBank(engineOf(request), request.query.bankId);
     const language = languageOfRequest(request);
     return ok(
@@ -75,13 +93,13 @@ export const practiceRoutes: FastifyPluginAsyncTypebox = async (api) => {
     );
   });
 
-  api.get('/exam/practice/itemType/options', { schema: bankQuerySchema }, async (request) => {
+  api.get('/exam/practice/itemType/options', { schema: { summary: 'The question types a bank has', querystring: BankQuery, response: answers(Type.Array(Option)) } }, async (request) => {
     const bank = publishedBank(engineOf(request), request.query.bankId);
     const language = languageOfRequest(request);
     return ok(request, practiceBanks.typeCounts(bank.id).map((row) => ({ value: row.itemType, label: itemTypeName(language, row.itemType) })));
   });
 
-  api.get('/exam/practice/difficulty/options', { schema: bankQuerySchema }, async (request) => {
+  api.get('/exam/practice/difficulty/options', { schema: { summary: 'The difficulties a bank has', querystring: BankQuery, response: answers(Type.Array(Option)) } }, async (request) => {
     const bank = publishedBank(engineOf(request), request.query.bankId);
     const language = languageOfRequest(request);
     return ok(request, practiceBanks.difficulties(bank.id).map((value) => ({ value, label: difficultyName(language, value) })));
@@ -89,7 +107,7 @@ export const practiceRoutes: FastifyPluginAsyncTypebox = async (api) => {
 
   api.get(
     '/exam/practice/question/page',
-    { schema: questionPageSchema },
+    { schema: { summary: "A bank's questions, filtered by difficulty, type and text", querystring: QuestionListQuery, response: answers(QuestionList) } },
     async (request) => {
       const { bankId, difficultyLevel, itemType, label } = request.query;
       const bank = publishedBank(engineOf(request), bankId);
@@ -105,11 +123,15 @@ export const practiceRoutes: FastifyPluginAsyncTypebox = async (api) => {
   );
 
   for (const kind of LIST_KINDS) {
-    api.get(`/exam/practice/my/${kind}/page`, { schema: listPageSchema }, async (request) => {
-      const { bankId, label } = request.query;
-      const page = practiceLists.page(kind, { userId: signedInUser(request).id, bankId, label: label.trim(), ...pagingOf(request.query) });
-      return ok(request, { records: page.records.map(withTypeName(languageOfRequest(request))), total: page.total });
-    });
+    api.get(
+      `/exam/practice/my/${kind}/page`,
+      { schema: { summary: `The user's ${LIST_NAMES[kind]} questions, newest first`, querystring: OwnListQuery, response: answers(QuestionList) } },
+      async (request) => {
+        const { bankId, label } = request.query;
+        const page = practiceLists.page(kind, { userId: signedInUser(request).id, bankId, label: label.trim(), ...pagingOf(request.query) });
+        return ok(request, { records: page.records.map(withTypeName(languageOfRequest(request))), total: page.total });
+      },
+    );
   }
 };
 

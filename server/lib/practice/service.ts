@@ -2,6 +2,7 @@
 // Every function takes the caller's id; another user's session answers exactly like a missing one.
 import type { Repositories } from '../../repositories';
 import type { PageQuery } from '../../schemas/common';
+import type { AnswerResult, ChapterNode, SessionResult } from '../../schemas/practice';
 import { ApiError, businessError } from '../errors';
 import type { Language } from '../messages';
 import { pagingOf } from '../paging';
@@ -159,10 +160,6 @@ export const rightAnswerOf = (question: Question): string[] => (Array.isArray(qu
 
 const isEmptyAnswer = (raw: unknown) => (Array.isArray(raw) && raw.length === 0) || (typeof raw === 'string' && raw.trim() === '');
 
-export type AnswerResult =
-  | { mock: true; answeredCount: number }
-  | { mock: false; correct: boolean; rightAnswer: string[]; explanation: string; answeredCount: number };
-
 export function answerQuestion(engine: Engine, userId: number, sessionId: number, questionId: number, raw: unknown): AnswerResult {
   const { repos, now } = engine;
   // Settled first and on its own: the refusal below must not roll an overdue hand-in back.
@@ -188,18 +185,6 @@ export function answerQuestion(engine: Engine, userId: number, sessionId: number
     if (!correct) repos.practiceLists.addWrong(userId, questionId, formatDateTime(new Date(now)));
     return { mock: false, correct, rightAnswer: rightAnswerOf(question), explanation: question.explanation, answeredCount };
   });
-}
-
-export interface SessionResult {
-  status: number;
-  answeredCount: number;
-  correctCount: number;
-  totalCount: number;
-  accuracy: number;
-  score: number | null;
-  totalScore: number | null;
-  passingScore: number | null;
-  passed: boolean | null;
 }
 
 export function sessionResult(engine: Engine, session: PracticeSession): SessionResult {
@@ -264,14 +249,6 @@ export function practiceReportOf(engine: Engine, userId: number) {
     activeMs: activeMs(session.startedAt, session.answeredAt, session.finishedAt),
   }));
   return practiceReport(sessions, COMPLETED);
-}
-
-export interface ChapterNode {
-  id: number;
-  name: string;
-  itemCount: number;
-  isCompleted: boolean;
-  children: ChapterNode[];
 }
 
 /** The bank's chapters as a tree, each with its own questions and whether the user has completed it. */
