@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { Settings } from './config';
 import type { Db } from './db/connection';
 import { errorHandler } from './lib/errorHandler';
+import { registerOpenApi } from './lib/openapi';
 import { registerSecurityHeaders } from './lib/securityHeaders';
 import { systemClock, type Clock } from './lib/time';
 import { createRepositories } from './repositories';
@@ -46,6 +47,7 @@ export async function buildApp({ settings, db, logStream, clock = systemClock, i
   app.setNotFoundHandler((_request, reply) => reply.status(404).type('text/plain; charset=utf-8').send('Not found'));
   registerSecurityHeaders(app, API_PREFIX);
 
+  await registerOpenApi(app, API_PREFIX);
   await app.register(apiRoutes, { prefix: API_PREFIX });
   await app.register(siteRoutes);
   return app;

@@ -21,8 +21,11 @@ export function pageErrorHandler(error: FastifyError | ApiError, request: Fastif
   return renderMessage(request, reply, { title: 'pageUnavailable', text: 'serverError', status: 500 });
 }
 
-/** What every scope of server pages shares: its headers, and failures answered as pages. */
+/** What every scope of server pages shares: its headers, failures answered as pages, and no place in the API's document. */
 export function registerPageScope(pages: FastifyInstance): void {
   registerPageHeaders(pages);
   pages.setErrorHandler(pageErrorHandler);
+  pages.addHook('onRoute', (route) => {
+    route.schema = { ...route.schema, hide: true };
+  });
 }

@@ -82,12 +82,16 @@ export const formDesignRoutes: FastifyPluginAsyncTypebox = async (api) => {
   );
 
   // The uploader counts only a 2xx answer as stored, so a refused picture answers with an error status.
-  api.post('/user/file/upload', { schema: { summary: 'Upload the picture of an image field', response: answers(UploadedAddress) } }, async (request, reply) => {
-    try {
-      return ok(request, siteAddressOf(request) + (await saveImageUpload(request, IMAGE_UPLOAD)));
-    } catch (error) {
-      if (!(error instanceof ApiError) || error.code === 401) throw error;
-      return reply.status(error.code === 404 ? 404 : 400).send(failure(request, error.code, error.messageKey, error.values));
-    }
-  });
+  api.post(
+    '/user/file/upload',
+    { schema: { summary: 'Upload the picture of an image field', response: answers(UploadedAddress) }, config: { uploadField: IMAGE_UPLOAD.field } },
+    async (request, reply) => {
+      try {
+        return ok(request, siteAddressOf(request) + (await saveImageUpload(request, IMAGE_UPLOAD)));
+      } catch (error) {
+        if (!(error instanceof ApiError) || error.code === 401) throw error;
+        return reply.status(error.code === 404 ? 404 : 400).send(failure(request, error.code, error.messageKey, error.values));
+      }
+    },
+  );
 };

@@ -28,12 +28,16 @@ export const profileRoutes: FastifyPluginAsyncTypebox = async (api) => {
     },
   );
 
-  api.post('/system/user/profile/avatar', { schema: { summary: 'Upload a new avatar picture', response: answers(AvatarSaved) } }, async (request) => {
-    const user = signedInUser(request);
-    const path = await saveImageUpload(request, { field: AVATAR_FIELD, folder: 'avatar' });
-    repos.profile.setAvatar(user.id, path, formatDateTime(new Date()));
-    return ok(request, { imgUrl: siteAddressOf(request) + path });
-  });
+  api.post(
+    '/system/user/profile/avatar',
+    { schema: { summary: 'Upload a new avatar picture', response: answers(AvatarSaved) }, config: { uploadField: AVATAR_FIELD } },
+    async (request) => {
+      const user = signedInUser(request);
+      const path = await saveImageUpload(request, { field: AVATAR_FIELD, folder: 'avatar' });
+      repos.profile.setAvatar(user.id, path, formatDateTime(new Date()));
+      return ok(request, { imgUrl: siteAddressOf(request) + path });
+    },
+  );
 
   api.post(
     '/system/user/profile/updatePwd',

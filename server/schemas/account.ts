@@ -19,8 +19,8 @@ export const LoginBody = Type.Object({
   uuid: Type.Optional(Type.String()),
 });
 
-/** The WeChat sign-in code; read by nobody, since this server signs in with no WeChat account. */
-export const WxLoginBody = Type.Unsafe<{ code?: string }>({ description: 'The sign-in code of the WeChat mini program: { "code": text }.' });
+/** The WeChat sign-in code. Nothing reads it (this server has no WeChat account), so any body is taken. */
+export const WxLoginBody = Type.Union([Type.Object({ code: Type.Optional(Type.String({ description: 'The sign-in code of the WeChat mini program' })) }), Type.Unknown()]);
 
 export const UpdateAccountBody = Type.Object({
   account: AccountName,

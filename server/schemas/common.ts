@@ -93,14 +93,20 @@ export const TextOrNull = orNull(Type.String());
 export const NoData = Type.Null();
 
 /** A failure: its code (400 input, 401 signed out, 404 missing, 500 refused or broken), its message, no data. */
-export const Failure = Type.Object({ code: Type.Integer(), msg: Type.String(), data: Type.Null() });
+export const Failure = Type.Object(
+  { code: Type.Integer(), msg: Type.String(), data: Type.Null() },
+  { description: 'HTTP 401: no valid session; HTTP 404: no such endpoint or record; HTTP 500: an unexpected failure' },
+);
 
 /**
  * What a route answers: HTTP 200 with the envelope, whose `data` is null when `code` names a
  * failure; a missing session, a missing endpoint and an unexpected failure answer their own status.
  */
 export const answers = <T extends TSchema>(data: T) => ({
-  200: Type.Object({ code: Type.Integer(), msg: Type.String(), data: orNull(data) }),
+  200: Type.Object(
+    { code: Type.Integer(), msg: Type.String(), data: orNull(data) },
+    { description: 'Code 200 with the data; or code 400 (input), 500 (refused) with the message and null data' },
+  ),
   default: Failure,
 });
 

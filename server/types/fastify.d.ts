@@ -19,5 +19,7 @@ declare module 'fastify' {
     public?: boolean;
     /** Per-field rule texts for length and format failures, instead of the generic ones. */
     fieldMessages?: Record<string, MessageKey>;
+    /** The multipart field of the one file the route receives (read by its handler, described in the OpenAPI document). */
+    uploadField?: string;
   }
 }
