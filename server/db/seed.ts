@@ -1,5 +1,5 @@
 import type { Settings } from '../config';
-import { hashPassword } from '../lib/passwords';
+import { hashPassword } from '../infra/passwords';
 import { writeSystemConfig } from '../repositories/systemConfig';
 import type { Db } from './connection';
 import { insertAnnouncementSeed } from './seedAnnouncements';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from '../lib/paging';
+import type { Page } from '../infra/paging';
 import type { FormListRecord } from '../schemas/forms';
 import { startTestServer, type TestServer } from '../test/testServer';
 import { DEMO_WRITE_OFF_CODES } from './seedFormManagement';

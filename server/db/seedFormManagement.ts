@@ -1,8 +1,8 @@
 // Demo data of form management: alice's forms of every type and state in folders (one folder with
 // more than a page of forms, one folder inside another), forms zhangwei shares with her in both
 // roles, fill tasks in every state, answers to fill again, a form with write-off codes and one with a price.
-import { toFillField } from '../lib/fill/fields';
-import { checkAnswers } from '../lib/fill/validate';
+import { toFillField } from '../services/fill/fields';
+import { checkAnswers } from '../services/fill/validate';
 import { createFormsRepository } from '../repositories/forms';
 import type { Db } from './connection';
 import { seedFeatures, seedTask } from './seedFormExtras';

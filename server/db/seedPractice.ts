@@ -3,10 +3,10 @@
 import type { Db } from './connection';
 import { userIdOf } from './seedFormBuilder';
 import { DEMO_BANKS, type SeedBank, type SeedChapter } from './seedPracticeBanks';
-import { answerQuestion, finishSession, startSession, type Engine, type StartRequest } from '../lib/practice/service';
-import type { MockConfigInput } from '../lib/practice/mockConfig';
-import type { Question } from '../lib/practice/types';
-import { formatDateTime } from '../lib/time';
+import { answerQuestion, finishSession, startSession, type Engine, type StartRequest } from '../services/practice/service';
+import type { MockConfigInput } from '../services/practice/mockConfig';
+import type { Question } from '../services/practice/types';
+import { formatDateTime } from '../infra/time';
 import { createPracticeBanksRepository } from '../repositories/practiceBanks';
 import { createPracticeListsRepository } from '../repositories/practiceLists';
 import { createPracticeSessionsRepository } from '../repositories/practiceSessions';

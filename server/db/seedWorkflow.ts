@@ -2,10 +2,10 @@
 // replayed through the engine itself, so every process is in a state the rules can reach.
 import { randomBytes } from 'node:crypto';
 import type { Settings } from '../config';
-import { toFillField } from '../lib/fill/fields';
-import { checkAnswers } from '../lib/fill/validate';
-import { DAY_MS, formatDateTime, HOUR_MS } from '../lib/time';
-import { cancelProcess, handleTask, startProcess } from '../lib/workflow/service';
+import { toFillField } from '../services/fill/fields';
+import { checkAnswers } from '../services/fill/validate';
+import { DAY_MS, formatDateTime, HOUR_MS } from '../infra/time';
+import { cancelProcess, handleTask, startProcess } from '../services/workflow/service';
 import { createRepositories, type Repositories } from '../repositories';
 import type { Db } from './connection';
 import { seedForm, userIdOf, type SeedField } from './seedFormBuilder';

@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { ApiError } from '../lib/errors';
+import { ApiError } from '../infra/errors';
 import { registerPageHeaders } from './headers';
 import { renderMessage } from './render';
 

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Eta } from 'eta';
-import { translate, type Language, type MessageKey, type MessageValues } from '../lib/messages';
+import { translate, type Language, type MessageKey, type MessageValues } from '../infra/messages';
 import { pageLanguage } from './session';
 
 const VIEWS_DIR = fileURLToPath(new URL('./views/', import.meta.url));

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { languageOf, type Language } from '../lib/messages';
+import { languageOf, type Language } from '../infra/messages';
 import type { SessionUser } from '../repositories/users';
 
 const PAGE_LANGUAGES: Record<string, Language> = { 'zh-cn': 'zh-CN', 'zh-tw': 'zh-TW', en: 'en-US' };

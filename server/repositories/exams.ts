@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection';
-import type { Paging } from '../lib/paging';
+import type { Paging } from '../infra/paging';
 
 export interface ExamRow {
   id: number;
@@ -101,7 +101,7 @@ export interface NameFilter {
   name: string;
 }
 
-/** The clock and the rules the upcoming list is ordered by (lib/exams/rules holds their values). */
+/** The clock and the rules the upcoming list is ordered by (services/exams/rules holds their values). */
 export interface UpcomingFilter extends NameFilter, Paging {
   now: number;
   /** How long after a taker's deadline a submit still counts. */

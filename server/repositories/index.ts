@@ -1,7 +1,7 @@
 import { uploadDirOf, type Settings } from '../config';
 import type { Db } from '../db/connection';
-import { LOGIN_THROTTLE, tokenLifetimeMs } from '../lib/policies';
-import { createFormAccess } from '../lib/forms/access';
+import { LOGIN_THROTTLE, tokenLifetimeMs } from '../services/account/policies';
+import { createFormAccess } from '../services/forms/access';
 import { createAnswerListsRepository } from './answerLists';
 import { createFormFeaturesRepository } from './formFeatures';
 import { createFormItemsRepository } from './formItems';

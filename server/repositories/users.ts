@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection';
-import { accountNameKey } from '../lib/accountNames';
+import { accountNameKey } from '../services/account/accountNames';
 import type { UserRecord } from '../schemas/account';
 import { toUserRecord, type DeptRow, type RoleRow, type UserRow } from './userRecord';
 

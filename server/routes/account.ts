@@ -1,14 +1,14 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
-import { presentedToken, signedInUser } from '../lib/auth';
-import { ok } from '../lib/envelope';
-import { businessError } from '../lib/errors';
-import { updateAccount } from '../lib/accountUpdate';
-import { createDeviceCookies } from '../lib/deviceCookie';
-import { checkPassword } from '../lib/passwordGate';
-import { LOGIN_THROTTLE } from '../lib/policies';
-import { onSite } from '../lib/siteAddress';
-import { formatDateTime } from '../lib/time';
+import { presentedToken, signedInUser } from '../infra/auth';
+import { ok } from '../infra/envelope';
+import { businessError } from '../infra/errors';
+import { updateAccount } from '../services/account/accountUpdate';
+import { createDeviceCookies } from '../infra/deviceCookie';
+import { checkPassword } from '../services/account/passwordGate';
+import { LOGIN_THROTTLE } from '../services/account/policies';
+import { onSite } from '../infra/siteAddress';
+import { formatDateTime } from '../infra/time';
 import { LoginBody, SignedIn, UpdateAccountBody, UserInfo, WxLoginBody } from '../schemas/account';
 import { answers, NoData, NoQuery } from '../schemas/common';
 

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { signedInUser } from '../lib/auth';
-import { ok } from '../lib/envelope';
-import { pageOf, pagingOf } from '../lib/paging';
+import { signedInUser } from '../infra/auth';
+import { ok } from '../infra/envelope';
+import { pageOf, pagingOf } from '../infra/paging';
 import type { AnnouncementRow } from '../repositories/announcements';
 import { AnnouncementPage, AnnouncementQuery, type AnnouncementRecord } from '../schemas/announcements';
 import { answers } from '../schemas/common';

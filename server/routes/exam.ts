@@ -1,10 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { signedInUser } from '../lib/auth';
-import { ok } from '../lib/envelope';
-import { businessError } from '../lib/errors';
-import { entryRefusal, REFUSAL_TEXTS } from '../lib/exams/rules';
-import { certificatesPage, examStats, pastPage, upcomingPage } from '../lib/exams/service';
-import { siteAddressOf } from '../lib/siteAddress';
+import { signedInUser } from '../infra/auth';
+import { ok } from '../infra/envelope';
+import { businessError } from '../infra/errors';
+import { entryRefusal, REFUSAL_TEXTS } from '../services/exams/rules';
+import { certificatesPage, examStats, pastPage, upcomingPage } from '../services/exams/service';
+import { siteAddressOf } from '../infra/siteAddress';
 import { answers, NoQuery } from '../schemas/common';
 import { CertificateList, ExamListQuery, ExamStats, LeaveBody, LeaveCount, PastList, UpcomingList } from '../schemas/exams';
 

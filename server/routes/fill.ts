@@ -1,8 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { messageFor, ok } from '../lib/envelope';
-import { businessError } from '../lib/errors';
-import { openFill, readFillQuery, submitFill } from '../lib/fill/service';
-import { languageOf } from '../lib/messages';
+import { messageFor, ok } from '../infra/envelope';
+import { businessError } from '../infra/errors';
+import { openFill, readFillQuery, submitFill } from '../services/fill/service';
+import { languageOf } from '../infra/messages';
 import { answers } from '../schemas/common';
 import { FillSubmitBody, FillSubmitted } from '../schemas/forms';
 

@@ -1,11 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import { failure, ok } from '../lib/envelope';
-import { ApiError, invalidInput } from '../lib/errors';
-import { createItem, deleteItem, listItems, sortItems, updateItem } from '../lib/forms/items';
-import { createForm, formDetail, FORM_TYPES } from '../lib/forms/newForm';
-import { siteAddressOf } from '../lib/siteAddress';
-import { saveImageUpload } from '../lib/uploads';
+import { failure, ok } from '../infra/envelope';
+import { ApiError, invalidInput } from '../infra/errors';
+import { createItem, deleteItem, listItems, sortItems, updateItem } from '../services/forms/items';
+import { createForm, formDetail, FORM_TYPES } from '../services/forms/newForm';
+import { siteAddressOf } from '../infra/siteAddress';
+import { saveImageUpload } from '../infra/uploads';
 import { answers, NoData } from '../schemas/common';
 import {
   FormDetail,

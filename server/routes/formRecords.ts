@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
-import { signedInUser } from '../lib/auth';
-import { ok } from '../lib/envelope';
+import { signedInUser } from '../infra/auth';
+import { ok } from '../infra/envelope';
 import {
   deleteFolder,
   deleteForm,
@@ -11,8 +11,8 @@ import {
   stopForm,
   updateForm,
   type FormActor,
-} from '../lib/forms/records';
-import { languageOf } from '../lib/messages';
+} from '../services/forms/records';
+import { languageOf } from '../infra/messages';
 import { answers, NoData } from '../schemas/common';
 import { FormKeyBody, FormListPage, FormListQuery, FormStatusChange, FormUpdateBody, FormUpdated } from '../schemas/forms';
 

@@ -1,9 +1,9 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { ok } from '../lib/envelope';
-import { qrCodePng } from '../lib/forms/qrCode';
-import { managedForm } from '../lib/forms/records';
-import { verifyWriteOff } from '../lib/forms/writeOff';
-import { siteAddressOf } from '../lib/siteAddress';
+import { ok } from '../infra/envelope';
+import { qrCodePng } from '../services/forms/qrCode';
+import { managedForm } from '../services/forms/records';
+import { verifyWriteOff } from '../services/forms/writeOff';
+import { siteAddressOf } from '../infra/siteAddress';
 import { answers } from '../schemas/common';
 import { QrCodePng, QrCodeQuery, WriteOffBody, WriteOffDone } from '../schemas/forms';
 import { formActor } from './formRecords';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedForm } from '../db/seedFormBuilder';
-import type { Page } from '../lib/paging';
+import type { Page } from '../infra/paging';
 import type { FilledRecord, TaskRecord } from '../schemas/forms';
 import { seedTask as addTask } from '../db/seedFormExtras';
 import { firstFieldId } from '../test/forms';

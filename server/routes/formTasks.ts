@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { ok } from '../lib/envelope';
-import { listFilled } from '../lib/forms/filled';
-import { listTasks } from '../lib/forms/tasks';
+import { ok } from '../infra/envelope';
+import { listFilled } from '../services/forms/filled';
+import { listTasks } from '../services/forms/tasks';
 import { answers } from '../schemas/common';
 import { FilledListQuery, FilledPage, TaskListQuery, TaskPage } from '../schemas/forms';
 import { formActor } from './formRecords';

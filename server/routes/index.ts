@@ -1,8 +1,8 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
-import { registerAuth } from '../lib/auth';
-import { ApiError } from '../lib/errors';
-import { OPENAPI_PATH } from '../lib/openapi';
+import { registerAuth } from '../infra/auth';
+import { ApiError } from '../infra/errors';
+import { OPENAPI_PATH } from '../infra/openapi';
 import { announcementPage } from '../pages/announce';
 import { accountRoutes } from './account';
 import { examRoutes } from './exam';

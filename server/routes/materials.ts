@@ -1,8 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { ok } from '../lib/envelope';
-import { ApiError } from '../lib/errors';
-import { materialForApp } from '../lib/practice/materials';
-import { publishedBank } from '../lib/practice/service';
+import { ok } from '../infra/envelope';
+import { ApiError } from '../infra/errors';
+import { materialForApp } from '../services/practice/materials';
+import { publishedBank } from '../services/practice/service';
 import { Type } from 'typebox';
 import { answers } from '../schemas/common';
 import { BankParams, ChapterParams, Material, MaterialCounts } from '../schemas/practice';

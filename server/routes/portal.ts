@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { signedInUser } from '../lib/auth';
-import { ok } from '../lib/envelope';
-import { siteAddressOf } from '../lib/siteAddress';
+import { signedInUser } from '../infra/auth';
+import { ok } from '../infra/envelope';
+import { siteAddressOf } from '../infra/siteAddress';
 import type { PortalConfig, PortalEntry, PortalRecord } from '../repositories/portal';
 import { answers, NoQuery } from '../schemas/common';
 import { Portal } from '../schemas/portal';

@@ -1,9 +1,9 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { signedInUser } from '../lib/auth';
-import { ok } from '../lib/envelope';
-import { ApiError, invalidInput } from '../lib/errors';
-import { answerQuestion, deleteHistory, finishSession, historyPage, startSession, unfinishedSession } from '../lib/practice/service';
-import { formatDateTime } from '../lib/time';
+import { signedInUser } from '../infra/auth';
+import { ok } from '../infra/envelope';
+import { ApiError, invalidInput } from '../infra/errors';
+import { answerQuestion, deleteHistory, finishSession, historyPage, startSession, unfinishedSession } from '../services/practice/service';
+import { formatDateTime } from '../infra/time';
 import { answers, NoData } from '../schemas/common';
 import {
   AnswerBody,

@@ -1,11 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { presentedToken, signedInUser } from '../lib/auth';
-import { ok } from '../lib/envelope';
-import { createPasswordCipher } from '../lib/passwordCipher';
-import { changePassword, updateProfile } from '../lib/profile';
-import { siteAddressOf } from '../lib/siteAddress';
-import { formatDateTime } from '../lib/time';
-import { saveImageUpload } from '../lib/uploads';
+import { presentedToken, signedInUser } from '../infra/auth';
+import { ok } from '../infra/envelope';
+import { createPasswordCipher } from '../infra/passwordCipher';
+import { changePassword, updateProfile } from '../services/account/profile';
+import { siteAddressOf } from '../infra/siteAddress';
+import { formatDateTime } from '../infra/time';
+import { saveImageUpload } from '../infra/uploads';
 import { AvatarSaved, PasswordChangeBody, ProfileBody } from '../schemas/account';
 import { answers, NoData } from '../schemas/common';
 

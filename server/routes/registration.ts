@@ -1,13 +1,13 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { Static } from 'typebox';
-import { accountNameProblem, displayNameProblem } from '../lib/accountNames';
-import { ok } from '../lib/envelope';
-import { businessError, invalidInput } from '../lib/errors';
-import { hashPassword } from '../lib/passwords';
-import { overallPerHour, perAddressPerHour, refuseOverLimits } from '../lib/requestLimits';
-import { checkCode, issueCode } from '../lib/smsVerification';
-import { formatDateTime } from '../lib/time';
+import { accountNameProblem, displayNameProblem } from '../services/account/accountNames';
+import { ok } from '../infra/envelope';
+import { businessError, invalidInput } from '../infra/errors';
+import { hashPassword } from '../infra/passwords';
+import { overallPerHour, perAddressPerHour, refuseOverLimits } from '../infra/requestLimits';
+import { checkCode, issueCode } from '../services/account/smsVerification';
+import { formatDateTime } from '../infra/time';
 import { PHONE_NUMBER_PATTERN, PhoneCodeQuery, RegisterBody } from '../schemas/account';
 import { answers, NoData } from '../schemas/common';
 

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { ok } from '../lib/envelope';
+import { ok } from '../infra/envelope';
 import { LoginSettings, RegistrationSettings } from '../schemas/account';
 import { answers, NoQuery } from '../schemas/common';
 

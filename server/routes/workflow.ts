@@ -1,11 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
-import { signedInUser } from '../lib/auth';
-import { ok } from '../lib/envelope';
-import { languageOf } from '../lib/messages';
-import { pageOf, pagingOf } from '../lib/paging';
-import { finishedRecord, startedRecord, todoRecord } from '../lib/workflow/records';
-import { cancelProcess, handleTask, startableFlows, workflowCounts } from '../lib/workflow/service';
+import { signedInUser } from '../infra/auth';
+import { ok } from '../infra/envelope';
+import { languageOf } from '../infra/messages';
+import { pageOf, pagingOf } from '../infra/paging';
+import { finishedRecord, startedRecord, todoRecord } from '../services/workflow/records';
+import { cancelProcess, handleTask, startableFlows, workflowCounts } from '../services/workflow/service';
 import { answers, NoData, NoQuery } from '../schemas/common';
 import {
   CancelBody,

@@ -1,7 +1,7 @@
 // Accounts: signing in and out, registering, the user record, the profile and the system settings
 // the login screen reads. The texts for a field's rule failures live in the message table.
 import { Type, type Static } from 'typebox';
-import { PASSWORD_MAX_LENGTH } from '../lib/policies';
+import { PASSWORD_MAX_LENGTH } from '../services/account/policies';
 import { TextOrNull } from './common';
 
 export const PHONE_NUMBER_PATTERN = '^1[3-9]\\d{9}$';

@@ -1,7 +1,7 @@
 // Practice: question banks, their chapters, questions and materials, practice sessions and mock
 // exams, and the user's wrong, collected and noted questions.
 import { Type, type Static } from 'typebox';
-import { PRACTICE_TYPES } from '../lib/practice/types';
+import { PRACTICE_TYPES } from '../services/practice/types';
 import type { BankSort } from '../repositories/practiceBanks';
 import { Id, idParams, nullableText, orNull, OptionalId, pageQuery, Rows, SearchText, TextOrNull } from './common';
 

@@ -1,6 +1,6 @@
 // Approvals: the counts, the three task lists, handling and cancelling, and the flows a user may start.
 import { Type, type Static } from 'typebox';
-import { PROCESS_STATUSES, TASK_STATUSES } from '../lib/workflow/engine';
+import { PROCESS_STATUSES, TASK_STATUSES } from '../services/workflow/engine';
 import { Id, OptionalId, Page, pageQuery, textEnum } from './common';
 
 export const TaskListQuery = pageQuery();

@@ -1,6 +1,6 @@
 import { createReadStream } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
-import { imageTypeOfExtension } from '../lib/imageType';
+import { imageTypeOfExtension } from '../infra/imageType';
 import { UPLOADS_PREFIX } from '../repositories/uploads';
 
 interface UploadParams {

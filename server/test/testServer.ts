@@ -7,9 +7,9 @@ import { buildApp } from '../app';
 import { loadSettings, type Settings } from '../config';
 import { openDatabase } from '../db/connection';
 import { prepareDatabase } from '../db/prepare';
-import type { Envelope } from '../lib/envelope';
-import type { Language } from '../lib/messages';
-import type { Clock } from '../lib/time';
+import type { Envelope } from '../infra/envelope';
+import type { Language } from '../infra/messages';
+import type { Clock } from '../infra/time';
 import { createResponseCheck } from './responseCheck';
 
 export interface CallOptions {

@@ -1,8 +1,8 @@
 import type { Settings } from '../config';
 import type { Repositories } from '../repositories';
 import type { SessionUser } from '../repositories/users';
-import type { MessageKey } from '../lib/messages';
-import type { Clock } from '../lib/time';
+import type { MessageKey } from '../infra/messages';
+import type { Clock } from '../infra/time';
 
 declare module 'fastify' {
   interface FastifyInstance {

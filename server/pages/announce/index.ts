@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { sanitizeRichText } from '../../lib/richText';
-import { formatDateTime } from '../../lib/time';
+import { sanitizeRichText } from '../../infra/richText';
+import { formatDateTime } from '../../infra/time';
 import { parseId } from '../../schemas/common';
 import { registerPageScope } from '../errors';
 import { renderMessage, renderPage } from '../render';

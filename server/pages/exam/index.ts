@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { certificateSvg } from '../../lib/exams/certificate';
-import { ownSubmission, resultView } from '../../lib/exams/service';
-import { siteAddressOf } from '../../lib/siteAddress';
-import { formatDateTime } from '../../lib/time';
+import { certificateSvg } from '../../services/exams/certificate';
+import { ownSubmission, resultView } from '../../services/exams/service';
+import { siteAddressOf } from '../../infra/siteAddress';
+import { formatDateTime } from '../../infra/time';
 import { renderMessage, renderPage, translatorFor } from '../render';
 import { pageLanguage, pageUser } from '../session';
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { donePageParts, fillPageModel, findFill, openFill, ownAnswer, readFillQuery, type OpenFillOptions } from '../../lib/fill/service';
+import { donePageParts, fillPageModel, findFill, openFill, ownAnswer, readFillQuery, type OpenFillOptions } from '../../services/fill/service';
 import { hasView, renderMessage, renderPage, translatorFor } from '../render';
 import { pageLanguage, pageUser } from '../session';
 import { draftKeyOf } from './draft';

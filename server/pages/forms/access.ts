@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
-import type { FormAction } from '../../lib/forms/access';
-import type { FillRefusal } from '../../lib/fill/context';
+import type { FormAction } from '../../services/forms/access';
+import type { FillRefusal } from '../../services/fill/context';
 import type { FormRow } from '../../repositories/forms';
 import type { SessionUser } from '../../repositories/users';
 import { pageUser } from '../session';

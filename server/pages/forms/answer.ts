@@ -1,8 +1,8 @@
 // One answer, for the person who gave it and the form's managers, with its write-off code and order.
 import type { FastifyInstance } from 'fastify';
-import { answerRows } from '../../lib/fill/answerRows';
-import { toFillField } from '../../lib/fill/fields';
-import { answerExtras } from '../../lib/forms/answerExtras';
+import { answerRows } from '../../services/fill/answerRows';
+import { toFillField } from '../../services/fill/fields';
+import { answerExtras } from '../../services/forms/answerExtras';
 import { parseId } from '../../schemas/common';
 import { renderMessage, renderPage, translatorFor } from '../render';
 import { pageLanguage, pageUser } from '../session';

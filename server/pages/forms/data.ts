@@ -1,8 +1,8 @@
 // The answers of one form, for its owner and cooperators.
 import type { FastifyInstance } from 'fastify';
-import { answerRows } from '../../lib/fill/answerRows';
-import { answerExtras } from '../../lib/forms/answerExtras';
-import { toFillField } from '../../lib/fill/fields';
+import { answerRows } from '../../services/fill/answerRows';
+import { answerExtras } from '../../services/forms/answerExtras';
+import { toFillField } from '../../services/fill/fields';
 import { renderMessage, renderPage, translatorFor } from '../render';
 import { pageLanguage } from '../session';
 import { carriedQuery, managedPageForm } from './access';

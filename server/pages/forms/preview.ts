@@ -1,6 +1,6 @@
 // A read-only look at a form as it will be filled in, for its managers.
 import type { FastifyInstance } from 'fastify';
-import { toFillField } from '../../lib/fill/fields';
+import { toFillField } from '../../services/fill/fields';
 import { withFieldViews } from '../fill';
 import { renderMessage, renderPage } from '../render';
 import { managedPageForm } from './access';

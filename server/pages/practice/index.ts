@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ApiError } from '../../lib/errors';
-import type { MessageKey } from '../../lib/messages';
-import { practicePageModel, questionView } from '../../lib/practice/practicePage';
-import { ownSession, type Engine } from '../../lib/practice/service';
+import { ApiError } from '../../infra/errors';
+import type { MessageKey } from '../../infra/messages';
+import { practicePageModel, questionView } from '../../services/practice/practicePage';
+import { ownSession, type Engine } from '../../services/practice/service';
 import { LIST_KINDS } from '../../repositories/practiceLists';
 import { parseId } from '../../schemas/common';
 import { renderMessage, renderPage, translatorFor } from '../render';

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { answerRows } from '../../lib/fill/answerRows';
-import { toFillField } from '../../lib/fill/fields';
-import type { MessageKey } from '../../lib/messages';
-import type { ProcessStatus, TaskStatus } from '../../lib/workflow/engine';
-import { processView, type ProcessView } from '../../lib/workflow/service';
+import { answerRows } from '../../services/fill/answerRows';
+import { toFillField } from '../../services/fill/fields';
+import type { MessageKey } from '../../infra/messages';
+import type { ProcessStatus, TaskStatus } from '../../services/workflow/engine';
+import { processView, type ProcessView } from '../../services/workflow/service';
 import type { Repositories } from '../../repositories';
 import { parseId } from '../../schemas/common';
 import { renderMessage, renderPage, translatorFor } from '../render';

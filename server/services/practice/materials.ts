@@ -1,0 +1,19 @@
+// Study materials as the app receives them: addresses on this site made absolute, since the app may run elsewhere.
+import type { FastifyRequest } from 'fastify';
+import type { Material } from '../../repositories/practiceBanks';
+import { onSite, siteAddressOf } from '../../infra/siteAddress';
+
+export const RICH_TEXT = 1;
+export const VIDEO = 2;
+
+const SITE_RELATIVE_ATTRIBUTE = /(\s(?:src|href)\s*=\s*)(["'])(\/(?!\/)[^"']*)\2/gi;
+
+/** Site-relative src and href values inside markup, made absolute; nothing else in it changes. */
+export const absoluteMarkup = (site: string, html: string) => html.replace(SITE_RELATIVE_ATTRIBUTE, (_whole, name: string, quote: string, path: string) => `${name}${quote}${site}${path}${quote}`);
+
+const isMarkup = (material: Material) => material.materialType === RICH_TEXT || (material.materialType === VIDEO && /<iframe/i.test(material.content));
+
+export function materialForApp(request: FastifyRequest, material: Material): Material {
+  const content = isMarkup(material) ? absoluteMarkup(siteAddressOf(request), material.content) : onSite(request, material.content.trim());
+  return { ...material, content };
+}
