@@ -5,8 +5,8 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { loadSettings } from '../config';
 import { verifyPassword } from '../infra/passwords';
 import { openDatabase } from './connection';
-import { prepareDatabase } from './prepare';
 import { MIGRATIONS } from './migrations';
+import { prepareDatabase } from './prepare';
 import { DEMO_ACCOUNTS } from './seed';
 
 const dir = mkdtempSync(join(tmpdir(), 'vessaro-prepare-test-'));

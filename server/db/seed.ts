@@ -7,8 +7,8 @@ import { insertDesignSeed } from './seedDesign';
 import { insertExamSeed } from './seedExams';
 import { insertFormManagementSeed } from './seedFormManagement';
 import { insertFormSeed } from './seedForms';
-import { insertPracticeSeed } from './seedPractice';
 import { COMPANY_PORTAL, MARKETING_PORTAL } from './seedPortals';
+import { insertPracticeSeed } from './seedPractice';
 import { insertWorkflowSeed } from './seedWorkflow';
 
 const DEPARTMENTS = [

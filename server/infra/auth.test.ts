@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { HOUR_MS } from './time';
 import { startTestServer, type TestServer } from '../test/testServer';
+import { HOUR_MS } from './time';
 
 let server: TestServer;
 beforeAll(async () => {

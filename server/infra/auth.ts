@@ -20,7 +20,7 @@ export function registerAuth(scope: FastifyInstance): void {
   scope.decorateRequest('user', null);
   scope.addHook('onRequest', async (request) => {
     const token = presentedToken(request);
-    const userId = token ? scope.repos.tokens.resolve(token, Date.now()) : null;
+    const userId = token ? scope.repos.tokens.resolve(token, scope.clock.now()) : null;
     request.user = userId === null ? null : (scope.repos.users.findSessionUser(userId) ?? null);
     if (!request.user && !request.routeOptions.config.public) throw unauthorized();
   });

@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
-import { ApiError } from './errors';
 import { failure } from './envelope';
+import { ApiError } from './errors';
 import { validationMessage } from './validationMessage';
 
 /**

@@ -3,8 +3,8 @@ import { generateKeyPairSync } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { DEMO_RSA_PUBLIC_KEY } from '../../src/config';
 import { createRsaEncryptor, InvalidPublicKey, ValueTooLong } from '../../src/platform/rsa';
-import { createPasswordCipher } from './passwordCipher';
 import { DEMO_RSA_PRIVATE_KEY } from './demoRsaKey';
+import { createPasswordCipher } from './passwordCipher';
 
 const demoApp = createRsaEncryptor(DEMO_RSA_PUBLIC_KEY);
 const demoServer = createPasswordCipher(DEMO_RSA_PRIVATE_KEY);

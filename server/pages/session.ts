@@ -19,7 +19,7 @@ export function pageUser(request: FastifyRequest): SessionUser | null {
   const token = pageToken(request);
   if (!token) return null;
   const { tokens, users } = request.server.repos;
-  const userId = tokens.resolve(token, Date.now());
+  const userId = tokens.resolve(token, request.server.clock.now());
   return userId === null ? null : (users.findSessionUser(userId) ?? null);
 }
 

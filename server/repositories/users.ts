@@ -1,6 +1,6 @@
 import type { Db } from '../db/connection';
-import { accountNameKey } from '../services/account/accountNames';
 import type { UserRecord } from '../schemas/account';
+import { accountNameKey } from '../services/account/accountNames';
 import { toUserRecord, type DeptRow, type RoleRow, type UserRow } from './userRecord';
 
 export interface SessionUser {

@@ -1,23 +1,21 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 import { presentedToken, signedInUser } from '../infra/auth';
+import { contextOf, waitingContextOf } from '../infra/context';
+import { createDeviceCookies } from '../infra/deviceCookie';
 import { ok } from '../infra/envelope';
 import { businessError } from '../infra/errors';
-import { updateAccount } from '../services/account/accountUpdate';
-import { createDeviceCookies } from '../infra/deviceCookie';
-import { checkPassword } from '../services/account/passwordGate';
-import { LOGIN_THROTTLE } from '../services/account/policies';
 import { onSite } from '../infra/siteAddress';
-import { formatDateTime } from '../infra/time';
 import { LoginBody, SignedIn, UpdateAccountBody, UserInfo, WxLoginBody } from '../schemas/account';
 import { answers, NoData, NoQuery } from '../schemas/common';
+import { updateAccount } from '../services/account/accountUpdate';
+import { LOGIN_THROTTLE } from '../services/account/policies';
+import { signIn } from '../services/account/signIn';
 
 const LOGIN_PATH = '/mobile/account/login';
 
-const SIGN_IN_MESSAGES = { wrong: 'wrongCredentials', locked: 'loginLocked' } as const;
-
 export const accountRoutes: FastifyPluginAsyncTypebox = async (api) => {
-  const { users, tokens, loginAttempts, signInAddresses } = api.repos;
+  const { users, tokens } = api.repos;
   const deviceCookies = createDeviceCookies({
     key: api.settings.deviceCookieKey || api.repos.serverKeys.keyFor('device-cookie'),
     path: `${api.prefix}${LOGIN_PATH}`,
@@ -34,28 +32,14 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (api) => {
     LOGIN_PATH,
     { schema: { summary: 'Sign in with account name and password', body: LoginBody, response: answers(SignedIn) }, config: { public: true } },
     async (request, reply) => {
-      const { username, password } = request.body;
-      const found = users.findCredentials(username);
-      const now = api.clock.now();
-      const knownPlace =
-        found !== undefined &&
-        (deviceCookies.vouches(request.headers.cookie, found.id, now) || signInAddresses.isKnown(found.id, request.ip, now));
-      const account = await checkPassword(api.repos, api.clock, found, {
-        userName: username,
+      const { userId, token } = await signIn(waitingContextOf(request), {
+        userName: request.body.username,
+        password: request.body.password,
         address: request.ip,
-        password,
-        knownPlace,
-        messages: SIGN_IN_MESSAGES,
+        vouchedFor: (id, now) => deviceCookies.vouches(request.headers.cookie, id, now),
       });
-      if (account.status !== '0') throw businessError('accountDisabled');
-      const token = api.repos.transaction(() => {
-        loginAttempts.clear(username, request.ip);
-        users.recordLogin(account.id, request.ip, formatDateTime(new Date()));
-        signInAddresses.remember(account.id, request.ip, api.clock.now());
-        return tokens.issue(account.id, Date.now());
-      });
-      reply.header('set-cookie', deviceCookies.issue(account.id, api.clock.now(), request.protocol === 'https'));
-      return ok(request, { user: userRecordFor(request, account.id), token, openId: '' });
+      reply.header('set-cookie', deviceCookies.issue(userId, api.clock.now(), request.protocol === 'https'));
+      return ok(request, { user: userRecordFor(request, userId), token, openId: '' });
     },
   );
 
@@ -86,13 +70,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (api) => {
     },
     async (request) => {
       const { account, password } = request.body;
-      await updateAccount(api.repos, {
-        userId: signedInUser(request).id,
-        token: presentedToken(request),
-        account,
-        password,
-        updateTime: formatDateTime(new Date()),
-      });
+      await updateAccount(contextOf(request), { userId: signedInUser(request).id, token: presentedToken(request), account, password });
       return ok(request, null, 'updateSuccess');
     },
   );

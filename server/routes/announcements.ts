@@ -1,21 +1,9 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { signedInUser } from '../infra/auth';
+import { callerOf } from '../infra/context';
 import { ok } from '../infra/envelope';
-import { pageOf, pagingOf } from '../infra/paging';
-import type { AnnouncementRow } from '../repositories/announcements';
-import { AnnouncementPage, AnnouncementQuery, type AnnouncementRecord } from '../schemas/announcements';
+import { AnnouncementPage, AnnouncementQuery } from '../schemas/announcements';
 import { answers } from '../schemas/common';
-
-/** A row of the message centre; `id` names the row and `anntId` the announcement's page. */
-const listRecord = (row: AnnouncementRow): AnnouncementRecord => ({
-  id: String(row.id),
-  anntId: String(row.id),
-  title: row.title,
-  isRead: row.isRead,
-  sender: row.senderName ?? '',
-  priority: row.priority,
-  sendTime: row.sendTime,
-});
+import { announcementPage } from '../services/announcements/service';
 
 /** The user's announcements, page by page, searched by title. */
 export const announcementRoutes: FastifyPluginAsyncTypebox = async (api) => {
@@ -23,8 +11,8 @@ export const announcementRoutes: FastifyPluginAsyncTypebox = async (api) => {
     '/sys/announce/my/page',
     { schema: { summary: "The user's announcements, newest first, searched by title", querystring: AnnouncementQuery, response: answers(AnnouncementPage) } },
     async (request) => {
-      const { records, total } = api.repos.announcements.page(signedInUser(request).id, request.query.title.trim(), pagingOf(request.query));
-      return ok(request, pageOf(records.map(listRecord), total, request.query));
+      const caller = callerOf(request);
+      return ok(request, announcementPage(caller, caller.userId, request.query));
     },
   );
 };

@@ -1,10 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { contextOf, requestLanguage } from '../infra/context';
 import { messageFor, ok } from '../infra/envelope';
 import { businessError } from '../infra/errors';
-import { openFill, readFillQuery, submitFill } from '../services/fill/service';
-import { languageOf } from '../infra/messages';
 import { answers } from '../schemas/common';
 import { FillSubmitBody, FillSubmitted } from '../schemas/forms';
+import { openFill, readFillQuery, submitFill } from '../services/fill/service';
 
 /** The fill page's submit: the answers are checked here, whatever the page checked already. */
 export const fillRoutes: FastifyPluginAsyncTypebox = async (api) => {
@@ -17,12 +17,11 @@ export const fillRoutes: FastifyPluginAsyncTypebox = async (api) => {
     },
     async (request, reply) => {
       const { formKey, answers, context = {} } = request.body;
-      const opened = openFill({
-        repos: api.repos,
+      const opened = openFill(contextOf(request), {
         formKey,
         user: request.user,
         query: readFillQuery(context),
-        language: languageOf(request.headers['accept-language']),
+        language: requestLanguage(request),
       });
       if ('refusal' in opened) throw businessError(opened.refusal.text, opened.refusal.values);
       const result = submitFill(opened.ctx, opened.extensions, answers);

@@ -1,9 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
+import { callerOf } from '../infra/context';
 import { failure, ok } from '../infra/envelope';
 import { ApiError, invalidInput } from '../infra/errors';
-import { createItem, deleteItem, listItems, sortItems, updateItem } from '../services/forms/items';
-import { createForm, formDetail, FORM_TYPES } from '../services/forms/newForm';
 import { siteAddressOf } from '../infra/siteAddress';
 import { saveImageUpload } from '../infra/uploads';
 import { answers, NoData } from '../schemas/common';
@@ -19,7 +18,8 @@ import {
   NewItemBody,
   UploadedAddress,
 } from '../schemas/forms';
-import { formActor } from './formRecords';
+import { createItem, deleteItem, listItems, sortItems, updateItem } from '../services/forms/items';
+import { createForm, formDetail, FORM_TYPES } from '../services/forms/newForm';
 
 // A description field's scheme holds rich text, so a field may be larger than most requests.
 const ITEM_BODY_LIMIT = 512 * 1024;
@@ -40,35 +40,35 @@ export const formDesignRoutes: FastifyPluginAsyncTypebox = async (api) => {
   api.post('/form/create', { schema: { summary: 'Create a form, stopped until it is published', body: NewFormBody, response: answers(FormDetail) } }, async (request) => {
     const { name, description, type } = request.body;
     if (!name.trim()) throw invalidInput('designFormNameRequired');
-    return ok(request, createForm(formActor(request), { name, description, type: formType(type) }));
+    return ok(request, createForm(callerOf(request), { name, description, type: formType(type) }));
   });
 
   api.get(
     '/form/detail/:formKey',
     { schema: { summary: 'A form the user may design', params: FormKeyParams, response: answers(FormDetail) } },
-    async (request) => ok(request, formDetail(formActor(request), request.params.formKey)),
+    async (request) => ok(request, formDetail(callerOf(request), request.params.formKey)),
   );
 
   api.get(
     '/form/item/list',
     { schema: { summary: "A form's fields, in their order", querystring: ItemListQuery, response: answers(Type.Array(FormItemRecord)) } },
-    async (request) => ok(request, listItems(formActor(request), request.query.key)),
+    async (request) => ok(request, listItems(callerOf(request), request.query.key)),
   );
 
   api.post(
     '/form/item/create',
     { schema: { summary: 'Add a field to a form', body: NewItemBody, response: answers(FormItemRecord) }, bodyLimit: ITEM_BODY_LIMIT },
-    async (request) => ok(request, createItem(formActor(request), request.body)),
+    async (request) => ok(request, createItem(callerOf(request), request.body)),
   );
 
   api.post(
     '/form/item/update',
     { schema: { summary: "Change a field's texts, flags and scheme", body: ItemBody, response: answers(FormItemRecord) }, bodyLimit: ITEM_BODY_LIMIT },
-    async (request) => ok(request, updateItem(formActor(request), request.body)),
+    async (request) => ok(request, updateItem(callerOf(request), request.body)),
   );
 
   api.post('/form/item/delete', { schema: { summary: 'Remove a field from a form', body: ItemDeleteBody, response: answers(NoData) } }, async (request) => {
-    deleteItem(formActor(request), request.body);
+    deleteItem(callerOf(request), request.body);
     return ok(request, null);
   });
 
@@ -76,7 +76,7 @@ export const formDesignRoutes: FastifyPluginAsyncTypebox = async (api) => {
     '/form/item/sort',
     { schema: { summary: "Put a form's fields in a new order, naming each once", body: ItemSortBody, response: answers(NoData) } },
     async (request) => {
-      sortItems(formActor(request), request.body);
+      sortItems(callerOf(request), request.body);
       return ok(request, null);
     },
   );

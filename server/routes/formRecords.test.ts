@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { seedForm } from '../db/seedFormBuilder';
 import { seedFolder } from '../db/seedFolder';
+import { seedForm } from '../db/seedFormBuilder';
+import type { Language } from '../infra/messages';
 import type { Page } from '../infra/paging';
 import type { FormListRecord } from '../schemas/forms';
-import type { Language } from '../infra/messages';
 import { startTestServer, type TestServer } from '../test/testServer';
 import { addMember, addTestUser } from '../test/users';
 

@@ -1,7 +1,7 @@
 import jsQR from 'jsqr';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { seedFeatures } from '../db/seedFormExtras';
 import { seedForm } from '../db/seedFormBuilder';
+import { seedFeatures } from '../db/seedFormExtras';
 import { firstFieldId } from '../test/forms';
 import { decodePng } from '../test/png';
 import { startTestServer, type TestServer } from '../test/testServer';

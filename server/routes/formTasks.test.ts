@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedForm } from '../db/seedFormBuilder';
+import { seedTask as addTask } from '../db/seedFormExtras';
 import type { Page } from '../infra/paging';
 import type { FilledRecord, TaskRecord } from '../schemas/forms';
-import { seedTask as addTask } from '../db/seedFormExtras';
 import { firstFieldId } from '../test/forms';
 import { startTestServer, type TestServer } from '../test/testServer';
 import { addTestUser } from '../test/users';

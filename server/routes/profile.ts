@@ -1,18 +1,17 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { presentedToken, signedInUser } from '../infra/auth';
+import { contextOf, waitingContextOf } from '../infra/context';
 import { ok } from '../infra/envelope';
 import { createPasswordCipher } from '../infra/passwordCipher';
-import { changePassword, updateProfile } from '../services/account/profile';
 import { siteAddressOf } from '../infra/siteAddress';
-import { formatDateTime } from '../infra/time';
 import { saveImageUpload } from '../infra/uploads';
 import { AvatarSaved, PasswordChangeBody, ProfileBody } from '../schemas/account';
 import { answers, NoData } from '../schemas/common';
+import { changePassword, setAvatar, updateProfile } from '../services/account/profile';
 
-export const AVATAR_FIELD = 'avatarfile';
+const AVATAR_FIELD = 'avatarfile';
 
 export const profileRoutes: FastifyPluginAsyncTypebox = async (api) => {
-  const { repos } = api;
   const cipher = createPasswordCipher(api.settings.rsaPrivateKey);
 
   api.put(
@@ -23,7 +22,7 @@ export const profileRoutes: FastifyPluginAsyncTypebox = async (api) => {
     },
     async (request) => {
       const { nickName, phonenumber, email, sex } = request.body;
-      updateProfile(repos, signedInUser(request).id, { nickName, phonenumber, email, sex }, formatDateTime(new Date()));
+      updateProfile(contextOf(request), signedInUser(request).id, { nickName, phonenumber, email, sex });
       return ok(request, null);
     },
   );
@@ -34,7 +33,7 @@ export const profileRoutes: FastifyPluginAsyncTypebox = async (api) => {
     async (request) => {
       const user = signedInUser(request);
       const path = await saveImageUpload(request, { field: AVATAR_FIELD, folder: 'avatar' });
-      repos.profile.setAvatar(user.id, path, formatDateTime(new Date()));
+      setAvatar(contextOf(request), user.id, path);
       return ok(request, { imgUrl: siteAddressOf(request) + path });
     },
   );
@@ -44,12 +43,11 @@ export const profileRoutes: FastifyPluginAsyncTypebox = async (api) => {
     { schema: { summary: 'Change the password; the passwords come RSA-encrypted', body: PasswordChangeBody, response: answers(NoData) } },
     async (request) => {
       const { oldPassword, newPassword, confirmPassword } = request.body;
-      await changePassword(repos, cipher, api.clock, {
+      await changePassword(waitingContextOf(request), cipher, {
         user: signedInUser(request),
         address: request.ip,
         token: presentedToken(request),
         passwords: { oldPassword, newPassword, confirmPassword },
-        updateTime: formatDateTime(new Date()),
       });
       return ok(request, null, 'updateSuccess');
     },

@@ -1,8 +1,8 @@
 // Practice: question banks, their chapters, questions and materials, practice sessions and mock
 // exams, and the user's wrong, collected and noted questions.
 import { Type, type Static } from 'typebox';
-import { PRACTICE_TYPES } from '../services/practice/types';
 import type { BankSort } from '../repositories/practiceBanks';
+import { PRACTICE_TYPES } from '../services/practice/types';
 import { Id, idParams, nullableText, orNull, OptionalId, pageQuery, Rows, SearchText, TextOrNull } from './common';
 
 const BANK_SORTS = ['latest', 'oldest', 'questionsDesc', 'questionsAsc'] as const satisfies readonly BankSort[];

@@ -1,8 +1,8 @@
 import type { Settings } from '../config';
-import type { Repositories } from '../repositories';
-import type { SessionUser } from '../repositories/users';
 import type { MessageKey } from '../infra/messages';
 import type { Clock } from '../infra/time';
+import type { Repositories } from '../repositories';
+import type { SessionUser } from '../repositories/users';
 
 declare module 'fastify' {
   interface FastifyInstance {

@@ -6,9 +6,9 @@ import { designTexts } from './design';
 import { examTexts } from './exam';
 import { fillTexts } from './fill';
 import { formsTexts } from './forms';
+import { practiceTexts } from './practice';
 import { profileTexts } from './profile';
 import { workflowTexts } from './workflow';
-import { practiceTexts } from './practice';
 
 export const LANGUAGES = ['zh-CN', 'zh-TW', 'en-US'] as const;
 export type Language = (typeof LANGUAGES)[number];

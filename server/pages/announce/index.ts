@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { sanitizeRichText } from '../../infra/richText';
-import { formatDateTime } from '../../infra/time';
+import { contextOf } from '../../infra/context';
+import { readAnnouncement } from '../../services/announcements/service';
 import { parseId } from '../../schemas/common';
 import { registerPageScope } from '../errors';
 import { renderMessage, renderPage } from '../render';
@@ -16,9 +17,8 @@ export async function announcementPage(scope: FastifyInstance) {
     const user = pageUser(request);
     if (!user) return renderMessage(request, reply, { title: 'announceUnavailableTitle', text: 'announceSignInRequired', status: 401 });
     const id = parseId(request.params.id);
-    const announcement = id === null ? undefined : scope.repos.announcements.findForUser(id, user.id);
+    const announcement = id === null ? undefined : readAnnouncement(contextOf(request), user.id, id);
     if (!announcement) return renderMessage(request, reply, { title: 'announceUnavailableTitle', text: 'announceMissing', status: 404 });
-    scope.repos.announcements.markRead(announcement.id, user.id, formatDateTime(new Date()));
     return renderPage(request, reply, {
       view: 'announce/show',
       title: announcement.title,

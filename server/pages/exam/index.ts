@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { certificateSvg } from '../../services/exams/certificate';
 import { ownSubmission, resultView } from '../../services/exams/service';
+import { contextOf } from '../../infra/context';
 import { siteAddressOf } from '../../infra/siteAddress';
 import { formatDateTime } from '../../infra/time';
 import { renderMessage, renderPage, translatorFor } from '../render';
@@ -19,9 +20,10 @@ export async function examPages(pages: FastifyInstance) {
   pages.get<{ Params: { id: string } }>('/exam/result/:id', { schema: resultSchema }, async (request, reply) => {
     const user = pageUser(request);
     if (!user) return renderMessage(request, reply, { title: 'examResultTitle', text: 'examSignInRequired', status: 401 });
-    const entry = ownSubmission(pages.repos, user.id, request.params.id);
+    const ctx = contextOf(request);
+    const entry = ownSubmission(ctx, user.id, request.params.id);
     if (!entry) return renderMessage(request, reply, { title: 'examResultTitle', text: 'examResultMissing', status: 404 });
-    const result = resultView(pages.repos, entry, siteAddressOf(request));
+    const result = resultView(ctx, entry, siteAddressOf(request));
     const t = translatorFor(pageLanguage(request));
     const duration = t('examDuration', { minutes: Math.floor(result.answerSeconds / 60), seconds: result.answerSeconds % 60 });
     return renderPage(request, reply, { view: 'exam/result', title: result.name, data: { result, duration } });

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { donePageParts, fillPageModel, findFill, openFill, ownAnswer, readFillQuery, type OpenFillOptions } from '../../services/fill/service';
+import { contextOf } from '../../infra/context';
+import { donePageParts, fillPageModel, findFill, openFill, ownAnswer, readFillQuery, type FillRequest } from '../../services/fill/service';
 import { hasView, renderMessage, renderPage, translatorFor } from '../render';
 import { pageLanguage, pageUser } from '../session';
 import { draftKeyOf } from './draft';
@@ -19,9 +20,8 @@ interface FillParams {
 const keySchema = { params: { type: 'object', required: ['formKey'], properties: { formKey: { type: 'string', maxLength: 64 } } } };
 const doneSchema = { ...keySchema, querystring: { type: 'object', properties: { answer: { type: 'string', maxLength: 64 } } } };
 
-function fillOptions(request: FastifyRequest<{ Params: FillParams }>): OpenFillOptions {
+function fillRequest(request: FastifyRequest<{ Params: FillParams }>): FillRequest {
   return {
-    repos: request.server.repos,
     formKey: request.params.formKey,
     user: pageUser(request),
     query: readFillQuery(request.query as Record<string, unknown>),
@@ -32,7 +32,7 @@ function fillOptions(request: FastifyRequest<{ Params: FillParams }>): OpenFillO
 /** The fill page "/s/" + form key, and the page it moves to once the answers are stored. */
 export async function fillPages(pages: FastifyInstance) {
   pages.get<{ Params: FillParams }>('/s/:formKey', { schema: keySchema }, async (request, reply) => {
-    const opened = openFill(fillOptions(request));
+    const opened = openFill(contextOf(request), fillRequest(request));
     if ('refusal' in opened) return renderMessage(request, reply, opened.refusal);
     const { ctx, extensions } = opened;
     const model = fillPageModel(ctx, extensions);
@@ -53,7 +53,7 @@ export async function fillPages(pages: FastifyInstance) {
   });
 
   pages.get<{ Params: FillParams; Querystring: { answer?: string } }>('/s/:formKey/done', { schema: doneSchema }, async (request, reply) => {
-    const found = findFill(fillOptions(request));
+    const found = findFill(contextOf(request), fillRequest(request));
     if ('refusal' in found) return renderMessage(request, reply, found.refusal);
     const { ctx, extensions } = found;
     const answer = ownAnswer(ctx, request.query.answer ?? '');

@@ -1,5 +1,6 @@
 // One answer, for the person who gave it and the form's managers, with its write-off code and order.
 import type { FastifyInstance } from 'fastify';
+import { contextOf } from '../../infra/context';
 import { answerRows } from '../../services/fill/answerRows';
 import { toFillField } from '../../services/fill/fields';
 import { answerExtras } from '../../services/forms/answerExtras';
@@ -21,7 +22,7 @@ export async function formAnswerPage(pages: FastifyInstance) {
       return renderMessage(request, reply, { title: 'formPageUnavailable', text: 'formAnswerMissing', status: 404 });
     }
     const t = translatorFor(pageLanguage(request));
-    const extras = answerExtras(request.server.repos, form.formKey, answer.id);
+    const extras = answerExtras(contextOf(request), form.formKey, answer.id);
     // Only the person who owes an order may pay it.
     const canPay = answer.userId === user.id && !!extras.order && !extras.order.paid;
     return renderPage(request, reply, {

@@ -1,5 +1,6 @@
 // The answers of one form, for its owner and cooperators.
 import type { FastifyInstance } from 'fastify';
+import { contextOf } from '../../infra/context';
 import { answerRows } from '../../services/fill/answerRows';
 import { answerExtras } from '../../services/forms/answerExtras';
 import { toFillField } from '../../services/fill/fields';
@@ -38,7 +39,7 @@ export async function formDataPage(pages: FastifyInstance) {
       number: total - offset - index,
       byline: t('formAnsweredBy', { name: answer.authorName || t('formAnonymous'), time: answer.createTime }),
       rows: answerRows(fields, answer.data),
-      ...answerExtras(request.server.repos, form.formKey, answer.id),
+      ...answerExtras(contextOf(request), form.formKey, answer.id),
     }));
     const link = (target: number) => `?${carriedQuery(request, CARRIED, { page: String(target) })}`;
 

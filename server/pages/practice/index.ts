@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError } from '../../infra/errors';
 import type { MessageKey } from '../../infra/messages';
 import { practicePageModel, questionView } from '../../services/practice/practicePage';
-import { ownSession, type Engine } from '../../services/practice/service';
+import { ownSession } from '../../services/practice/service';
+import { contextOf } from '../../infra/context';
 import { LIST_KINDS } from '../../repositories/practiceLists';
 import { parseId } from '../../schemas/common';
 import { renderMessage, renderPage, translatorFor } from '../render';
@@ -51,7 +52,7 @@ export async function practicePages(pages: FastifyInstance) {
     async (request, reply) => {
       const user = pageUser(request);
       if (!user) return refuse(request, reply, 'practiceSignInRequired', 401);
-      const engine: Engine = { repos: request.server.repos, now: Date.now() };
+      const engine = contextOf(request);
       const sessionId = parseId(request.params.id);
       if (sessionId === null) return refuse(request, reply, 'practiceSessionMissing', 404);
       let session;

@@ -3,6 +3,7 @@ import { answerRows } from '../../services/fill/answerRows';
 import { toFillField } from '../../services/fill/fields';
 import type { MessageKey } from '../../infra/messages';
 import type { ProcessStatus, TaskStatus } from '../../services/workflow/engine';
+import { contextOf } from '../../infra/context';
 import { processView, type ProcessView } from '../../services/workflow/service';
 import type { Repositories } from '../../repositories';
 import { parseId } from '../../schemas/common';
@@ -61,7 +62,7 @@ export async function workflowPages(pages: FastifyInstance) {
     const view =
       instanceId === null || (taskId === null && taskText !== '')
         ? null
-        : processView(pages.repos, { instanceId, taskId, userId: user.id, operated });
+        : processView(contextOf(request), { instanceId, taskId, userId: user.id, operated });
     if (!view) return renderMessage(request, reply, { title: 'handleUnavailableTitle', text: 'processMissing', status: 404 });
 
     const t = translatorFor(pageLanguage(request));

@@ -1,11 +1,13 @@
 // The first-sign-in account update: it asks for no old password, so it may choose the account
 // name and the password once each, and no more.
-import type { Repositories } from '../../repositories';
-import type { AccountState } from '../../repositories/users';
-import { accountNameProblem } from './accountNames';
+import type { ServiceContext } from '../../infra/context';
 import { businessError, invalidInput, unauthorized } from '../../infra/errors';
 import type { MessageKey } from '../../infra/messages';
 import { hashPassword } from '../../infra/passwords';
+import { formatDateTime } from '../../infra/time';
+import type { Repositories } from '../../repositories';
+import type { AccountState } from '../../repositories/users';
+import { accountNameProblem } from './accountNames';
 
 export interface AccountUpdate {
   userId: number;
@@ -14,7 +16,6 @@ export interface AccountUpdate {
   account: string;
   /** Empty keeps the current password. */
   password: string;
-  updateTime: string;
 }
 
 function refusal(state: AccountState, update: AccountUpdate): MessageKey | null {
@@ -31,7 +32,7 @@ function ensureAllowed(repos: Repositories, update: AccountUpdate): AccountState
   return state;
 }
 
-export async function updateAccount(repos: Repositories, update: AccountUpdate): Promise<void> {
+export async function updateAccount({ repos, now }: ServiceContext, update: AccountUpdate): Promise<void> {
   // Refused before the slow hash, and checked again after it: a parallel update may have won meanwhile.
   const renames = (state: AccountState) => update.account !== state.userName;
   // A name given before these rules keeps working; only a new one must follow them.
@@ -40,7 +41,7 @@ export async function updateAccount(repos: Repositories, update: AccountUpdate):
   const passwordHash = update.password ? await hashPassword(update.password) : null;
   repos.transaction(() => {
     if (renames(ensureAllowed(repos, update)) && repos.users.nameTaken(update.account, update.userId)) throw businessError('accountExists');
-    repos.users.updateAccount(update.userId, { userName: update.account, passwordHash, updateTime: update.updateTime });
+    repos.users.updateAccount(update.userId, { userName: update.account, passwordHash, updateTime: formatDateTime(new Date(now)) });
     if (passwordHash) repos.tokens.revokeOthers(update.userId, update.token);
   });
 }

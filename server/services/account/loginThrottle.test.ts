@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { MINUTE_MS } from '../../infra/time';
 import { afterAccountFailure, slowdownMs, type ThrottleState } from './loginThrottle';
 import { LOGIN_THROTTLE } from './policies';
-import { MINUTE_MS } from '../../infra/time';
 
 const rule = LOGIN_THROTTLE.account;
 const failed = (failures: number, lastFailure = 0): ThrottleState => ({ failures, windowStart: 0, lockedUntil: null, strikes: 0, lastFailure });

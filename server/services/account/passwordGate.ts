@@ -1,10 +1,10 @@
 // Every check of a typed password goes through here: a locked place is refused, an unknown place
 // waits while the account is under attack, and a wrong password is counted.
-import type { Repositories } from '../../repositories';
+import type { WaitingContext } from '../../infra/context';
 import { businessError } from '../../infra/errors';
 import type { MessageKey } from '../../infra/messages';
 import { verifyPassword } from '../../infra/passwords';
-import { MINUTE_MS, type Clock } from '../../infra/time';
+import { MINUTE_MS } from '../../infra/time';
 
 export interface PasswordCheck {
   /** The name as typed: it is counted whether or not such an account exists. */
@@ -18,8 +18,7 @@ export interface PasswordCheck {
 
 /** Answers the account when the password is its own; throws the wrong or the locked message otherwise. */
 export async function checkPassword<T extends { passwordHash: string }>(
-  { loginAttempts }: Repositories,
-  clock: Clock,
+  { repos: { loginAttempts }, clock }: WaitingContext,
   account: T | undefined,
   check: PasswordCheck,
 ): Promise<T> {

@@ -1,12 +1,13 @@
 // The rules of SMS codes: how often a number may get one, and how many wrong ones it may type,
 // per code and over all its codes.
 import type { Settings } from '../../config';
-import type { Repositories } from '../../repositories';
-import type { SmsEvent } from '../../repositories/smsCodes';
+import type { ServiceContext } from '../../infra/context';
 import { businessError } from '../../infra/errors';
-import { SMS_CODE } from './policies';
 import { sixDigitCode } from '../../infra/secrets';
 import { DAY_MS, HOUR_MS, MINUTE_MS } from '../../infra/time';
+import type { Repositories } from '../../repositories';
+import type { SmsEvent } from '../../repositories/smsCodes';
+import { SMS_CODE } from './policies';
 
 export type SmsLimits = Pick<Settings, 'smsCodesPerNumberPerHour' | 'smsCodesPerNumberPerDay' | 'smsWrongCodesPerNumberPerDay'>;
 
@@ -28,7 +29,7 @@ function refuseGuessedNumber(repos: Repositories, limits: SmsLimits, phone: stri
 }
 
 /** A new code for the number, stored as a hash; throws while the number must wait. */
-export function issueCode(repos: Repositories, limits: SmsLimits, phone: string, now: number): string {
+export function issueCode({ repos, now }: ServiceContext, limits: SmsLimits, phone: string): string {
   const current = repos.smsCodes.find(phone);
   const resend = current ? current.sentAt + SMS_CODE.resendIntervalMs - now : 0;
   if (resend > 0) throw businessError('smsTooFrequent', { seconds: Math.ceil(resend / 1000) });
@@ -43,7 +44,7 @@ export function issueCode(repos: Repositories, limits: SmsLimits, phone: string,
 }
 
 /** Checks without spending the code; a wrong one counts against the code and the number. */
-export function checkCode(repos: Repositories, limits: SmsLimits, phone: string, code: string, now: number): void {
+export function checkCode({ repos, now }: ServiceContext, limits: SmsLimits, phone: string, code: string): void {
   refuseGuessedNumber(repos, limits, phone, now);
   const current = repos.smsCodes.find(phone);
   if (!current || current.deadAt !== null) throw businessError('smsCodeGone');

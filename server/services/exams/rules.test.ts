@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { AssignmentRow, ExamRow } from '../../repositories/exams';
 import { MINUTE_MS } from '../../infra/time';
+import type { AssignmentRow, ExamRow } from '../../repositories/exams';
 import { deadline, endedAt, entryRefusal, hasPassed, passMark, passStatusOf, SUBMIT_GRACE_MS, examState, takerState } from './rules';
 
 const NOW = 1_700_000_000_000;

@@ -1,8 +1,8 @@
 // The exam rules by the server's clock: the exam's state, each taker's deadline, who may enter
 // now, and the pass decision. Every function takes `now` so tests can pin the time.
-import type { AssignmentRow, ExamRow } from '../../repositories/exams';
 import type { MessageKey } from '../../infra/messages';
 import { DAY_MS, MINUTE_MS } from '../../infra/time';
+import type { AssignmentRow, ExamRow } from '../../repositories/exams';
 
 export type ExamState = 'scheduled' | 'open' | 'ended';
 

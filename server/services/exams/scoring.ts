@@ -1,9 +1,9 @@
 // Marking an exam answer against the answer key: choices exactly, texts trimmed and without regard
 // to case; a question without a key waits for a person to mark it.
-import type { AnswerData, AnswerValue } from '../../repositories/forms';
 import type { ExamQuestionRow, Marks, QuestionMark } from '../../repositories/exams';
-import type { FillField } from '../fill/fields';
+import type { AnswerData, AnswerValue } from '../../repositories/forms';
 import { acceptedText, asList, sameChoice, sameChoices } from '../answerMatch';
+import type { FillField } from '../fill/fields';
 
 type Matcher = (key: unknown, answer: AnswerValue | undefined) => boolean;
 

@@ -116,7 +116,7 @@ describe('the exam lists', () => {
       fc.property(listCase, ({ exams, name, size }) => {
         const repos = databaseWith(exams);
         const expected = upcomingByRules(everyEntry(repos, exams.length), name);
-        const { ids, totals } = allPages(size, (current) => upcomingPage(repos, TAKER, { current, size, name }, NOW));
+        const { ids, totals } = allPages(size, (current) => upcomingPage({ repos, now: NOW }, TAKER, { current, size, name }));
         expect(ids).toEqual(expected);
         expect(totals).toEqual([expected.length]);
       }),
@@ -136,7 +136,7 @@ describe('the exam lists', () => {
     ['starting in a second', { startAt: NOW + SECOND }, 0],
   ])('list an exam %s with the phase the rules give, or leave it out', (_case, exam, phase) => {
     const repos = databaseWith([{ ...untimed, ...exam }]);
-    const { records, total } = upcomingPage(repos, TAKER, { current: 1, size: 10, name: '' }, NOW);
+    const { records, total } = upcomingPage({ repos, now: NOW }, TAKER, { current: 1, size: 10, name: '' });
     expect(records.map((record) => record.phase)).toEqual(phase === null ? [] : [phase]);
     expect(total).toBe(records.length);
   });
@@ -150,7 +150,7 @@ describe('the exam lists', () => {
       fc.property(listCase, ({ exams, name, size }) => {
         const repos = databaseWith(exams);
         const expected = submittedByRules(everyEntry(repos, exams.length), name, withCertificate);
-        const { ids, totals } = allPages(size, (current) => list(repos, TAKER, { current, size, name }, 'https://site'));
+        const { ids, totals } = allPages(size, (current) => list({ repos, now: NOW }, TAKER, { current, size, name }, 'https://site'));
         expect(ids).toEqual(expected);
         expect(totals).toEqual([expected.length]);
       }),

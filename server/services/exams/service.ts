@@ -1,15 +1,16 @@
 // The exam service between the routes and the repository: the user's lists, figures and results,
 // and what happens when an exam answer is stored. Only the user's own assignments are ever read.
 import { randomBytes } from 'node:crypto';
-import type { Repositories } from '../../repositories';
-import type { UserExam } from '../../repositories/exams';
-import { parseId, type PageQuery } from '../../schemas/common';
-import { answerText } from '../fill/answerRows';
-import { DISPLAY_ONLY_TYPES, toFillField } from '../fill/fields';
+import type { ServiceContext } from '../../infra/context';
+import { businessError } from '../../infra/errors';
 import { pagingOf } from '../../infra/paging';
 import { formatDateTime } from '../../infra/time';
+import type { UserExam } from '../../repositories/exams';
+import { parseId, type PageQuery } from '../../schemas/common';
 import type { CertificateList, ExamStats, PastList, UpcomingList } from '../../schemas/exams';
-import { EXAM_PHASE, ENDED_LISTED_MS, hasPassed, passMark, passStatusOf, SUBMIT_GRACE_MS, takerState } from './rules';
+import { answerText } from '../fill/answerRows';
+import { DISPLAY_ONLY_TYPES, toFillField } from '../fill/fields';
+import { EXAM_PHASE, ENDED_LISTED_MS, entryRefusal, hasPassed, passMark, passStatusOf, REFUSAL_TEXTS, SUBMIT_GRACE_MS, takerState } from './rules';
 import { keyText, markAnswer } from './scoring';
 
 export type ExamPageQuery = PageQuery & { name: string };
@@ -24,7 +25,7 @@ export function certificateAddress(site: string, key: string | null): string | n
 }
 
 /** Exams still to take, ongoing first; ended ones stay listed for a week. */
-export function upcomingPage(repos: Repositories, userId: number, query: ExamPageQuery, now: number): UpcomingList {
+export function upcomingPage({ repos, now }: ServiceContext, userId: number, query: ExamPageQuery): UpcomingList {
   const { rows, total } = repos.exams.upcomingPage(userId, { ...filterOf(query), now, submitGraceMs: SUBMIT_GRACE_MS, endedListedMs: ENDED_LISTED_MS });
   const records = rows.map(({ exam, assignment }) => ({
     id: exam.id,
@@ -50,7 +51,7 @@ export function upcomingPage(repos: Repositories, userId: number, query: ExamPag
 // Past, figures and certificates ----------------------------------------------------------------
 
 /** Submissions, newest first. */
-export function pastPage(repos: Repositories, userId: number, query: ExamPageQuery, site: string): PastList {
+export function pastPage({ repos }: ServiceContext, userId: number, query: ExamPageQuery, site: string): PastList {
   const { rows, total } = repos.exams.submittedPage(userId, { ...filterOf(query), withCertificate: false });
   const records = rows.map(({ exam, assignment }) => ({
     id: assignment.id,
@@ -70,7 +71,7 @@ export function pastPage(repos: Repositories, userId: number, query: ExamPageQue
 const oneDecimal = (value: number) => Math.round(value * 10) / 10;
 
 /** Best score, mean score (one decimal), pass rate in percent and results of 90 % or more. */
-export function examStats(repos: Repositories, userId: number): ExamStats {
+export function examStats({ repos }: ServiceContext, userId: number): ExamStats {
   const entries = repos.exams.submitted(userId);
   const scored = entries.filter(({ assignment }) => assignment.score !== null);
   const scores = scored.map(({ assignment }) => assignment.score!);
@@ -84,7 +85,7 @@ export function examStats(repos: Repositories, userId: number): ExamStats {
 }
 
 /** Certificates, newest first. */
-export function certificatesPage(repos: Repositories, userId: number, query: ExamPageQuery, site: string): CertificateList {
+export function certificatesPage({ repos }: ServiceContext, userId: number, query: ExamPageQuery, site: string): CertificateList {
   const { rows, total } = repos.exams.submittedPage(userId, { ...filterOf(query), withCertificate: true });
   const records = rows.map(({ exam, assignment }) => ({
     id: assignment.id,
@@ -98,7 +99,7 @@ export function certificatesPage(repos: Repositories, userId: number, query: Exa
 // Results -----------------------------------------------------------------------------------------
 
 /** A submission of the user, by its id or its answer's key; anyone else's is as missing as none. */
-export function ownSubmission(repos: Repositories, userId: number, id: string): UserExam | undefined {
+export function ownSubmission({ repos }: ServiceContext, userId: number, id: string): UserExam | undefined {
   const recordId = parseId(id);
   const found = recordId === null ? repos.exams.byAnswerKey(id) : repos.exams.byId(recordId);
   if (!found || found.assignment.userId !== userId || found.assignment.submittedAt === null) return undefined;
@@ -117,7 +118,7 @@ export interface QuestionResult {
   correct: boolean | null;
 }
 
-export function resultView(repos: Repositories, entry: UserExam, site: string) {
+export function resultView({ repos }: ServiceContext, entry: UserExam, site: string) {
   const { exam, assignment } = entry;
   const fields = repos.forms.items(exam.formId).map(toFillField);
   const answer = assignment.answerId === null ? undefined : repos.forms.answerById(assignment.answerId);
@@ -155,8 +156,23 @@ export function resultView(repos: Repositories, entry: UserExam, site: string) {
 
 // Taking the exam -------------------------------------------------------------------------------
 
+/**
+ * The taker left the exam page: in strict mode that counts once more. Answers the count so far;
+ * only a taker who may be in the exam now leaves it.
+ */
+export function leaveExamPage({ repos, now }: ServiceContext, userId: number, formKey: string): { switchCount: number } {
+  const form = repos.forms.findByKey(formKey);
+  const exam = form && repos.exams.examOfForm(form.id);
+  const entry = exam && repos.exams.ofExamAndUser(exam.id, userId);
+  const refusal = exam ? entryRefusal(exam, entry?.assignment, now) : 'notAssigned';
+  if (refusal || !exam || !entry) throw businessError(REFUSAL_TEXTS[refusal ?? 'notAssigned']);
+  const switchCount = exam.strictMode ? repos.exams.countLeave(entry.assignment.id) : entry.assignment.switchCount;
+  if (switchCount === null) throw businessError('examSubmitted');
+  return { switchCount };
+}
+
 /** The stored answer marked and recorded, with a certificate for a pass; false when it was submitted already. */
-export function recordSubmission(repos: Repositories, entry: UserExam, answer: { id: number; data: Parameters<typeof markAnswer>[2] }, now: number): boolean {
+export function recordSubmission({ repos, now }: ServiceContext, entry: UserExam, answer: { id: number; data: Parameters<typeof markAnswer>[2] }): boolean {
   const { exam, assignment } = entry;
   const fields = repos.forms.items(exam.formId).map(toFillField);
   const { marks, score } = markAnswer(fields, repos.exams.questions(exam.id), answer.data);

@@ -1,7 +1,7 @@
-import type { FormRow, AnswerData, AnswerRow } from '../../repositories/forms';
-import type { Repositories } from '../../repositories';
-import type { SessionUser } from '../../repositories/users';
 import type { Language, MessageKey, MessageValues } from '../../infra/messages';
+import type { Repositories } from '../../repositories';
+import type { FormRow, AnswerData, AnswerRow } from '../../repositories/forms';
+import type { SessionUser } from '../../repositories/users';
 
 /** The calling context the app puts into the fill address; each value is '' when absent. */
 export interface FillQuery {

@@ -1,10 +1,10 @@
 import { randomBytes } from 'node:crypto';
+import type { ServiceContext } from '../../infra/context';
+import type { Language } from '../../infra/messages';
+import { formatDateTime } from '../../infra/time';
 import type { AnswerRow } from '../../repositories/forms';
-import type { Repositories } from '../../repositories';
 import type { SessionUser } from '../../repositories/users';
 import { isKey } from '../../schemas/common';
-import { formatDateTime } from '../../infra/time';
-import type { Language } from '../../infra/messages';
 import { FILL_QUERY_KEYS, type FillContext, type FillExtension, type FillQuery, type FillRefusal, type PagePart, type StoredAnswer } from './context';
 import { FILL_EXTENSIONS } from './extensions';
 import { toFillField, type FillField } from './fields';
@@ -21,28 +21,27 @@ export function readFillQuery(source: Record<string, unknown>): FillQuery {
   return query;
 }
 
-export interface OpenFillOptions {
-  repos: Repositories;
+/** Who opens which form, from which address. */
+export interface FillRequest {
   formKey: string;
   user: SessionUser | null;
   query: FillQuery;
   language: Language;
-  now?: number;
   extensions?: readonly FillExtension[];
 }
 
 export type OpenedFill = { ctx: FillContext; extensions: readonly FillExtension[] } | { refusal: FillRefusal };
 
 /** The form named by the key, whatever its state: the page after a submit shows even once the form has stopped. */
-export function findFill({ repos, formKey, user, query, language, now = Date.now(), extensions = FILL_EXTENSIONS }: OpenFillOptions): OpenedFill {
+export function findFill({ repos, now }: ServiceContext, { formKey, user, query, language, extensions = FILL_EXTENSIONS }: FillRequest): OpenedFill {
   const form = isKey(formKey) ? repos.forms.findByKey(formKey) : undefined;
   if (!form || form.isFolder) return { refusal: { title: 'fillUnavailableTitle', text: 'fillFormMissing', status: 404 } };
   return { ctx: { repos, form, user, query, language, now }, extensions };
 }
 
 /** Finds the form and asks every rule whether this person may fill it in now. */
-export function openFill(options: OpenFillOptions): OpenedFill {
-  const found = findFill(options);
+export function openFill(context: ServiceContext, request: FillRequest): OpenedFill {
+  const found = findFill(context, request);
   if ('refusal' in found) return found;
   const { ctx, extensions } = found;
   const { form, user } = ctx;

@@ -1,5 +1,5 @@
-import type { AnswerData, AnswerValue } from '../../repositories/forms';
 import type { MessageKey, MessageValues } from '../../infra/messages';
+import type { AnswerData, AnswerValue } from '../../repositories/forms';
 import { DISPLAY_ONLY_TYPES, schemeNumber, type FieldOption, type FillField } from './fields';
 
 /** What the page sends for one question: the value, and the text typed into an "Other" option. */

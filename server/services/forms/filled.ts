@@ -1,10 +1,11 @@
 // The answers a user has given, newest first, each with the way to fill its form again.
-import type { FilledListQuery, FilledRecord } from '../../schemas/forms';
+import type { Caller } from '../../infra/context';
 import { pageOf, pagingOf, type Page } from '../../infra/paging';
-import { plainName, type FormActor } from './records';
+import type { FilledListQuery, FilledRecord } from '../../schemas/forms';
+import { plainName } from './records';
 import { statusText } from './status';
 
-export function listFilled(actor: FormActor, query: FilledListQuery): Page<FilledRecord> {
+export function listFilled(actor: Caller, query: FilledListQuery): Page<FilledRecord> {
   const { rows, total } = actor.repos.answerLists.pageOfUser(actor.userId, {
     formName: query.formName?.trim() || undefined,
     ...pagingOf(query),

@@ -1,9 +1,10 @@
 // A form's fields as the designer writes them: each write checks the caller may design the form.
+import type { Caller } from '../../infra/context';
+import { businessError, invalidInput } from '../../infra/errors';
 import type { Repositories } from '../../repositories';
 import type { FormItemRow, FormRow } from '../../repositories/forms';
 import type { FormItemInput, FormItemRecord } from '../../schemas/forms';
-import { businessError, invalidInput } from '../../infra/errors';
-import { managedForm, type FormActor } from './records';
+import { managedForm } from './records';
 
 /** Room between neighbours, so a field can be placed between two others without moving them. */
 export const SORT_STEP = 65536;
@@ -53,7 +54,7 @@ function changesOf(input: FormItemInput, formItemId: string, type: string) {
 }
 
 /** The form named by the key, when the actor may design it. */
-export const designableForm = (actor: FormActor, formKey: string): FormRow => managedForm(actor, formKey, 'design');
+export const designableForm = (actor: Caller, formKey: string): FormRow => managedForm(actor, formKey, 'design');
 
 function ownItem(repos: Repositories, form: FormRow, id: number | undefined): FormItemRow {
   const item = id === undefined ? undefined : repos.formItems.findById(id);
@@ -61,7 +62,7 @@ function ownItem(repos: Repositories, form: FormRow, id: number | undefined): Fo
   return item;
 }
 
-export function listItems(actor: FormActor, formKey: string): FormItemRecord[] {
+export function listItems(actor: Caller, formKey: string): FormItemRecord[] {
   const form = designableForm(actor, formKey);
   return actor.repos.forms.items(form.id).map((row) => toItemRecord(row, form.formKey));
 }
@@ -93,7 +94,7 @@ function placeFor(repos: Repositories, formId: number, hint: number | undefined)
   return index < 0 ? SORT_STEP / 2 : (index + 1) * SORT_STEP + SORT_STEP / 2;
 }
 
-export function createItem(actor: FormActor, input: FormItemInput): FormItemRecord {
+export function createItem(actor: Caller, input: FormItemInput): FormItemRecord {
   const { repos } = actor;
   return repos.transaction(() => {
     const form = designableForm(actor, input.formKey);
@@ -105,7 +106,7 @@ export function createItem(actor: FormActor, input: FormItemInput): FormItemReco
 }
 
 /** Changes a field's texts, flags and scheme; its identifier, type, form and place stay. */
-export function updateItem(actor: FormActor, input: FormItemInput): FormItemRecord {
+export function updateItem(actor: Caller, input: FormItemInput): FormItemRecord {
   const { repos } = actor;
   return repos.transaction(() => {
     const form = designableForm(actor, input.formKey);
@@ -115,7 +116,7 @@ export function updateItem(actor: FormActor, input: FormItemInput): FormItemReco
   });
 }
 
-export function deleteItem(actor: FormActor, input: { formKey: string; id?: number }): void {
+export function deleteItem(actor: Caller, input: { formKey: string; id?: number }): void {
   const { repos } = actor;
   repos.transaction(() => {
     const form = designableForm(actor, input.formKey);
@@ -124,7 +125,7 @@ export function deleteItem(actor: FormActor, input: { formKey: string; id?: numb
 }
 
 /** The new order must name every field of the form exactly once; otherwise nothing moves. */
-export function sortItems(actor: FormActor, input: { formKey: string; sortIdList: string[] }): void {
+export function sortItems(actor: Caller, input: { formKey: string; sortIdList: string[] }): void {
   const { repos } = actor;
   repos.transaction(() => {
     const form = designableForm(actor, input.formKey);

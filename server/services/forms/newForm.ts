@@ -1,11 +1,11 @@
 // Creating a form from the phone, and the record that the designer and the create screen read.
 import { randomBytes } from 'node:crypto';
+import type { Caller } from '../../infra/context';
+import { formatDateTime } from '../../infra/time';
 import type { Repositories } from '../../repositories';
 import type { FormRow } from '../../repositories/forms';
 import type { FormDetail } from '../../schemas/forms';
-import { formatDateTime } from '../../infra/time';
 import { designableForm } from './items';
-import type { FormActor } from './records';
 import { STOPPED } from './status';
 
 /** Type codes a form may be created with: form, workflow, exam, marketing, 360 assessment, questionnaire. */
@@ -34,7 +34,7 @@ function newFormKey(repos: Repositories): string {
 }
 
 /** A new form collects nothing until it is published. */
-export function createForm(actor: FormActor, input: { name: string; description?: string; type: number }): FormDetail {
+export function createForm(actor: Caller, input: { name: string; description?: string; type: number }): FormDetail {
   const { repos } = actor;
   const formKey = newFormKey(repos);
   const id = repos.forms.insertForm({
@@ -44,9 +44,9 @@ export function createForm(actor: FormActor, input: { name: string; description?
     status: STOPPED,
     name: input.name.trim(),
     description: input.description ?? '',
-    createTime: formatDateTime(new Date(actor.now ?? Date.now())),
+    createTime: formatDateTime(new Date(actor.now)),
   });
   return toFormDetail(repos.forms.findById(id)!);
 }
 
-export const formDetail = (actor: FormActor, formKey: string): FormDetail => toFormDetail(designableForm(actor, formKey));
+export const formDetail = (actor: Caller, formKey: string): FormDetail => toFormDetail(designableForm(actor, formKey));

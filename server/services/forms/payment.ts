@@ -1,18 +1,20 @@
 // Orders of priced forms. No payment provider is connected to this server: an order stays unpaid
 // until a provider's notice says otherwise, whatever a client reports.
 import { randomBytes } from 'node:crypto';
-import type { Repositories } from '../../repositories';
-import type { FormOrder } from '../../repositories/formOrders';
+import type { ServiceContext } from '../../infra/context';
 import { sha256 } from '../../infra/secrets';
+import { formatDateTime } from '../../infra/time';
+import type { FormOrder } from '../../repositories/formOrders';
 
 export const PAY_ROUTE = '/pages/form/pay/index';
 
-export function createOrder(repos: Repositories, order: { formId: number; answerId: number; userId: number | null; createTime: string }): void {
+export function createOrder({ repos, now }: ServiceContext, order: { formId: number; answerId: number; userId: number | null }): void {
   const { priceCents } = repos.formFeatures.of(order.formId);
   if (priceCents <= 0) return;
   repos.formOrders.insert({
     ...order,
-    orderNo: `F${Date.now()}${randomBytes(4).toString('hex')}`,
+    createTime: formatDateTime(new Date(now)),
+    orderNo: `F${now}${randomBytes(4).toString('hex')}`,
     amountCents: priceCents,
     nonce: randomBytes(16).toString('hex'),
   });
@@ -37,7 +39,7 @@ export function payData(order: FormOrder) {
 export const amountText = (cents: number) => (cents / 100).toFixed(2);
 
 /** The order of an answer as its pages show it. */
-export function orderView(repos: Repositories, answerId: number) {
+export function orderView({ repos }: ServiceContext, answerId: number) {
   const order = repos.formOrders.ofAnswer(answerId);
   if (!order) return null;
   return {

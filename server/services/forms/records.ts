@@ -1,21 +1,15 @@
 // The form lists of a user and the changes made to form and folder records, each checked by role.
-import type { Repositories } from '../../repositories';
-import type { FormListRow } from '../../repositories/formRecords';
-import type { FormRow } from '../../repositories/forms';
-import type { FormListQuery, FormListRecord } from '../../schemas/forms';
+import type { Caller } from '../../infra/context';
 import { businessError } from '../../infra/errors';
 import type { Language, MessageKey } from '../../infra/messages';
 import { pageOf, pagingOf, type Page } from '../../infra/paging';
 import { formatDateTime } from '../../infra/time';
+import type { FormListRow } from '../../repositories/formRecords';
+import type { FormRow } from '../../repositories/forms';
+import type { FormListQuery, FormListRecord } from '../../schemas/forms';
 import type { FormAction } from './access';
 import { COLLECTING, STOPPED, statusText } from './status';
 
-export interface FormActor {
-  repos: Repositories;
-  userId: number;
-  language: Language;
-  now?: number;
-}
 
 /** Names may carry markup from the designer's rich title; lists show them as plain text. */
 export const plainName = (name: string) => name.replace(/<[^>]*>/g, '');
@@ -58,11 +52,11 @@ const filterOf = (query: FormListQuery) => ({
   ...pagingOf(query),
 });
 
-export function listOwnForms(actor: FormActor, query: FormListQuery): Page<FormListRecord> {
+export function listOwnForms(actor: Caller, query: FormListQuery): Page<FormListRecord> {
   return listPage(query, actor.repos.formRecords.ownPage(actor.userId, filterOf(query)), actor.language);
 }
 
-export function listSharedForms(actor: FormActor, query: FormListQuery): Page<FormListRecord> {
+export function listSharedForms(actor: Caller, query: FormListQuery): Page<FormListRecord> {
   return listPage(query, actor.repos.formRecords.sharedPage(actor.userId, { ...filterOf(query), folderId: undefined }), actor.language);
 }
 
@@ -72,7 +66,7 @@ const OWNER_ACTIONS: readonly FormAction[] = ['rename', 'delete'];
  * The form the actor may do this with. A form the actor has no part in answers like a missing one;
  * a role too small for the action is told which role it takes.
  */
-export function managedForm(actor: FormActor, formKey: string, action: FormAction, kind: 'form' | 'folder' = 'form'): FormRow {
+export function managedForm(actor: Caller, formKey: string, action: FormAction, kind: 'form' | 'folder' = 'form'): FormRow {
   const form = actor.repos.forms.findByKey(formKey);
   const missing: MessageKey = kind === 'form' ? 'formNotFound' : 'folderNotFound';
   if (!form || form.isFolder !== (kind === 'folder')) throw businessError(missing);
@@ -82,22 +76,22 @@ export function managedForm(actor: FormActor, formKey: string, action: FormActio
   return form;
 }
 
-const timeOf = (actor: FormActor) => formatDateTime(new Date(actor.now ?? Date.now()));
+const timeOf = (actor: Caller) => formatDateTime(new Date(actor.now));
 
-function setStatus(actor: FormActor, formKey: string, status: number) {
+function setStatus(actor: Caller, formKey: string, status: number) {
   const form = managedForm(actor, formKey, status === COLLECTING ? 'publish' : 'stop');
   actor.repos.formRecords.setStatus(form.id, status, timeOf(actor));
   return { formKey: form.formKey, status, statusDesc: statusText(status, actor.language) };
 }
 
 /** Starts collecting: the fill page takes answers from now on. */
-export const publishForm = (actor: FormActor, formKey: string) => setStatus(actor, formKey, COLLECTING);
+export const publishForm = (actor: Caller, formKey: string) => setStatus(actor, formKey, COLLECTING);
 
 /** Stops collecting: the fill page refuses answers from now on. */
-export const stopForm = (actor: FormActor, formKey: string) => setStatus(actor, formKey, STOPPED);
+export const stopForm = (actor: Caller, formKey: string) => setStatus(actor, formKey, STOPPED);
 
 /** Soft: the form leaves every list and its fill page refuses answers, while its answers stay. */
-export function deleteForm(actor: FormActor, formKey: string): void {
+export function deleteForm(actor: Caller, formKey: string): void {
   const form = managedForm(actor, formKey, 'delete');
   actor.repos.formRecords.softDelete(form.id, timeOf(actor));
 }
@@ -109,7 +103,7 @@ export interface FormUpdate {
 }
 
 /** Changes only the editable fields that are present: the owner renames, an editor may describe. */
-export function updateForm(actor: FormActor, update: FormUpdate) {
+export function updateForm(actor: Caller, update: FormUpdate) {
   const found = actor.repos.forms.findByKey(update.formKey);
   // Whether the key names a folder is the actor's to know only for records of theirs.
   const kind = found?.isFolder && actor.repos.formAccess.roleOf(found, actor.userId) !== null ? 'folder' : 'form';
@@ -128,7 +122,7 @@ export function updateForm(actor: FormActor, update: FormUpdate) {
 }
 
 /** The folder goes; its forms and folders move up one level. */
-export function deleteFolder(actor: FormActor, formKey: string): void {
+export function deleteFolder(actor: Caller, formKey: string): void {
   const folder = managedForm(actor, formKey, 'delete', 'folder');
   actor.repos.formRecords.deleteFolder(folder, timeOf(actor));
 }

@@ -1,19 +1,20 @@
 // Fill tasks: a user asked to fill in a form, pending until answered or past its deadline.
-import type { FillContext, FillRefusal } from '../fill/context';
+import type { Caller } from '../../infra/context';
+import { pageOf, pagingOf, type Page } from '../../infra/paging';
+import { formatDateTime } from '../../infra/time';
 import type { TaskRow } from '../../repositories/formTasks';
 import { parseId } from '../../schemas/common';
 import type { TaskListQuery, TaskRecord } from '../../schemas/forms';
-import { pageOf, pagingOf, type Page } from '../../infra/paging';
-import { formatDateTime } from '../../infra/time';
+import type { FillContext, FillRefusal } from '../fill/context';
+import { plainName } from './records';
 import { COLLECTING, STOPPED, statusText } from './status';
-import { plainName, type FormActor } from './records';
 
 /** The list asks with `status`, the hub's count with `formStatus`; both mean the same. */
-export function listTasks(actor: FormActor, query: TaskListQuery): Page<TaskRecord> {
+export function listTasks(actor: Caller, query: TaskListQuery): Page<TaskRecord> {
   const { rows, total } = actor.repos.formTasks.page(actor.userId, {
     state: query.status ?? query.formStatus,
     formName: query.formName?.trim() || undefined,
-    now: formatDateTime(new Date(actor.now ?? Date.now())),
+    now: formatDateTime(new Date(actor.now)),
     ...pagingOf(query),
   });
   const records = rows.map((row): TaskRecord => {

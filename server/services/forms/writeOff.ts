@@ -1,12 +1,11 @@
 // Write-off codes: issued with an answer to a form that has write-off, verified and used once.
 import { randomInt } from 'node:crypto';
-import type { Repositories } from '../../repositories';
-import type { WriteOffCode } from '../../repositories/writeOffCodes';
+import type { Caller, ServiceContext } from '../../infra/context';
 import { businessError } from '../../infra/errors';
 import type { MessageValues } from '../../infra/messages';
 import { formatDateTime } from '../../infra/time';
+import type { WriteOffCode } from '../../repositories/writeOffCodes';
 import { qrCodeSvgAddress } from './qrCode';
-import type { FormActor } from './records';
 
 // No 0/O or 1/I, so a code read out or typed is read right.
 const ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -21,13 +20,13 @@ export function newWriteOffCode(): string {
 /** What the QR code of a write-off holds: the form key and the code, joined by a comma. */
 export const writeOffText = (formKey: string, code: string) => `${formKey},${code}`;
 
-export function issueWriteOffCode(repos: Repositories, formId: number, answerId: number, time: string): void {
+export function issueWriteOffCode({ repos, now }: ServiceContext, formId: number, answerId: number): void {
   if (!repos.formFeatures.of(formId).writeOff) return;
-  repos.writeOffCodes.issue({ formId, answerId, code: newWriteOffCode(), issueTime: time });
+  repos.writeOffCodes.issue({ formId, answerId, code: newWriteOffCode(), issueTime: formatDateTime(new Date(now)) });
 }
 
 /** The code of an answer as its pages show it: the QR code, the code, and whether it was used. */
-export function writeOffCodeView(repos: Repositories, formKey: string, answerId: number) {
+export function writeOffCodeView({ repos }: ServiceContext, formKey: string, answerId: number) {
   const code = repos.writeOffCodes.ofAnswer(answerId);
   if (!code) return null;
   const text = writeOffText(formKey, code.code);
@@ -40,7 +39,7 @@ const usedState = (code: WriteOffCode) =>
     : { used: false, usedValues: {} };
 
 /** Verifies a code for its form, once; only the form's owner and its editors verify. */
-export function verifyWriteOff(actor: FormActor, input: { formKey: string; code?: string }) {
+export function verifyWriteOff(actor: Caller, input: { formKey: string; code?: string }) {
   const { repos } = actor;
   const typed = (input.code ?? '').trim().toUpperCase();
   if (!typed) throw businessError('writeOffCodeMissing');
@@ -57,7 +56,7 @@ export function verifyWriteOff(actor: FormActor, input: { formKey: string; code?
     throw businessError(known ? 'writeOffCodeOtherForm' : 'writeOffCodeUnknown');
   }
   if (code.status === 'used') throw businessError('writeOffCodeUsed', usedState(code).usedValues);
-  const time = formatDateTime(new Date(actor.now ?? Date.now()));
+  const time = formatDateTime(new Date(actor.now));
   // Two verifications of one code at the same moment: only the first one uses it.
   if (!repos.writeOffCodes.use(code.id, time, actor.userId)) {
     throw businessError('writeOffCodeUsed', usedState(repos.writeOffCodes.byCode(typed)!).usedValues);

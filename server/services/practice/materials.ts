@@ -1,7 +1,6 @@
 // Study materials as the app receives them: addresses on this site made absolute, since the app may run elsewhere.
-import type { FastifyRequest } from 'fastify';
+import { onSiteOf } from '../../infra/siteAddress';
 import type { Material } from '../../repositories/practiceBanks';
-import { onSite, siteAddressOf } from '../../infra/siteAddress';
 
 export const RICH_TEXT = 1;
 export const VIDEO = 2;
@@ -13,7 +12,7 @@ export const absoluteMarkup = (site: string, html: string) => html.replace(SITE_
 
 const isMarkup = (material: Material) => material.materialType === RICH_TEXT || (material.materialType === VIDEO && /<iframe/i.test(material.content));
 
-export function materialForApp(request: FastifyRequest, material: Material): Material {
-  const content = isMarkup(material) ? absoluteMarkup(siteAddressOf(request), material.content) : onSite(request, material.content.trim());
+export function materialForApp(site: string, material: Material): Material {
+  const content = isMarkup(material) ? absoluteMarkup(site, material.content) : onSiteOf(site, material.content.trim());
   return { ...material, content };
 }

@@ -1,7 +1,7 @@
 // What the practice page and the question detail page show, worked out from the engine's records.
 import type { Language } from '../../infra/messages';
-import { difficultyName, itemTypeName, sessionTitle } from './names';
 import type { SessionResult } from '../../schemas/practice';
+import { difficultyName, itemTypeName, sessionTitle } from './names';
 import { rightAnswerOf, sessionResult, type Engine } from './service';
 import { IN_PROGRESS, type AnswerValue, type PracticeSession, type Question, type SessionAnswer } from './types';
 

@@ -1,14 +1,14 @@
 // The practice engine: starting sessions per mode, answering, handing in, and the figures around them.
 // Every function takes the caller's id; another user's session answers exactly like a missing one.
-import type { Repositories } from '../../repositories';
-import type { PageQuery } from '../../schemas/common';
-import type { AnswerResult, ChapterNode, SessionResult } from '../../schemas/practice';
 import { ApiError, businessError } from '../../infra/errors';
 import type { Language } from '../../infra/messages';
 import { pagingOf } from '../../infra/paging';
 import { formatDateTime } from '../../infra/time';
-import { isCorrect, readAnswer } from './grading';
+import type { Repositories } from '../../repositories';
+import type { PageQuery } from '../../schemas/common';
+import type { AnswerResult, ChapterNode, SessionResult } from '../../schemas/practice';
 import { accuracyPercent, activeMs, practiceReport, roundOne } from './figures';
+import { isCorrect, readAnswer } from './grading';
 import { checkMockConfig, type MockConfigInput } from './mockConfig';
 import { sessionTitle } from './names';
 import { selectQuestions, type Random } from './selection';
@@ -25,12 +25,14 @@ export interface Engine {
   random?: Random;
 }
 
-const missing = (key: 'practiceBankMissing' | 'practiceSessionMissing' | 'practiceQuestionMissing' | 'practiceChapterMissing' | 'practiceHistoryMissing') =>
-  new ApiError(404, key);
+type MissingKey = 'practiceBankMissing' | 'practiceSessionMissing' | 'practiceQuestionMissing' | 'practiceChapterMissing' | 'practiceHistoryMissing' | 'practiceWrongMissing';
+
+/** A record of the engine that is not there (or not the caller's): answered with HTTP 404. */
+export const practiceMissing = (key: MissingKey) => new ApiError(404, key);
 
 export function publishedBank({ repos }: Engine, bankId: number) {
   const bank = repos.practiceBanks.info(bankId);
-  if (!bank) throw missing('practiceBankMissing');
+  if (!bank) throw practiceMissing('practiceBankMissing');
   return bank;
 }
 
@@ -57,7 +59,7 @@ export function startSession(engine: Engine, userId: number, request: StartReque
   const { chapterId, itemType } = sessionKey(request);
   if (request.practiceType === 'CHAPTER') {
     const chapter = chapterId === null ? undefined : repos.practiceBanks.chapter(chapterId);
-    if (!chapter || chapter.bankId !== bank.id) throw missing('practiceChapterMissing');
+    if (!chapter || chapter.bankId !== bank.id) throw practiceMissing('practiceChapterMissing');
   }
   if (request.practiceType === 'TYPE_PRACTICE' && !isItemType(itemType)) throw businessError('practiceNoQuestions');
 
@@ -145,13 +147,13 @@ export function settleExpiredMocks(engine: Engine, userId: number): void {
 /** The user's session, with an overdue mock exam handed in first. */
 export function ownSession(engine: Engine, userId: number, sessionId: number): PracticeSession {
   const session = engine.repos.practiceSessions.find(sessionId, userId);
-  if (!session) throw missing('practiceSessionMissing');
+  if (!session) throw practiceMissing('practiceSessionMissing');
   return settle(engine, session);
 }
 
 function questionOf(engine: Engine, session: PracticeSession, questionId: number): Question {
   const question = session.questionIds.includes(questionId) ? engine.repos.practiceBanks.question(questionId) : undefined;
-  if (!question) throw missing('practiceQuestionMissing');
+  if (!question) throw practiceMissing('practiceQuestionMissing');
   return question;
 }
 
@@ -213,7 +215,7 @@ export function finishSession(engine: Engine, userId: number, sessionId: number)
 }
 
 export function deleteHistory(engine: Engine, userId: number, historyId: number): void {
-  if (!engine.repos.practiceSessions.delete(historyId, userId)) throw missing('practiceHistoryMissing');
+  if (!engine.repos.practiceSessions.delete(historyId, userId)) throw practiceMissing('practiceHistoryMissing');
 }
 
 /** One row per session, newest first; an overdue mock exam shows as handed in. */

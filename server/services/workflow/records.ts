@@ -1,8 +1,8 @@
 // The task-list records as the app reads them, from the engine's rows.
-import type { InstanceRow, TaskListRow, TaskRow } from '../../repositories/workflow';
-import type { FinishedRecord, StartedRecord, TodoRecord } from '../../schemas/workflow';
 import { translate, type Language, type MessageKey } from '../../infra/messages';
 import { DAY_MS, HOUR_MS, MINUTE_MS, parseDateTime } from '../../infra/time';
+import type { InstanceRow, TaskListRow, TaskRow } from '../../repositories/workflow';
+import type { FinishedRecord, StartedRecord, TodoRecord } from '../../schemas/workflow';
 
 
 /** Elapsed time in its largest unit and the next one: "2 d 3 h", "7 h", "45 min". */

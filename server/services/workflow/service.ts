@@ -1,11 +1,16 @@
 // The approval engine at work: starting a process from a form answer, handling and cancelling it,
-// and what each user may see of it. Every read and write is checked by the caller's id here.
+// the task lists, and what each user may see of it. Every read and write is checked by the caller's id here.
+import type { ServiceContext } from '../../infra/context';
+import { businessError } from '../../infra/errors';
+import type { Language } from '../../infra/messages';
+import { pageOf, pagingOf, type Page } from '../../infra/paging';
+import { formatDateTime } from '../../infra/time';
 import type { Repositories } from '../../repositories';
 import type { FlowRow, InstanceRow, TaskRow } from '../../repositories/workflow';
-import type { StartableCategory } from '../../schemas/workflow';
-import { businessError } from '../../infra/errors';
-import { formatDateTime } from '../../infra/time';
+import type { PageQuery } from '../../schemas/common';
+import type { FinishedRecord, StartableCategory, StartedRecord, TodoRecord } from '../../schemas/workflow';
 import { decide, mayInitiate, nextStep, type Move, type Organisation, type ProcessState } from './engine';
+import { finishedRecord, startedRecord, todoRecord } from './records';
 
 const COLLECTING = 2;
 
@@ -21,7 +26,7 @@ function deptChain(repos: Repositories, deptId: number | null): number[] {
 }
 
 /** The first step of the flow that would wait for someone, for this initiator. */
-export function firstStepFor(repos: Repositories, flow: FlowRow, userId: number) {
+export function firstStepFor({ repos }: ServiceContext, flow: FlowRow, userId: number) {
   const deptId = repos.workflow.deptOfUser(userId);
   return nextStep(repos.workflow.steps(flow.id), 0, userId, deptId, organisation(repos));
 }
@@ -29,17 +34,18 @@ export function firstStepFor(repos: Repositories, flow: FlowRow, userId: number)
 export type StartRefusal = 'flowNotAllowed' | 'flowNoApprover' | null;
 
 /** Why the user may not start the flow now, or null when they may. */
-export function startRefusal(repos: Repositories, flow: FlowRow, userId: number): StartRefusal {
+export function startRefusal(ctx: ServiceContext, flow: FlowRow, userId: number): StartRefusal {
+  const { repos } = ctx;
   const chain = deptChain(repos, repos.workflow.deptOfUser(userId));
   if (!mayInitiate(repos.workflow.initiators(flow.id), userId, chain)) return 'flowNotAllowed';
-  return firstStepFor(repos, flow, userId) ? null : 'flowNoApprover';
+  return firstStepFor(ctx, flow, userId) ? null : 'flowNoApprover';
 }
 
 /** The flows the user may start now, by category; a category with none is left out. */
-export function startableFlows(repos: Repositories, userId: number): StartableCategory[] {
+export function startableFlows(ctx: ServiceContext, userId: number): StartableCategory[] {
   const categories = new Map<number, StartableCategory>();
-  for (const flow of repos.workflow.enabledFlows()) {
-    if (flow.formStatus !== COLLECTING || startRefusal(repos, flow, userId)) continue;
+  for (const flow of ctx.repos.workflow.enabledFlows()) {
+    if (flow.formStatus !== COLLECTING || startRefusal(ctx, flow, userId)) continue;
     let category = categories.get(flow.categoryId);
     if (!category) {
       category = { cateId: flow.categoryId, cateName: flow.categoryName, icon: flow.categoryIcon, extensionInfoList: [] };
@@ -51,11 +57,12 @@ export function startableFlows(repos: Repositories, userId: number): StartableCa
 }
 
 /** Starts the process for a stored answer with a task for its first approver; call inside the answer's transaction. */
-export function startProcess(repos: Repositories, input: { flow: FlowRow; userId: number; answerId: number; now: number }): number {
-  const refusal = startRefusal(repos, input.flow, input.userId);
+export function startProcess(ctx: ServiceContext, input: { flow: FlowRow; userId: number; answerId: number }): number {
+  const { repos } = ctx;
+  const refusal = startRefusal(ctx, input.flow, input.userId);
   if (refusal) throw businessError(refusal);
-  const first = firstStepFor(repos, input.flow, input.userId)!;
-  const createTime = formatDateTime(new Date(input.now));
+  const first = firstStepFor(ctx, input.flow, input.userId)!;
+  const createTime = formatDateTime(new Date(ctx.now));
   const instanceId = repos.workflow.insertInstance({
     flowId: input.flow.id,
     answerId: input.answerId,
@@ -80,7 +87,7 @@ function stateOf(process: InstanceRow, tasks: TaskRow[]): ProcessState {
 }
 
 /** Whether the user may see the process: its initiator, and everyone who has or had a task in it. */
-export function maySee(repos: Repositories, process: InstanceRow, userId: number): boolean {
+function maySee(repos: Repositories, process: InstanceRow, userId: number): boolean {
   return process.starterId === userId || repos.workflow.isInvolved(process.id, userId);
 }
 
@@ -89,11 +96,10 @@ export interface HandleInput {
   userId: number;
   move: Extract<Move, 'approve' | 'reject'>;
   comment: string;
-  now: number;
 }
 
 /** The assignee's decision on a waiting task: the process moves to its next step, ends approved, or ends rejected. */
-export function handleTask(repos: Repositories, input: HandleInput): InstanceRow {
+export function handleTask({ repos, now }: ServiceContext, input: HandleInput): InstanceRow {
   const task = repos.workflow.taskById(input.taskId);
   // Another user's task answers like a missing one.
   if (!task || task.assigneeId !== input.userId) throw businessError('processTaskMissing');
@@ -104,7 +110,7 @@ export function handleTask(repos: Repositories, input: HandleInput): InstanceRow
     if (state.pending?.id !== task.id) throw businessError('processTaskHandled');
     const decision = decide(state, input.move, input.userId, input.comment);
     if ('refused' in decision) throw businessError(decision.refused);
-    const time = formatDateTime(new Date(input.now));
+    const time = formatDateTime(new Date(now));
     if (!repos.workflow.finishTask(task.id, decision.task, input.comment.trim(), time)) throw businessError('processTaskHandled');
     if (decision.process === 'next') {
       const next = nextStep(repos.workflow.steps(process.flowId), task.stepNo, process.starterId, process.starterDeptId, organisation(repos));
@@ -133,11 +139,10 @@ export interface CancelInput {
   taskId?: number;
   formDataId?: number;
   userId: number;
-  now: number;
 }
 
 /** The initiator withdraws a running process; its waiting task is withdrawn with it. */
-export function cancelProcess(repos: Repositories, input: CancelInput): void {
+export function cancelProcess({ repos, now }: ServiceContext, input: CancelInput): void {
   repos.transaction(() => {
     const process = repos.workflow.instanceById(input.instanceId);
     if (!process || !maySee(repos, process, input.userId)) throw businessError('processMissing');
@@ -147,13 +152,33 @@ export function cancelProcess(repos: Repositories, input: CancelInput): void {
     const state = stateOf(process, tasks);
     const decision = decide(state, 'cancel', input.userId, '');
     if ('refused' in decision) throw businessError(decision.refused);
-    const time = formatDateTime(new Date(input.now));
+    const time = formatDateTime(new Date(now));
     if (decision.taskId !== null) repos.workflow.finishTask(decision.taskId, decision.task, '', time);
     if (!repos.workflow.finishInstance(process.id, decision.process as 'cancelled', time)) throw businessError('processFinished');
   });
 }
 
-export function workflowCounts(repos: Repositories, userId: number) {
+/** Tasks waiting for the user, newest first. */
+export function todoPage({ repos }: ServiceContext, userId: number, query: PageQuery): Page<TodoRecord> {
+  const rows = repos.workflow.todoPage(userId, pagingOf(query));
+  return pageOf(rows.map(todoRecord), repos.workflow.todoCount(userId), query);
+}
+
+/** Tasks the user decided on, newest decision first. */
+export function finishedPage({ repos }: ServiceContext, userId: number, query: PageQuery): Page<FinishedRecord> {
+  const rows = repos.workflow.finishedPage(userId, pagingOf(query));
+  return pageOf(rows.map(finishedRecord), repos.workflow.finishedCount(userId), query);
+}
+
+/** Processes the user started, newest first, each with its newest task and how long it ran. */
+export function startedPage({ repos, now }: ServiceContext, userId: number, query: PageQuery, language: Language): Page<StartedRecord> {
+  const processes = repos.workflow.startedPage(userId, pagingOf(query));
+  const lastTasks = repos.workflow.lastTasks(processes.map((process) => process.id));
+  const records = processes.map((process) => startedRecord(process, lastTasks.get(process.id), now, language));
+  return pageOf(records, repos.workflow.startedCount(userId), query);
+}
+
+export function workflowCounts({ repos }: ServiceContext, userId: number) {
   return {
     todoCount: repos.workflow.todoCount(userId),
     startCount: repos.workflow.startedCount(userId),
@@ -171,7 +196,7 @@ export interface ProcessView {
 }
 
 /** The process as the handling page shows it to this user, or null when it is missing or not theirs to see. */
-export function processView(repos: Repositories, input: { instanceId: number; taskId: number | null; userId: number; operated: boolean }): ProcessView | null {
+export function processView({ repos }: ServiceContext, input: { instanceId: number; taskId: number | null; userId: number; operated: boolean }): ProcessView | null {
   const process = repos.workflow.instanceById(input.instanceId);
   if (!process || !maySee(repos, process, input.userId)) return null;
   const tasks = repos.workflow.tasksOf(process.id);

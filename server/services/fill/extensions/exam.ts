@@ -1,9 +1,9 @@
 // Taking an exam on the fill page: only assigned takers inside the exam's time get in, the first
 // opening starts their clock, the page shows the time left, and the stored answer is marked.
 import { businessError } from '../../../infra/errors';
+import { formatDateTime } from '../../../infra/time';
 import { deadline, entryRefusal, hasPassed, passMark, REFUSAL_TEXTS } from '../../exams/rules';
 import { recordSubmission } from '../../exams/service';
-import { formatDateTime } from '../../../infra/time';
 import type { FillContext, FillExtension, FillRefusal } from '../context';
 
 /** The page's clock may run a little ahead of the server's. */
@@ -69,7 +69,7 @@ export const examExtension: FillExtension = {
     const found = examEntry(ctx);
     if (!found?.assignment) return;
     // A second submit that raced the first rolls its answer back.
-    if (!recordSubmission(ctx.repos, { exam: found.exam, assignment: found.assignment }, answer, ctx.now)) throw businessError('examSubmitted');
+    if (!recordSubmission(ctx, { exam: found.exam, assignment: found.assignment }, answer)) throw businessError('examSubmitted');
   },
 
   donePart(ctx, answer) {

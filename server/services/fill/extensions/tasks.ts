@@ -1,6 +1,6 @@
 import { businessError } from '../../../infra/errors';
-import { fillTaskOf } from '../../forms/tasks';
 import { formatDateTime } from '../../../infra/time';
+import { fillTaskOf } from '../../forms/tasks';
 import type { FillExtension } from '../context';
 
 /** A fill task's answer closes the task: once, inside the answer's transaction. */

@@ -13,13 +13,13 @@ export const workflowFill: FillExtension = {
     if (!flow) return null;
     // A process needs an initiator, whatever the form allows.
     if (!ctx.user) return { title: 'fillUnavailableTitle', text: 'fillSignInRequired', status: 401 };
-    const refusal = startRefusal(ctx.repos, flow, ctx.user.id);
+    const refusal = startRefusal(ctx, flow, ctx.user.id);
     return refusal ? { title: 'fillUnavailableTitle', text: refusal, status: 403 } : null;
   },
 
   pagePart(ctx) {
     const flow = flowOf(ctx);
-    const first = flow && ctx.user ? firstStepFor(ctx.repos, flow, ctx.user.id) : null;
+    const first = flow && ctx.user ? firstStepFor(ctx, flow, ctx.user.id) : null;
     if (!flow || !first) return null;
     return { view: 'workflow/fillNote', data: { flowName: flow.name, approver: ctx.repos.workflow.userName(first.approverId) } };
   },
@@ -28,7 +28,7 @@ export const workflowFill: FillExtension = {
     const flow = flowOf(ctx);
     if (!flow) return;
     if (!ctx.user) throw businessError('fillSignInRequired');
-    startProcess(ctx.repos, { flow, userId: ctx.user.id, answerId: answer.id, now: ctx.now });
+    startProcess(ctx, { flow, userId: ctx.user.id, answerId: answer.id });
   },
 
   donePart(ctx, answer) {
