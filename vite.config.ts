@@ -7,6 +7,7 @@ import vantIconFont from './build/vantIconFont.ts';
 import precompress from './build/precompress.ts';
 import startChunks from './build/startChunks.ts';
 import pwa from './build/pwa.ts';
+import elementIcons from './build/elementIcons.ts';
 import { VantFolderResolver } from './build/vantFolders.ts';
 
 // The reference server that `npm run dev` proxies to.
@@ -18,6 +19,7 @@ export default defineConfig({
   plugins: [
     vue(),
     vantIconFont(),
+    elementIcons(),
     precompress(),
     Components({ dts: false, resolvers: [VantFolderResolver()] }),
     // What the first screen of a cold start needs beyond the entry: the tab frame with the home tab

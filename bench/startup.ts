@@ -59,7 +59,7 @@ async function main(): Promise<void> {
     const firstTab = { url: ours.url, ready: FIRST_TAB_READY, storage: await storedSession(browser, ours) };
     const cases: LoadCase[] = [
       { name: 'minimal app, first tab', url: minimal.url, ready: '.minimal-first-tab' },
-      { name: 'our app, fresh start → login', ...login, goal: 1.2 },
+      { name: 'our app, fresh start → login', ...login, goal: 1.15 },
       { name: 'our app, stored session → first tab', ...firstTab, goal: 1.5 },
       // The same starts again, the app's files from its service worker.
       { name: 'repeat start → login', ...login, repeat: true, goal: REPEAT_GOALS.login },

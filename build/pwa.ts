@@ -42,8 +42,8 @@ function appleTouchIcon(): Plugin {
 /**
  * The manifest and a service worker that precaches the whole app (shell, every screen's chunks,
  * styles, fonts, pictures), so a repeat start needs no network for the app itself. The worker
- * answers only for the files it precached: the API, the server pages and uploads never reach a
- * cache of ours. A new version waits until the user takes it (registerType "prompt").
+ * answers only for the files it precached and the icons it kept: the API, the server pages and
+ * uploads never reach a cache of ours. A new version waits until the user takes it (registerType "prompt").
  */
 export default function pwa(): Plugin[] {
   return [
@@ -54,10 +54,24 @@ export default function pwa(): Plugin[] {
       manifest: MANIFEST,
       workbox: {
         globPatterns: ['**/*.{js,css,html,woff2,png,svg}'],
+        // The second icon set's some 300 one-icon modules stay out of the precache: each is kept
+        // once a screen has drawn it, so an offline start still shows the icons it showed before.
+        globIgnores: ['**/element-icons-*/**'],
+        runtimeCaching: [
+          {
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && /\/assets\/element-icons-[^/]+\/[a-z0-9-]+\.js$/.test(url.pathname),
+            handler: 'CacheFirst',
+            options: { cacheName: 'element-icons', expiration: { maxEntries: 200 } },
+          },
+        ],
         // No navigation fallback: the app's one document is precached as index.html (a start at
         // "./" finds it as the folder's index), and every other page belongs to the server.
         navigateFallback: null,
         cleanupOutdatedCaches: true,
+        // The first worker takes over the visit that installed it: a network lost before the next
+        // start still finds the pictures and screens this visit has not shown yet. A new version
+        // still waits for the user.
+        clientsClaim: true,
       },
     }),
     appleTouchIcon(),

@@ -1,6 +1,9 @@
+import { generateKeyPairSync } from 'node:crypto';
 import { expect, test, type Page } from './support/test';
 import { createMember, type Member } from './support/accounts';
-import { expectRoute, openApp, signIn, storedToken, visibleScreen } from './support/app';
+import { DEMO_PASSWORD, expectRoute, openApp, signIn, storedToken, visibleScreen } from './support/app';
+import { startServer } from './support/server';
+import { workerControls, workerReady } from './support/serviceWorker';
 
 async function signInToMe(page: Page, account: string, password?: string) {
   await openApp(page);
@@ -140,7 +143,7 @@ test.describe('the password change', () => {
     await visibleScreen(page).getByRole('button', { name: /Change Password/ }).click();
     await expectRoute(page, '/pages/me/updatePwd');
     const screen = visibleScreen(page);
-    await expect(screen.getByText('修改登录密码')).toBeVisible();
+    await expect(screen.getByRole('heading', { name: 'Change your sign-in password' })).toBeVisible();
     const sent: string[] = [];
     page.on('request', (request) => request.url().includes('/profile/updatePwd') && sent.push(request.postData() ?? ''));
 
@@ -178,5 +181,34 @@ test.describe('the password change', () => {
     await expect(page.getByText('Incorrect account or password')).toBeVisible();
     await signIn(page, member.userName, 'second-pass');
     await expectRoute(page, /^\/pages\/(index|form|home|exam|me)\/index$/);
+  });
+});
+
+test.describe('a server with a key pair of its own', () => {
+  test('hands the app its public key in the page, so one build changes passwords there, also when the worker serves the page', async ({ page }) => {
+    const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 1024 });
+    // A server of its own: the build carries the demo key, this server another one.
+    const server = await startServer({ RSA_PRIVATE_KEY: privateKey.export({ type: 'pkcs8', format: 'pem' }).toString() });
+    try {
+      await page.goto(`${server.url}/#/pages/user/login`);
+      await signIn(page, 'admin');
+      await expect(visibleScreen(page).getByRole('tab').first()).toBeVisible();
+      await workerReady(page);
+      await workerControls(page);
+      // From now on the page comes from the worker, as the server rendered it.
+      await page.goto(`${server.url}/#/pages/me/updatePwd`);
+      await page.reload();
+      const screen = visibleScreen(page);
+      await screen.getByLabel('Old Password').fill(DEMO_PASSWORD);
+      await screen.getByLabel('New Password').fill('own-key-pass');
+      await screen.getByLabel('Confirm Password').fill('own-key-pass');
+      await screen.getByRole('button', { name: 'Submit' }).click();
+      await expect(page.getByText('Saved successfully')).toBeVisible();
+
+      const signedIn = await page.request.post(`${server.url}/quillo-api/mobile/account/login`, { data: { username: 'admin', password: 'own-key-pass', code: '', uuid: '' } });
+      expect((await signedIn.json()).code).toBe(200);
+    } finally {
+      await server.stop();
+    }
   });
 });

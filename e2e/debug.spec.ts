@@ -11,11 +11,11 @@ test('ten quick taps open the debug screen, whose clear-storage button signs the
   const entry = page.locator('.login__debug');
   for (let i = 0; i < 10; i++) await entry.click({ delay: 10 });
   await expectRoute(page, '/pages/test/index');
-  await expect(page.getByText('系统信息')).toBeVisible();
-  await expect(page.getByText('SDK版本')).toBeVisible();
+  await expect(page.getByText('System information')).toBeVisible();
+  await expect(page.getByText('SDK version')).toBeVisible();
 
-  await page.getByRole('button', { name: '清除缓存' }).click();
-  await expect(page.getByText('清除成功')).toBeVisible();
+  await page.getByRole('button', { name: 'Clear cache' }).click();
+  await expect(page.getByText('Cleared')).toBeVisible();
   expect(await page.evaluate(() => localStorage.length)).toBe(0);
 
   await openApp(page);

@@ -8,6 +8,15 @@ const fieldTitles = (page: Page) => visibleScreen(page).locator('.designer__fiel
 /** The editor popup that is open on the designer. */
 const editor = (page: Page) => page.locator('.field-config:visible');
 
+/** Creates a form of alice's on the create screen, which opens the designer; its key. */
+async function createOnThePhone(page: Page, name: string): Promise<string> {
+  await openAs(page, 'alice', '/pages/form/create');
+  await visibleScreen(page).getByPlaceholder('Please enter form title').fill(name);
+  await visibleScreen(page).getByRole('button', { name: 'Create' }).click();
+  await expectRoute(page, /^\/pages\/form\/design\/form\?formKey=/);
+  return formKeyOf(page);
+}
+
 async function addQuestion(page: Page, tile: string, title: string): Promise<Locator> {
   await visibleScreen(page).getByRole('button', { name: 'Add Question' }).click();
   await page.locator('.designer__tile:visible', { hasText: tile }).click();
@@ -55,11 +64,7 @@ test.describe('designing a form on the phone', () => {
     // Each success message holds taps for its two seconds, as on the phone.
     test.slow();
     const name = uniqueName('Lunch & drinks ');
-    await openAs(page, 'alice', '/pages/form/create');
-    await visibleScreen(page).getByPlaceholder('Please enter form title').fill(name);
-    await visibleScreen(page).getByRole('button', { name: 'Create' }).click();
-    await expectRoute(page, /^\/pages\/form\/design\/form\?formKey=/);
-    const formKey = await formKeyOf(page);
+    const formKey = await createOnThePhone(page, name);
     await expect(visibleScreen(page).locator('.designer__name')).toHaveText(name);
 
     let panel = await addQuestion(page, 'Single Line Text', 'Your name');
@@ -78,6 +83,15 @@ test.describe('designing a form on the phone', () => {
     await fieldTitles(page).filter({ hasText: 'Your name' }).click();
     panel = editor(page);
     await expect(panel.getByRole('button', { name: 'Edit' })).toBeVisible();
+    // A length below 1 is refused beside its row, sign and all, and nothing is saved with it.
+    const maxLength = panel.getByPlaceholder('Max Length');
+    await maxLength.fill('-5');
+    await expect(panel.getByText('Must be at least 1')).toBeVisible();
+    await expect(maxLength).toHaveValue('-5');
+    await panel.getByRole('button', { name: 'Edit' }).click();
+    await expect(page.getByText('Please correct the marked values first')).toBeVisible();
+    await maxLength.fill('10');
+    await expect(panel.getByText('Must be at least 1')).toBeHidden();
     await panel.getByPlaceholder('Please enter title').fill('Full name');
     await panel.getByRole('button', { name: 'Edit' }).click();
     await expect(fieldTitles(page)).toHaveText(['Full name', 'Favourite dish']);
@@ -109,6 +123,7 @@ test.describe('designing a form on the phone', () => {
     await expect(fill.locator('.field__label')).toHaveText(['* Favourite dish', '* Full name']);
     await fill.getByRole('radio', { name: 'Other' }).check();
     await fill.getByPlaceholder('Please specify').fill('Dumplings');
+    await expect(fill.getByRole('textbox', { name: 'Full name' })).toHaveAttribute('maxlength', '10');
     await fill.getByRole('textbox', { name: 'Full name' }).fill('Ann Li');
     await fill.getByRole('button', { name: 'Submit' }).click();
     await expect(fill.getByRole('heading', { name: 'Submitted' })).toBeVisible();
@@ -119,6 +134,27 @@ test.describe('designing a form on the phone', () => {
     const data = page.frameLocator('iframe');
     await expect(data.getByText('Other（Dumplings）')).toBeVisible();
     await expect(data.getByText('Ann Li')).toBeVisible();
+  });
+
+  test('a form made on the phone is answered from its shared link by someone without an account', async ({ page, browser }) => {
+    const name = uniqueName('Open poll ');
+    const formKey = await createOnThePhone(page, name);
+    const panel = await addQuestion(page, 'Single Line Text', 'Your name');
+    await panel.getByRole('button', { name: 'Create' }).click();
+    await expect(fieldTitles(page)).toHaveText(['Your name']);
+    await visibleScreen(page).getByRole('button', { name: 'Publish' }).click();
+    await expectRoute(page, `/pages/form/share?formKey=${formKey}`);
+
+    const stranger = await browser.newContext();
+    const outside = await stranger.newPage();
+    await outside.goto(`${serverUrl()}/s/${formKey}`);
+    await expect(outside.getByRole('heading', { name })).toBeVisible();
+    await outside.getByRole('textbox', { name: 'Your name' }).fill('Passer-by');
+    await outside.getByRole('button', { name: 'Submit' }).click();
+    await expect(outside.getByRole('heading', { name: 'Submitted' })).toBeVisible();
+    await stranger.close();
+    const stored = withDatabase((db) => db.prepare('SELECT a.user_id AS userId FROM form_answers a JOIN forms f ON f.id = a.form_id WHERE f.form_key = ?').all(formKey));
+    expect(stored).toEqual([{ userId: null }]);
   });
 
   test('an image field takes an uploaded picture, and a refused file keeps the old one', async ({ page }) => {

@@ -37,13 +37,14 @@ async function scrollToEnd(page: Page): Promise<void> {
 }
 
 test.describe('exams', () => {
-  test('an upcoming exam counts down and opens; its answers are marked, with the result and certificate', async ({ page }) => {
+  test("an exam opens on the server's time, not the phone's, counts down and opens; its answers are marked, with the result and certificate", async ({ page }) => {
     const taker = newTaker();
     // Whole seconds, as the server writes its times.
     const startAt = Math.floor(Date.now() / 1000) * 1000 - 1000;
     examFor(taker, 'Onboarding quiz & more', { startAt, endAt: startAt + 60 * MINUTE_MS, timeLimitMinutes: 30, certificate: true, strictMode: true });
     examFor(taker, 'Culture quiz');
-    // The phone's clock stands before the start, while the server has opened the exam already.
+    // The phone's clock stands before the start, while the server has opened the exam already: the
+    // app counts on the server's time, which the Date header of every answer gives it.
     await page.clock.install({ time: startAt - 95_000 });
     await openAs(page, taker, '/pages/exam/index');
     await page.clock.pauseAt(startAt - 90_000);
@@ -52,13 +53,14 @@ test.describe('exams', () => {
     await screen(page).getByRole('button', { name: /Pending Exams/ }).click();
     await expectRoute(page, '/pages/exam/upcoming/index');
     const exam = card(page, 'Onboarding quiz & more');
-    await expect(exam.locator('.exam-card__countdown')).toHaveText('Starts in 1分30秒');
-    await expect(exam.getByRole('button', { name: 'Not Started' })).toBeDisabled();
-    await page.clock.runFor(1000);
-    await expect(exam.locator('.exam-card__countdown')).toHaveText('Starts in 1分29秒');
-    await page.clock.runFor(89_000);
     await expect(exam.locator('.exam-card__badge')).toHaveText('Ongoing');
-    await expect(exam.locator('.exam-card__countdown')).toHaveText('Ends in 1小时');
+    await expect(exam.getByRole('button', { name: 'Join Exam' })).toBeEnabled();
+    const countdown = exam.locator('.exam-card__countdown');
+    await expect(countdown).toHaveText(/^Ends in /);
+    const shown = await countdown.textContent();
+    await page.clock.runFor(1000);
+    await expect(countdown).not.toHaveText(shown ?? '');
+    await expect(countdown).toHaveText(/^Ends in /);
     await page.clock.resume();
 
     await exam.getByRole('button', { name: 'Join Exam' }).click();
@@ -109,6 +111,18 @@ test.describe('exams', () => {
     await expect(page.getByText('Saved successfully')).toBeVisible();
   });
 
+  test('a phone whose clock runs ahead does not offer an exam before the server opens it', async ({ page }) => {
+    const taker = newTaker();
+    const startAt = Math.floor(Date.now() / 1000) * 1000 + 2 * MINUTE_MS;
+    examFor(taker, 'Morning quiz', { startAt, endAt: startAt + 60 * MINUTE_MS });
+    await page.clock.install({ time: Date.now() + 5 * MINUTE_MS });
+    await openAs(page, taker, '/pages/exam/upcoming/index');
+    const exam = card(page, 'Morning quiz');
+    await expect(exam.locator('.exam-card__badge')).toHaveText('Upcoming');
+    await expect(exam.getByRole('button', { name: 'Not Started' })).toBeDisabled();
+    await expect(exam.locator('.exam-card__countdown')).toHaveText(/^Starts in /);
+  });
+
   test('the exam page submits itself when the time is up', async ({ page }) => {
     const taker = newTaker();
     const key = examFor(taker, 'One-minute check', { timeLimitMinutes: 1 });
@@ -157,7 +171,7 @@ test.describe('exams', () => {
     await scrollToEnd(page);
     await expect(screen(page).locator('.exam-card')).toHaveCount(13);
     await screen(page).getByRole('searchbox').fill('fire');
-    await screen(page).getByRole('button', { name: '搜索' }).click();
+    await screen(page).getByRole('button', { name: 'Search', exact: true }).click();
     await expect(screen(page).locator('.exam-card')).toHaveCount(1);
     await expect(card(page, 'Fire warden check')).toBeVisible();
     await expect(screen(page).locator('.exam-list__figure strong').first()).toHaveText('1');
@@ -172,5 +186,28 @@ test.describe('exams', () => {
     await screen(page).getByRole('searchbox').press('Enter');
     await expect(screen(page).locator('.exam-card')).toHaveCount(1);
     await expect(card(page, 'Archive quiz 07').locator('.past-card__status')).toHaveText('Fail');
+  });
+
+  test('a result awaiting marking looks neither passed nor failed', async ({ page }) => {
+    const taker = newTaker();
+    const longAgo = Date.now() - 7 * 24 * 60 * MINUTE_MS;
+    const window = { startAt: longAgo, endAt: longAgo + 24 * 60 * MINUTE_MS };
+    examFor(taker, 'Essay quiz', {
+      ...window,
+      questions: [...QUESTIONS.slice(0, 2), { type: 'TEXTAREA', label: 'Why lock the screen?', score: 30 }],
+      submissions: [{ user: taker, startedAt: longAgo + MINUTE_MS, minutes: 5, answers: ['Hangzhou', ['Red', 'Blue'], 'Nobody reads it then'] }],
+    });
+    examFor(taker, 'Missed quiz', { ...window, submissions: [{ user: taker, startedAt: longAgo + MINUTE_MS, minutes: 5, answers: ['Ningbo', ['Green'], '110'] }] });
+
+    await openAs(page, taker, '/pages/exam/past/index');
+    const essay = card(page, 'Essay quiz');
+    await expect(essay.locator('.past-card__score')).toHaveText('Pending / 100');
+    await expect(essay.locator('.past-card__status')).toHaveText('Pending');
+    await expect(essay.locator('.past-card__status')).toHaveClass(/past-card--pending/);
+    await expect(essay.locator('.past-card__status .van-icon')).not.toHaveClass(/warning/);
+    // Its colour is its own: not the red of the fail beside it.
+    const colour = (locator: ReturnType<typeof card>) => locator.locator('.past-card__score').evaluate((node) => getComputedStyle(node).color);
+    await expect(card(page, 'Missed quiz').locator('.past-card__status')).toHaveText('Fail');
+    expect(await colour(essay)).not.toBe(await colour(card(page, 'Missed quiz')));
   });
 });

@@ -1,5 +1,5 @@
 import { expect, test } from './support/test';
-import { openAs, openApp, serverUrl, visibleScreen, withDatabase } from './support/app';
+import { expectRoute, openAs, openApp, serverUrl, signIn, visibleScreen, withDatabase } from './support/app';
 
 // The journeys run side by side on one server: count only the answers a journey's own choice marks.
 const answerCount = (marked = '%') =>
@@ -43,6 +43,27 @@ test.describe('filling in a form', () => {
     await expect(form.getByText('This question is required')).toBeVisible();
     await expect(form.getByText('Please check the marked questions')).toBeVisible();
     expect(answerCount(chosenSatisfied)).toBe(before);
+  });
+
+  test('a private form opened by its link leads through the sign-in back to its fill page', async ({ page }) => {
+    await page.goto(`${serverUrl()}/s/mkt-material?language=en`);
+    await expect(page.getByText('Please sign in to fill in this form')).toBeVisible();
+    await page.getByRole('link', { name: 'Sign in' }).click();
+    await expectRoute(page, '/pages/user/login?redirect=/pages/form/write/index?formKey=mkt-material');
+    await signIn(page, 'alice');
+    await expectRoute(page, '/pages/form/write/index?formKey=mkt-material');
+    await expect(page.frameLocator('iframe').getByRole('heading', { name: '展会物料申请' })).toBeVisible();
+  });
+
+  test('inside the app, a private form asks for the login screen and comes back to the form once signed in', async ({ page }) => {
+    await openApp(page, `/pages/form/write/index?formKey=mkt-material&showNavbar=true&title=${encodeURIComponent('Material & more')}`);
+    const form = page.frameLocator('iframe');
+    await form.getByRole('link', { name: 'Sign in' }).click();
+    await expect(visibleScreen(page).getByRole('button', { name: 'Login' })).toBeVisible();
+    await signIn(page, 'alice');
+    await expectRoute(page, '/pages/form/write/index?formKey=mkt-material');
+    await expect(page.frameLocator('iframe').getByRole('heading', { name: '展会物料申请' })).toBeVisible();
+    expect(await page.frameLocator('iframe').locator('body').textContent()).not.toContain('Please sign in');
   });
 
   test('a public form opens without a session', async ({ page }) => {

@@ -1,6 +1,6 @@
 import jsQR from 'jsqr';
 import { expect, test, type Page } from './support/test';
-import { openAs, serverUrl, uniqueName, visibleScreen, withDatabase } from './support/app';
+import { expectRoute, openApp, openAs, serverUrl, signIn, uniqueName, visibleScreen, withDatabase } from './support/app';
 import { now } from './support/forms';
 
 /** The pixels of an image on the page, to read its QR code here. */
@@ -49,7 +49,7 @@ test.describe('sharing a form', () => {
 });
 
 test.describe('write-off', () => {
-  test('a typed code is verified once; the same code again fails and says when it was used', async ({ page }) => {
+  test('reached from the form tab, a code typed and sent with Enter is verified once; the same code again fails and says when it was used', async ({ page }) => {
     const code = uniqueName('').toUpperCase().replace(/[^A-Z0-9]/g, '').slice(0, 12);
     withDatabase((db) => {
       const form = db.prepare("SELECT id FROM forms WHERE form_key = 'mkt-launch'").get() as { id: number };
@@ -58,12 +58,17 @@ test.describe('write-off', () => {
         .run(form.id, uniqueName('wo-'), '{}', now()).lastInsertRowid;
       db.prepare('INSERT INTO write_off_codes (form_id, answer_id, code, issue_time) VALUES (?, ?, ?, ?)').run(form.id, answer, code, now());
     });
-    await openAs(page, 'alice', '/pages/form/writeoff');
+    // Signed in on the login screen, so the form tab knows from the portal that alice may verify codes.
+    await openApp(page, '/pages/user/login');
+    await signIn(page, 'alice');
+    await visibleScreen(page).getByRole('button', { name: /Code Verification/ }).click();
+    await expectRoute(page, '/pages/form/writeoff');
     const screen = visibleScreen(page);
     await expect(screen.getByText('Verification Failed')).toBeVisible();
     const input = screen.getByRole('textbox', { name: 'Or type it in (form key,code)' });
+    await expect(input).toHaveAttribute('placeholder', 'formkey,CODE');
     await input.fill(`mkt-launch,${code}`);
-    await screen.getByRole('button', { name: 'Verify' }).click();
+    await input.press('Enter');
     await expect(screen.getByText('Verified Successfully')).toBeVisible();
 
     await input.fill(`mkt-launch,${code}`);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './support/test';
-import { openAs, uniqueName, visibleScreen } from './support/app';
+import { openApp, openAs, uniqueName, visibleScreen } from './support/app';
 import { createForm, createTask } from './support/forms';
 import { pullDown } from './support/gestures';
 
@@ -42,15 +42,24 @@ test.describe('fill tasks', () => {
     await expect(page.frameLocator('iframe').getByRole('textbox', { name: 'Your note' })).toHaveValue('Done by the journey');
   });
 
-  test('an expired task shows under Expired and its fill page refuses it', async ({ page }) => {
+  test('an expired task shows under Expired as closed, without a button, and its fill page refuses it', async ({ page }) => {
     const name = uniqueName('Stopped task form ');
     const formKey = createForm({ owner: 'admin', name, status: 1 });
-    createTask(formKey, 'zhangwei');
+    const taskId = createTask(formKey, 'zhangwei');
+    const lateName = uniqueName('Late task form ');
+    createTask(createForm({ owner: 'admin', name: lateName }), 'zhangwei', '2024-01-31 18:00:00');
     await openAs(page, 'zhangwei', '/pages/form/list?module=task');
     await visibleScreen(page).getByRole('tab', { name: 'Expired' }).click();
     const task = card(page, name);
     await expect(task.locator('.form-card__status')).toHaveText('Stopped');
-    await task.getByRole('button', { name: 'Fill Out' }).click();
+    await expect(task).toContainText('Closed: no more answers can be given');
+    await expect(task.getByRole('button')).toHaveCount(0);
+    const late = card(page, lateName);
+    await expect(late).toContainText('Deadline: 2024-01-31 18:00:00');
+    await expect(late.getByRole('button')).toHaveCount(0);
+
+    // Its fill address, typed or kept from earlier, still opens only the refusal.
+    await openApp(page, `/pages/form/write/index?formKey=${formKey}&showNavbar=true&cl=todo&tid=${taskId}`);
     await expect(page.frameLocator('iframe').getByText('This form is no longer collecting answers')).toBeVisible();
   });
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './support/test';
-import { openAs, serverUrl, uniqueName, visibleScreen } from './support/app';
+import { createMember } from './support/accounts';
+import { DEMO_PASSWORD, openAs, serverUrl, uniqueName, visibleScreen } from './support/app';
 import { createFolder, createForm } from './support/forms';
 
 async function api<T>(page: Page, token: string, path: string): Promise<T> {
@@ -74,6 +75,36 @@ test.describe('my forms', () => {
     expect(await cardNames(page)).toEqual(topLevel);
   });
 
+  test('back from the end of a folder restores the level below as it was, asking for nothing until the user scrolls', async ({ page }) => {
+    const outerName = uniqueName('Journey outer ');
+    const outer = createFolder('admin', outerName);
+    for (let i = 1; i <= 22; i++) createForm({ owner: 'admin', name: `Outer form ${i}`, folderId: outer });
+    const inner = createFolder('admin', 'Inner of journey', outer);
+    for (let i = 1; i <= 25; i++) createForm({ owner: 'admin', name: `Inner form ${i}`, folderId: inner });
+    const outerPagesAsked: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('/form/my/page') && url.searchParams.get('folderId') === String(outer)) outerPagesAsked.push(url.searchParams.get('current')!);
+    });
+    await openAs(page, 'admin', '/pages/form/list?module=my');
+    await card(page, outerName).locator('.form-card__name').click();
+    await expect(visibleScreen(page).locator('.form-card')).toHaveCount(20);
+    await card(page, 'Inner of journey').locator('.form-card__name').click();
+    await expect(visibleScreen(page).locator('.van-nav-bar__title')).toHaveText('Inner of journey');
+    await scrollUntil(page, 25);
+
+    expect(outerPagesAsked).toEqual(['1']);
+    await visibleScreen(page).locator('.van-nav-bar__left').click();
+    await expect(visibleScreen(page).locator('.van-nav-bar__title')).toHaveText(outerName);
+    await expect(visibleScreen(page).locator('.form-card')).toHaveCount(20);
+    // Long enough for a reach-bottom of the restore to have asked, and for its answer to have come.
+    await page.waitForTimeout(800);
+    expect(outerPagesAsked).toEqual(['1']);
+    await expect(visibleScreen(page).locator('.form-card')).toHaveCount(20);
+    await scrollUntil(page, 23);
+    expect(outerPagesAsked).toEqual(['1', '2']);
+  });
+
   test('stop and publish a form, delete one, rename a folder, and a refused rename keeps the old name', async ({ page }) => {
     const folderName = uniqueName('Journey folder ');
     const folderId = createFolder('zhangwei', folderName);
@@ -123,6 +154,31 @@ test.describe('my forms', () => {
     await expect(card(page, 'Renamed folder')).toBeVisible();
     await visibleScreen(page).locator('.van-nav-bar__left').click();
     await expect(visibleScreen(page).locator('.van-nav-bar__title')).toHaveText('My Forms');
+  });
+});
+
+test.describe('deleting a folder', () => {
+  test('says so, and the message outlives the reload that brings up what the folder held', async ({ page }) => {
+    const member = await createMember(DEMO_PASSWORD);
+    const folderName = uniqueName('Doomed folder ');
+    const folderId = createFolder(member.userName, folderName);
+    const heldName = uniqueName('Moved up ');
+    createForm({ owner: member.userName, name: heldName, folderId });
+    await openAs(page, member.userName, '/pages/form/list?module=my');
+    await expect(card(page, heldName)).toHaveCount(0);
+
+    await card(page, folderName).getByRole('button', { name: 'Delete' }).click();
+    await expect(page.getByText('Are you sure to delete this folder?')).toBeVisible();
+    const reloaded = page.waitForResponse((response) => response.url().includes('/form/my/page'));
+    await page.locator('.van-dialog').getByRole('button', { name: 'Confirm' }).click();
+    await reloaded;
+    await expect(card(page, heldName)).toBeVisible();
+    await expect(card(page, folderName)).toHaveCount(0);
+    await expect(page.getByText('Deleted successfully')).toBeVisible();
+    // No loading indicator over the message, and none left behind once it has gone.
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+    await expect(page.getByText('Deleted successfully')).toBeHidden();
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
   });
 });
 

@@ -1,5 +1,8 @@
 import { expect, test } from './support/test';
-import { openApp } from './support/app';
+import { seedExam, type SeedExam } from '../server/db/seedExams';
+import { MINUTE_MS } from '../server/infra/time';
+import { openApp, openAs, serverUrl, storeSession, uniqueName, visibleScreen, withDatabase } from './support/app';
+import { practiceMember, practised, rightOption } from './support/practice';
 
 test.describe('in Chinese', () => {
   test.use({ locale: 'zh-CN' });
@@ -12,7 +15,7 @@ test.describe('in Chinese', () => {
     await page.getByRole('button', { name: 'CN' }).click();
     await page.getByRole('button', { name: '英语/English' }).click();
     await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
-    await expect(page.getByText('Switch to 英语/English')).toBeVisible();
+    await expect(page.getByText('Switch to English')).toBeVisible();
     await expect(page.getByRole('button', { name: 'EN' })).toBeVisible();
 
     const login = page.waitForRequest('**/quillo-api/mobile/account/login');
@@ -32,5 +35,71 @@ test.describe('in Chinese', () => {
     await page.reload();
     expect((await config).headers()['accept-language']).toBe('zh-TW');
     await expect(page.getByRole('heading', { name: '歡迎回來' })).toBeVisible();
+  });
+});
+
+/** An exam of its own for a new member, with one question. */
+function examForNewMember(member: string, patch: Partial<SeedExam>): string {
+  const key = uniqueName('e2e-lang-');
+  const questions: SeedExam['questions'] = [{ type: 'RADIO', label: 'Capital of Zhejiang?', options: ['Ningbo', 'Hangzhou'], answer: 'Hangzhou', score: 100 }];
+  withDatabase((db) => seedExam(db, { key, name: 'Language quiz', questions, takers: [member], createdAt: Date.now() - MINUTE_MS, ...patch }));
+  return key;
+}
+
+test.describe('in English', () => {
+  test('the login switcher shows the language in use before any choice', async ({ page }) => {
+    await openApp(page);
+    await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'EN' })).toBeVisible();
+  });
+
+  test('server pages count one in the singular, also where their scripts count on', async ({ page }) => {
+    const member = await practiceMember();
+    const token = await storeSession(page, member);
+
+    await page.goto(`${serverUrl()}/s/${examForNewMember(member, { strictMode: true })}?token=${token}&language=en`);
+    const left = page.locator('#exam-left-count');
+    await expect(left).toHaveText('Left the page 0 times');
+    const leave = () =>
+      page.evaluate(() => {
+        Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
+    await leave();
+    await expect(left).toHaveText('Left the page 1 time');
+    await leave();
+    await expect(left).toHaveText('Left the page 2 times');
+
+    const mock = { title: 'Two questions', duration: 10, passingScore: 2, isShuffle: false, configs: [{ itemType: 'RADIO', count: 2, score: 2 }] };
+    const sessionId = practised(member, { bank: '信息安全意识', practiceType: 'MOCK_EXAM', mock, answers: '', startedAt: Date.now() });
+    await page.goto(`${serverUrl()}/exam/practice/bank/${sessionId}?token=${token}&language=en`);
+    await page.getByRole('radio', { name: rightOption(sessionId) }).check();
+    await expect(page.getByText('Answer saved')).toBeVisible();
+    // The browser's own confirmation: read, then declined.
+    const question = new Promise<string>((resolve) => page.once('dialog', (dialog) => void dialog.dismiss().then(() => resolve(dialog.message()))));
+    await page.getByRole('button', { name: 'Hand in' }).click();
+    expect(await question).toBe('Hand in now? 1 question unanswered');
+  });
+});
+
+test.describe('in Traditional Chinese', () => {
+  test.use({ locale: 'zh-TW' });
+
+  test('counts, countdowns, the search bar and the password change are written in Traditional forms', async ({ page }) => {
+    await openApp(page);
+    await expect(page.getByRole('button', { name: 'TW' })).toBeVisible();
+
+    await openAs(page, 'admin', '/pages/home/index');
+    await expect(visibleScreen(page).locator('.start-flows__count').first()).toHaveText(/^\d+ 項$/);
+
+    await openApp(page, '/pages/me/updatePwd');
+    await expect(visibleScreen(page).getByRole('heading', { name: '修改登入密碼' })).toBeVisible();
+    await expect(visibleScreen(page).getByPlaceholder('請輸入目前的密碼')).toBeVisible();
+
+    const member = await practiceMember();
+    examForNewMember(member, { startAt: Date.now() + 2 * 60 * MINUTE_MS, endAt: Date.now() + 3 * 60 * MINUTE_MS });
+    await openAs(page, member, '/pages/exam/upcoming/index');
+    await expect(visibleScreen(page).locator('.exam-card__countdown')).toHaveText(/^距開始還有1小時59分\d+秒$/);
+    await expect(visibleScreen(page).getByRole('button', { name: '搜尋', exact: true })).toBeVisible();
   });
 });

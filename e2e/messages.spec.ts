@@ -1,5 +1,5 @@
 import { expect, test } from './support/test';
-import { expectRoute, openAs, visibleScreen, withDatabase } from './support/app';
+import { currentRoute, expectRoute, openAs, visibleScreen, withDatabase } from './support/app';
 
 const announcementsOf = (userName: string) =>
   withDatabase(
@@ -16,7 +16,7 @@ const announcementsOf = (userName: string) =>
 
 test.describe('the message centre', () => {
   test('searches by title, pages to the end, and an opened announcement is no longer unread', async ({ page }) => {
-    await openAs(page, 'zhangwei', '/pages/home/message');
+    const token = await openAs(page, 'zhangwei', '/pages/home/message');
     const screen = visibleScreen(page);
     const rows = screen.locator('.messages__row');
     await expect(rows).toHaveCount(20);
@@ -51,6 +51,17 @@ test.describe('the message centre', () => {
     await expectRoute(page, /^\/pages\/common\/webview\?url=/);
     await expect(visibleScreen(page).locator('.van-nav-bar__title')).toHaveText(title);
     await expect(page.frameLocator('iframe').getByRole('heading', { name: title })).toBeVisible();
+    // The page carries the session as `Authorization` and as `token`, in that order around the title; the route holds neither.
+    const src = new URL((await visibleScreen(page).locator('iframe').getAttribute('src'))!);
+    expect(src.pathname).toMatch(/^\/quillo-api\/sys\/announce\/show\/\d+$/);
+    expect([...src.searchParams]).toEqual([
+      ['Authorization', token],
+      ['title', title],
+      ['token', token],
+      ['language', 'en'],
+      ['platform', 'app'],
+    ]);
+    expect(await currentRoute(page)).not.toContain(token);
 
     await page.goBack();
     await expectRoute(page, '/pages/home/message');

@@ -12,7 +12,7 @@ import { CHROMIUM_ARGS, findChromium } from './support/chromium';
 import { expect, test, type Page } from './support/test';
 import { bankIdOf } from './support/practice';
 import { startServer } from './support/server';
-import { workerReady } from './support/serviceWorker';
+import { workerControls, workerReady } from './support/serviceWorker';
 
 const OFFLINE_TEXT = 'Network error, please try another connection';
 // The request layer's failure toast says the same; the bar is the one that stays.
@@ -37,6 +37,30 @@ async function throughAnOutage(page: Page, meanwhile: () => Promise<void>): Prom
 async function tapWithoutNetwork(page: Page, tap: () => Promise<void>): Promise<void> {
   await tap();
   await expect(page.locator('.van-toast').getByText(OFFLINE_TEXT)).toBeVisible();
+}
+
+/** Each tab in turn, with every icon of the bar drawn; the empty-list picture loads too. */
+async function expectPicturesDrawn(page: Page): Promise<void> {
+  const tabs = visibleScreen(page).getByRole('tab');
+  const count = await tabs.count();
+  expect(count).toBeGreaterThan(1);
+  for (let position = 0; position < count; position++) {
+    await visibleScreen(page).getByRole('tab').nth(position).click();
+    await expect(visibleScreen(page).getByRole('tab').nth(position)).toHaveAttribute('aria-selected', 'true');
+    for (const icon of await visibleScreen(page).locator('.t-tabbar__icon').all()) {
+      await expect.poll(() => icon.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+    }
+  }
+  const emptyPicture = await page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const image = new Image();
+        image.onload = () => resolve(image.naturalWidth > 0);
+        image.onerror = () => resolve(false);
+        image.src = '/static/quillo/nodata.svg';
+      }),
+  );
+  expect(emptyPicture).toBe(true);
 }
 
 const sendAnnouncement = (userName: string, title: string) =>
@@ -161,6 +185,22 @@ test.describe('a repeat start', () => {
       return Promise.all(paths.map((path) => fetch(path).then(() => path, () => null)));
     });
     expect(answered).toEqual([null, null, null, null, null, null]);
+  });
+
+  test("shows the app's own pictures without a network: every tab's icons, selected or not, and the empty-list picture", async ({ page, context }) => {
+    // A start at the entry, which takes the tab list from the portal.
+    await openAs(page, 'alice', '');
+    await expect(visibleScreen(page).getByRole('tab').first()).toBeVisible();
+    await workerReady(page);
+    await workerControls(page);
+
+    // The network goes during the visit that installed the worker, and then the app starts again without it.
+    await context.setOffline(true);
+    await expect(offlineBar(page)).toBeVisible();
+    await expectPicturesDrawn(page);
+    await page.reload();
+    await expect(offlineBar(page)).toBeVisible();
+    await expectPicturesDrawn(page);
   });
 });
 

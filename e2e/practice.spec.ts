@@ -100,8 +100,18 @@ test.describe('practising a bank', () => {
     await expect(passMark).toHaveValue('18');
     await expect(popup.locator('.mock-popup__row', { hasText: 'Duration' }).locator('input')).toHaveValue('60');
 
+    const duration = popup.locator('.mock-popup__row', { hasText: 'Duration' }).locator('input');
+    await duration.fill('1e9');
+    await duration.blur();
+    await expect(duration).toHaveValue('1e9');
+    await expect(popup.locator('.mock-popup__row', { hasText: 'Duration' })).toContainText('Enter a number');
+    await duration.fill('60');
+    await duration.blur();
+    await expect(popup.locator('.mock-popup__row', { hasText: 'Duration' })).not.toContainText('Enter a number');
+
     await passMark.fill('31');
     await passMark.blur();
+    await expect(popup.locator('.mock-popup__row', { hasText: 'Pass Score' })).toContainText('Must be at most 30');
     await popup.getByRole('button', { name: 'Start Exam' }).click();
     await expect(page.getByText('Pass score error')).toBeVisible();
     await expect(popup).toBeVisible();
@@ -151,7 +161,7 @@ test.describe('practising a bank', () => {
     await expect(list.getByRole('heading', { name: 'My Wrongs' })).toBeVisible();
     await expect(list.locator('.my-questions__card')).toHaveCount(3);
     await list.getByRole('searchbox').fill('标题');
-    await list.getByRole('button', { name: '搜索' }).click();
+    await list.getByRole('button', { name: 'Search', exact: true }).click();
     await expect(list.locator('.my-questions__card')).toHaveCount(1);
     await list.getByText('页面的标题（显示在浏览器标签上）写在哪个元素里？').click();
 
@@ -165,7 +175,7 @@ test.describe('practising a bank', () => {
     await expectRoute(page, /detail\/index/);
     await expect(list.getByText('No data')).toBeVisible();
     await list.getByRole('searchbox').fill('');
-    await list.getByRole('button', { name: '搜索' }).click();
+    await list.getByRole('button', { name: 'Search', exact: true }).click();
     await expect(list.locator('.my-questions__card')).toHaveCount(2);
   });
 
@@ -246,5 +256,29 @@ test.describe('study materials', () => {
     const frame = visibleScreen(page).locator('iframe');
     await expect(frame).toHaveAttribute('src', 'https://developer.mozilla.org/zh-CN/docs/Web/HTML?language=en&platform=app');
     expect(await frame.getAttribute('src')).not.toContain(token);
+  });
+});
+
+test.describe('study material files', () => {
+  test('an archive arrives as a download that a toast names, with no web page screen; a video that cannot play says so', async ({ page }) => {
+    const user = await practiceMember();
+    await openAs(page, user, `/pages/exam/practice/materials/index?bankId=${bankIdOf(FRONTEND)}`);
+    const screen = visibleScreen(page);
+    await screen.getByRole('button', { name: '2.2 Flex 布局 (2)' }).click();
+
+    const [download] = await Promise.all([page.waitForEvent('download'), screen.getByRole('button', { name: /Flex 示例代码包/ }).click()]);
+    expect(download.suggestedFilename()).toBe('flex-examples.zip');
+    await expect(page.getByText('Downloaded "flex-examples.zip": find it among your downloads')).toBeVisible();
+    await expectRoute(page, /^\/pages\/exam\/practice\/materials\/index\?/);
+    await expect(page.locator('.page')).toHaveCount(1);
+
+    // The file is gone from the server: the player has nothing to play.
+    await page.route('**/static/practice/test-pattern.webm', (route) => route.fulfill({ status: 404, body: '' }));
+    await screen.getByRole('button', { name: '2.1 盒模型 (3)' }).click();
+    await screen.getByRole('button', { name: /视频 1/ }).click();
+    const viewer = page.getByRole('dialog', { name: '视频 1' });
+    await expect(viewer.getByRole('alert')).toContainText('This video cannot be played on this phone');
+    await expect(viewer.locator('video')).toHaveCount(0);
+    await expect(viewer.getByRole('button', { name: 'Download the video' })).toBeVisible();
   });
 });

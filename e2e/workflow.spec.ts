@@ -1,3 +1,4 @@
+import { gzipSync } from 'node:zlib';
 import { expect, test, type Page } from './support/test';
 import { expectRoute, openAs, serverUrl, uniqueName, visibleScreen, withDatabase } from './support/app';
 
@@ -39,6 +40,27 @@ async function requestEquipment(page: Page, token: string, purpose: string) {
   });
   expect((await response.json()).code).toBe(200);
 }
+
+test('the workbench draws each flow\'s "ele-" icon from a small module of its own', async ({ page }) => {
+  const fetched = new Map<string, number>();
+  page.on('response', async (response) => {
+    const name = /\/element-icons-[^/]+\/([a-z0-9-]+)\.js$/.exec(new URL(response.url()).pathname)?.[1];
+    if (name) fetched.set(name, gzipSync(await response.body()).length);
+  });
+  await openAs(page, 'alice', '/pages/home/index');
+  await expect(visibleScreen(page).getByRole('button', { name: '请假申请' }).locator('svg.ele path').first()).toBeAttached();
+  // The icons the seeded flows and categories name, as the app turns "ele-AlarmClock" into a file name.
+  const named = withDatabase((db) =>
+    (db.prepare("SELECT icon FROM flows WHERE icon LIKE 'ele-%' UNION SELECT icon FROM flow_categories WHERE icon LIKE 'ele-%'").all() as { icon: string }[]).map(
+      ({ icon }) => icon.slice('ele-'.length).replace(/([a-z])(?=[A-Z])/g, '$1-').toLowerCase(),
+    ),
+  );
+  await expect.poll(() => [...fetched.keys()].sort()).toContain('calendar');
+  for (const [name, gzipBytes] of fetched) {
+    expect(named).toContain(name);
+    expect(gzipBytes, name).toBeLessThan(2048);
+  }
+});
 
 test.describe('approvals', () => {
   test('alice starts a flow from the workbench, zhangwei approves it, and it is finished for both', async ({ page, browser }) => {
@@ -90,7 +112,7 @@ test.describe('approvals', () => {
     await expect(visibleScreen(zhangwei).locator('.process-card').first()).toBeVisible();
     await expect(card(zhangwei, started.createTime, '李爱丽')).toHaveCount(0);
     await visibleScreen(zhangwei).getByRole('tab', { name: 'Finished' }).click();
-    await expect(card(zhangwei, started.createTime, '李爱丽')).toContainText('李爱丽、市场部');
+    await expect(card(zhangwei, started.createTime, '李爱丽')).toContainText('李爱丽, 市场部');
     await expect(card(zhangwei, started.createTime, '李爱丽')).toContainText('Completed');
 
     await openAs(page, 'alice', '/pages/workflow/index?type=1');

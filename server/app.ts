@@ -1,4 +1,5 @@
 import type { Writable } from 'node:stream';
+import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { Settings } from './config';
 import type { Db } from './db/connection';
@@ -46,6 +47,9 @@ export async function buildApp({ settings, db, logStream, clock = systemClock, i
   app.setErrorHandler(errorHandler);
   app.setNotFoundHandler((_request, reply) => reply.status(404).type('text/plain; charset=utf-8').send('Not found'));
   registerSecurityHeaders(app, API_PREFIX);
+  // Whatever is not sent compressed already (the app's files are, from the build) goes out
+  // compressed to a client that accepts it: server pages, their assets, API answers.
+  await app.register(fastifyCompress, { global: true });
 
   await registerOpenApi(app, API_PREFIX);
   await app.register(apiRoutes, { prefix: API_PREFIX });

@@ -16,6 +16,7 @@ describe('settings', () => {
       enableRegister: true,
       enableSmsVerification: false,
       systemName: '',
+      videoPlayerHost: '',
       uploadDir: '',
       uploadMaxMb: 5,
       rsaPrivateKey: DEMO_RSA_PRIVATE_KEY,
@@ -30,6 +31,7 @@ describe('settings', () => {
   });
 
   it.each([
+    [{ VIDEO_PLAYER_HOST: 'player.video.example.cn' }, { videoPlayerHost: 'player.video.example.cn' }],
     [{ PORT: '9090' }, { port: 9090 }],
     [{ SITE_ADDRESS: 'https://forms.example.cn/' }, { siteAddress: 'https://forms.example.cn' }],
     [{ ENABLE_REGISTER: 'false', ENABLE_SMS_VERIFICATION: 'yes' }, { enableRegister: false, enableSmsVerification: true }],
@@ -40,6 +42,8 @@ describe('settings', () => {
   });
 
   it.each([
+    [{ VIDEO_PLAYER_HOST: 'https://player.example.com/embed' }, 'VIDEO_PLAYER_HOST'],
+    [{ VIDEO_PLAYER_HOST: 'evil.example"><script>' }, 'VIDEO_PLAYER_HOST'],
     [{ PORT: 'eighty' }, 'PORT'],
     [{ PORT: '70000' }, 'PORT'],
     [{ TOKEN_TTL_HOURS: '0' }, 'TOKEN_TTL_HOURS'],

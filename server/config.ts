@@ -14,6 +14,8 @@ export interface Settings {
   enableRegister: boolean;
   enableSmsVerification: boolean;
   systemName: string;
+  /** The study materials' video player host that the app is told at serve time; empty leaves the app's own. */
+  videoPlayerHost: string;
   /** Where uploaded files are kept; empty means an "uploads" folder beside the database. */
   uploadDir: string;
   uploadMaxMb: number;
@@ -38,6 +40,15 @@ const LIMIT_MAX = 1_000_000;
 function text(env: Env, name: string, fallback: string): string {
   const value = env[name];
   return value === undefined || value === '' ? fallback : value;
+}
+
+/** A host name (with a port, perhaps): it becomes part of the addresses the app opens. */
+function hostName(env: Env, name: string): string {
+  const value = text(env, name, '');
+  if (value && !/^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*(:\d{1,5})?$/i.test(value)) {
+    throw new Error(`${name} must be a host name such as player.example.com, got "${value}"`);
+  }
+  return value;
 }
 
 function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
@@ -78,6 +89,7 @@ export function loadSettings(env: Env = process.env): Settings {
     enableRegister: flag(env, 'ENABLE_REGISTER', true),
     enableSmsVerification: flag(env, 'ENABLE_SMS_VERIFICATION', false),
     systemName: text(env, 'SYSTEM_NAME', ''),
+    videoPlayerHost: hostName(env, 'VIDEO_PLAYER_HOST'),
     uploadDir: text(env, 'UPLOAD_DIR', ''),
     uploadMaxMb: integer(env, 'UPLOAD_MAX_MB', 5, 1, 100),
     rsaPrivateKey: text(env, 'RSA_PRIVATE_KEY', DEMO_RSA_PRIVATE_KEY),

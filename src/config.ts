@@ -1,4 +1,8 @@
-/** Build constants. */
+/** Build constants, and the settings the page was served with (which override the build's). */
+import { readServedSettings } from './platform/servedSettings';
+
+const served = readServedSettings(globalThis.document);
+
 export const PLATFORM_NAME = 'app';
 export const IS_WEIXIN_MINI_PROGRAM = false;
 export const SYSTEM_VERSION = '2.8';
@@ -7,11 +11,11 @@ export const APP_VERSION = { name: '1.0.0', code: '100' };
 export const THEME_COLOR = '#9333ea';
 
 /** The server's site address; empty means the origin the app is served from. */
-export const SITE_ADDRESS_SETTING: string = import.meta.env.VITE_SITE_ADDRESS ?? '';
+export const SITE_ADDRESS_SETTING: string = served.siteAddress ?? import.meta.env.VITE_SITE_ADDRESS ?? '';
 export const API_PATH = '/quillo-api';
 
 /** The video site whose embedded player the study materials open in high quality and without comments overlaid. */
-export const VIDEO_PLAYER_HOST: string = import.meta.env.VITE_VIDEO_PLAYER_HOST || 'player.bilibili.com';
+export const VIDEO_PLAYER_HOST: string = served.videoPlayerHost || import.meta.env.VITE_VIDEO_PLAYER_HOST || 'player.bilibili.com';
 
 /**
  * The server's RSA public key for the password change (Base64 of the DER key). The default is the
@@ -19,7 +23,7 @@ export const VIDEO_PLAYER_HOST: string = import.meta.env.VITE_VIDEO_PLAYER_HOST 
  */
 export const DEMO_RSA_PUBLIC_KEY =
   'MFwwDQYJKoZIhvcNAQEBBQADSwAwSAJBAK+fpPTwRmXDwxHuKBUCgx6boLc1XLxGgvs2Uc2H5FAC23XWfmVSHjEZQGDw8E6p0JiyxYU6Jzanr7CS9sqrOg8CAwEAAQ==';
-export const RSA_PUBLIC_KEY: string = import.meta.env.VITE_RSA_PUBLIC_KEY || DEMO_RSA_PUBLIC_KEY;
+export const RSA_PUBLIC_KEY: string = served.rsaPublicKey || import.meta.env.VITE_RSA_PUBLIC_KEY || DEMO_RSA_PUBLIC_KEY;
 
 /** Mini-program environments only exist in a WeChat mini-program build. */
 export const MINI_PROGRAM_BASE_ADDRESSES = {

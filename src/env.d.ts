@@ -15,3 +15,8 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>;
   export default component;
 }
+
+declare module 'virtual:element-icons' {
+  /** One icon of the second set by its kebab-case name; rejects for a name the set lacks. */
+  export function loadIcon(name: string): Promise<import('./pages/workflow/svgNode').SvgNode>;
+}

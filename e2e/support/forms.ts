@@ -27,8 +27,8 @@ export function createFolder(owner: string, name: string, folderId = 0): number 
   return withDatabase((db) => seedFolder(db, { key: uniqueName('jf-'), owner, name, folderId, createTime: now() }));
 }
 
-export function createTask(formKey: string, assignee: string): number {
-  return withDatabase((db) => seedTask(db, { formKey, assignee, uniqueKey: uniqueName('jt-'), createTime: now() }));
+export function createTask(formKey: string, assignee: string, deadline?: string): number {
+  return withDatabase((db) => seedTask(db, { formKey, assignee, uniqueKey: uniqueName('jt-'), createTime: now(), deadline }));
 }
 
 export function setFeatures(formKey: string, features: { writeOff?: boolean; priceCents?: number }): void {

@@ -1,4 +1,4 @@
-import { createPrivateKey, type KeyObject } from 'node:crypto';
+import { createPrivateKey, createPublicKey, type KeyObject } from 'node:crypto';
 import forge from 'node-forge';
 
 export interface PasswordCipher {
@@ -18,6 +18,11 @@ function readKey(text: string): KeyObject {
   } catch {
     return createPrivateKey({ key: der, format: 'der', type: 'pkcs1' });
   }
+}
+
+/** The public half of the key, as the app takes it: Base64 of the DER SubjectPublicKeyInfo. */
+export function publicKeyOf(privateKeyText: string): string {
+  return createPublicKey(readKey(privateKeyText)).export({ type: 'spki', format: 'der' }).toString('base64');
 }
 
 /**

@@ -200,7 +200,7 @@ function activeParts(document: Document): string[] {
   for (const element of document.querySelectorAll('*')) {
     const name = element.tagName.toLowerCase();
     if (name === 'script') {
-      const ownScript = /^\/page-assets\/[\w-]+\.js$/.test(element.getAttribute('src') ?? '');
+      const ownScript = /^\/page-assets\/[\w-]+\.[0-9a-f]{10}\.js$/.test(element.getAttribute('src') ?? '');
       const pageData = element.id === 'page-data' && element.getAttribute('type') === 'application/json';
       if (!ownScript && !pageData) found.push(element.outerHTML);
     }

@@ -1,5 +1,3 @@
-import { fileURLToPath } from 'node:url';
-import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { examPages } from './exam';
 import { fillPages } from './fill';
@@ -7,19 +5,11 @@ import { formPages } from './forms';
 import { registerPageScope } from './errors';
 import { workflowPages } from './workflow';
 import { practicePages } from './practice';
-
-const ASSETS_DIR = fileURLToPath(new URL('./assets/', import.meta.url));
+import { pageAssets } from './pageAssets';
 
 /** The pages the server renders for the app's web views, and their scripts and styles. */
 export async function serverPages(site: FastifyInstance) {
-  await site.register(fastifyStatic, {
-    root: ASSETS_DIR,
-    prefix: '/page-assets/',
-    decorateReply: false,
-    index: false,
-    cacheControl: false,
-    setHeaders: (reply) => reply.header('Cache-Control', 'no-cache'),
-  });
+  await site.register(pageAssets);
 
   await site.register(async (pages) => {
     registerPageScope(pages);

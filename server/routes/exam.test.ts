@@ -130,6 +130,10 @@ describe('taking an exam on the fill page', () => {
 
     const left = await server.call<{ switchCount: number }>('POST', '/quillo-api/exam/switch', { token: admin, body: { formKey: 'take-it' } });
     expect(left.body.data.switchCount).toBe(1);
+    // The page's script counts further leaves with the same two templates.
+    expect((await fillPage('take-it', admin)).html).toContain(
+      'data-template="Left the page {count} times" data-template-one="Left the page {count} time">Left the page 1 time</span>',
+    );
 
     const [radio, checks, text] = itemIds('take-it');
     const answered = await submit('take-it', { [radio]: { value: 2 }, [checks]: { value: [1, 3] }, [text]: { value: ' 119 ' } }, admin);

@@ -52,6 +52,18 @@ describe('creating a form', () => {
     expect(detail.body.data).not.toHaveProperty('updateTime');
   });
 
+  it('answers by its shared link without a session once published, while a seeded form keeps its own rule', async () => {
+    const formKey = await newForm('Open lunch');
+    await post('/form/item/create', field(formKey, 'dish1', { required: true }));
+    expect((await post('/form/publish', { formKey })).body.code).toBe(200);
+    expect((await server.page(`/s/${formKey}?language=en`)).status).toBe(200);
+    const sent = await server.call('POST', '/quillo-api/form/fill/submit', { body: { formKey, answers: { dish1: { value: 'Rice' } } }, ...en });
+    expect(sent.body.code).toBe(200);
+    const stored = server.db.prepare('SELECT a.user_id AS userId FROM form_answers a JOIN forms f ON f.id = a.form_id WHERE f.form_key = ?').all(formKey);
+    expect(stored).toEqual([{ userId: null }]);
+    expect((await server.page('/s/mkt-material?language=en')).status).toBe(401);
+  });
+
   it.each([
     ['a blank title', { name: '   ' }, 'Please enter form title'],
     ['an unknown type', { name: 'x', type: '3' }, 'The field type is invalid'],

@@ -6,6 +6,7 @@ import { firstFieldId } from '../test/forms';
 import { decodePng } from '../test/png';
 import { startTestServer, type TestServer } from '../test/testServer';
 import { addMember, addTestUser } from '../test/users';
+import { assetUrl } from '../pages/pageAssets';
 
 let server: TestServer;
 const tokens: Record<string, string> = {};
@@ -118,7 +119,7 @@ describe('orders of a priced form', () => {
     });
     const done = await server.page(`/s/paid-event/done?answer=${given.uniqueKey}&token=${tokens.guest}&language=en`);
     expect(done.html).toContain('Amount due: ¥12.50');
-    expect(done.html).toContain('/page-assets/pay.js');
+    expect(done.html).toContain(assetUrl('pay.js'));
     const payUrl = /data-pay-url="([^"]+)"/.exec(done.html)![1].replace(/&amp;/g, '&');
     expect(payUrl).toMatch(/^\/pages\/form\/pay\/index\?payDataStr=/);
     const payData = JSON.parse(decodeURIComponent(payUrl.split('payDataStr=')[1])) as Record<string, unknown>;

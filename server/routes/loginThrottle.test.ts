@@ -179,7 +179,7 @@ describe('the lock as a lever against someone else', () => {
     at(15 * MINUTE_MS + 1);
     for (let i = 0; i < 5; i += 1) await loginFrom('10.0.3.1', 'admin', 'wrong-password');
     at(15 * MINUTE_MS + 1 + 29 * MINUTE_MS);
-    expect((await loginFrom('10.0.3.1', 'admin', server.settings.demoPassword)).msg).toContain('1 minutes');
+    expect((await loginFrom('10.0.3.1', 'admin', server.settings.demoPassword)).msg).toMatch(/try again in 1 minute$/);
     at(15 * MINUTE_MS + 1 + 30 * MINUTE_MS + 1);
     expect((await loginFrom('10.0.3.1', 'admin', server.settings.demoPassword)).code).toBe(200);
   });

@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { seedFeatures } from '../db/seedFormExtras';
+import { seedForm, userIdOf } from '../db/seedFormBuilder';
 import type { PortalRecord } from '../repositories/portal';
 import { startTestServer, type TestServer } from '../test/testServer';
 
@@ -35,14 +37,42 @@ describe('the portal of a user', () => {
     expect(paths(portal)).toEqual(['/pages/form/index', '/pages/home/index', '/pages/me/index']);
   });
 
-  it.each(['admin', 'alice'])('sends %s a record, not text, with banners, shortcuts and the create feature', async (name) => {
+  it.each([
+    ['admin', ['create']],
+    ['alice', ['create', 'writeoff']],
+  ])('sends %s a record, not text, with banners, shortcuts and the form tab features', async (name, features) => {
     const { configValue } = await portalOf(name);
     expect(typeof configValue).toBe('object');
     expect(configValue.bannerList).toHaveLength(3);
     expect(configValue.navList.length).toBeGreaterThanOrEqual(6);
     expect(configValue.navList.length).toBeLessThanOrEqual(10);
     const formTab = configValue.tabBarList.find((tab) => tab.pagePath === '/pages/form/index');
-    expect(formTab).toMatchObject({ text: expect.any(String), iconPath: expect.any(String), features: ['create'] });
+    expect(formTab).toMatchObject({ text: expect.any(String), iconPath: expect.any(String), features });
+  });
+});
+
+describe('code verification on the form tab', () => {
+  const formTabFeatures = async (name: string) => (await portalOf(name)).configValue.tabBarList.find((tab) => tab.pagePath === '/pages/form/index')?.features;
+  const setRole = (formKey: string, user: string, role: string | null) => {
+    const formId = (server.db.prepare('SELECT id FROM forms WHERE form_key = ?').get(formKey) as { id: number }).id;
+    const userId = userIdOf(server.db, user);
+    server.db.prepare('DELETE FROM form_members WHERE form_id = ? AND user_id = ?').run(formId, userId);
+    if (role) server.db.prepare('INSERT INTO form_members (form_id, user_id, role) VALUES (?, ?, ?)').run(formId, userId, role);
+  };
+
+  it('is offered to the owner and the editors of a form with write-off codes, never to a viewer', async () => {
+    expect(await formTabFeatures('zhangwei')).toEqual(['create']);
+    seedForm(server.db, { key: 'tickets-of-zhang', owner: 'zhangwei', name: 'Tickets', status: 2, createTime: '2024-06-01 10:00:00' });
+    seedFeatures(server.db, 'tickets-of-zhang', { writeOff: true });
+    expect(await formTabFeatures('zhangwei')).toEqual(['create', 'writeoff']);
+
+    setRole('tickets-of-zhang', 'admin', 'viewer');
+    expect(await formTabFeatures('admin')).toEqual(['create']);
+    setRole('tickets-of-zhang', 'admin', 'editor');
+    expect(await formTabFeatures('admin')).toEqual(['create', 'writeoff']);
+
+    server.db.prepare("UPDATE forms SET deleted = 1 WHERE form_key = 'tickets-of-zhang'").run();
+    expect(await formTabFeatures('admin')).toEqual(['create']);
   });
 });
 

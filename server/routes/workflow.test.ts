@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../test/testServer';
+import { assetUrl } from '../pages/pageAssets';
 
 let server: TestServer;
 const tokens: Record<string, string> = {};
@@ -211,7 +212,7 @@ describe('the handling page', () => {
     expect(assignee.html).toContain('A second screen for &lt;script&gt;alert(1)&lt;/script&gt; reviews');
     expect(assignee.html).toContain('显示器');
     expect(assignee.html).toContain('>Approve<');
-    expect(assignee.html).toContain('/page-assets/handle.js');
+    expect(assignee.html).toContain(assetUrl('handle.js'));
     expect(assignee.headers['referrer-policy']).toBe('no-referrer');
     expect(assignee.headers['cache-control']).toBe('no-store');
     expect(assignee.headers['content-security-policy']).toContain("script-src 'self'");

@@ -1,7 +1,9 @@
 import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { appSettingsOf, withAppSettings, withPageRevision } from './appSettings';
 
 const NOT_BUILT_PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>App not built</title></head>
@@ -23,8 +25,20 @@ export async function appFiles(site: FastifyInstance) {
       reply.header('Cache-Control', /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache'),
   });
 
-  site.get('/', async (_request, reply) => {
-    if (existsSync(join(appDir, 'index.html'))) return reply.sendFile('index.html');
-    return reply.type('text/html; charset=utf-8').send(NOT_BUILT_PAGE);
+  // The page and the worker carry this server's settings for the app, so both are written per request.
+  const values = appSettingsOf(site.settings);
+  const page = async () => {
+    const file = join(appDir, 'index.html');
+    return existsSync(file) ? withAppSettings(await readFile(file, 'utf8'), values) : NOT_BUILT_PAGE;
+  };
+  // "/index.html" too: the service worker fetches the page by that name to keep it.
+  for (const path of ['/', '/index.html']) {
+    site.get(path, async (_request, reply) => reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(await page()));
+  }
+  site.get('/sw.js', async (_request, reply) => {
+    const file = join(appDir, 'sw.js');
+    if (!existsSync(file)) return reply.callNotFound();
+    const worker = withPageRevision(await readFile(file, 'utf8'), values);
+    return reply.header('Cache-Control', 'no-cache').type('text/javascript; charset=utf-8').send(worker);
   });
 }

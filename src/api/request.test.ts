@@ -20,6 +20,7 @@ vi.mock('@/platform/router', () => ({
 }));
 
 const { request, get, post, installRequestInterceptor, REQUEST_TIMEOUT_MS } = await import('./request');
+const { serverNow } = await import('./serverClock');
 const { useUserStore } = await import('@/store/user');
 const { setLocale } = await import('@/platform/locale');
 
@@ -102,6 +103,16 @@ describe('preparing a request', () => {
 });
 
 describe('completing a request', () => {
+  it("keeps the server's time from the Date header of an answer, failed ones included", async () => {
+    const ahead = 5 * 60_000;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(JSON.stringify({ code: 500, msg: 'Refused' }), { status: 200, headers: { Date: new Date(Date.now() + ahead).toUTCString() } })),
+    );
+    await expect(get('/x')).rejects.toThrow('Refused');
+    expect(Math.abs(serverNow() - (Date.now() + ahead))).toBeLessThanOrEqual(1000);
+  });
+
   it('gives the whole envelope on success, without a toast', async () => {
     answer(200, { code: 200, msg: 'ok', data: { v: 1 } });
     await expect(get('/x')).resolves.toEqual({ code: 200, msg: 'ok', data: { v: 1 } });

@@ -15,6 +15,7 @@ import { useUserStore } from '@/store/user';
 import { apiBaseAddress, appendQueryString, buildQuery, currentPage } from '@/utils/address';
 import { createLogger } from '@/utils/log';
 import { toast } from '@/utils/toast';
+import { serverClock } from './serverClock';
 
 const log = createLogger('api/request');
 
@@ -115,6 +116,7 @@ function networkFailure(error: unknown): RequestFailure {
 
 export async function request<T = unknown>(options: RequestOptions): Promise<Envelope<T>> {
   let response;
+  const sentAt = serverClock.startRequest();
   try {
     response = await platformRequest({
       url: options.url,
@@ -126,6 +128,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Env
   } catch (error) {
     throw networkFailure(error);
   }
+  serverClock.noteAnswer(response.header.date, sentAt);
   return settle<T>(response.statusCode, response.data, options.hideErrorToast);
 }
 

@@ -1,10 +1,11 @@
-// The current time for a screen that shows countdowns: read from the clock on every tick (never
-// counted down), ticking only while the screen is shown and stopped when it leaves.
+// The current time for a screen that shows countdowns: the server's time, read from the clock on
+// every tick (never counted down), ticking only while the screen is shown and stopped when it leaves.
 import { ref } from 'vue';
+import { serverNow, type Clock } from '@/api/serverClock';
 import { onHide, onShow, onUnload } from '@/platform/router';
 
-export function useClock(intervalMs = 1000) {
-  const now = ref(Date.now());
+export function useClock(intervalMs = 1000, clock: Clock = serverNow) {
+  const now = ref(clock());
   let timer: ReturnType<typeof setInterval> | null = null;
 
   function stop(): void {
@@ -14,8 +15,8 @@ export function useClock(intervalMs = 1000) {
 
   function start(): void {
     stop();
-    now.value = Date.now();
-    timer = setInterval(() => (now.value = Date.now()), intervalMs);
+    now.value = clock();
+    timer = setInterval(() => (now.value = clock()), intervalMs);
   }
 
   onShow(start);

@@ -285,6 +285,51 @@ describe('useListData races', () => {
   });
 });
 
+describe('useListData before and after a first page', () => {
+  it('asks for nothing on a loadMore before its screen started the list, nor for a widget that went while a next page waited', async () => {
+    const { requestFn, asked } = server(45);
+    const scope = effectScope();
+    const loader = scope.run(() => useListData<number>({ requestFn }))!;
+    // The bottom of an empty screen is reached at once: a list of a tab not shown yet must not load.
+    await loadMore(loader);
+    expect(asked).toEqual([]);
+
+    await loader.refreshList();
+    loader.loadMore();
+    scope.stop();
+    await vi.advanceTimersByTimeAsync(LOAD_MORE_PAUSE_MS);
+    expect(asked.map((q) => q.current)).toEqual([1]);
+  });
+
+  it.each([
+    ['comes back empty', 0, [], 'none'],
+    ['brings rows', 25, [1, 20], 'loadmore'],
+  ] as const)('tells a failed first page from an empty list, and asked again it starts afresh: when it %s', async (_case, rows, range, status) => {
+    const { requestFn, asked } = server(rows, [1]);
+    const loader = useListData<number>({ requestFn });
+    loader.query.type = 5;
+    await loader.refreshList();
+    expect([loader.list.value, loader.loadStatus.value, loader.firstPageFailed.value]).toEqual([[], 'error', true]);
+    ui.showLoading.mockClear();
+
+    loader.query.type = 7;
+    loader.loadMore();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked.map((q) => [q.current, q.type])).toEqual([[1, 5], [1, 5]]);
+    expect(ui.showLoading).toHaveBeenCalledTimes(1);
+    expect(loader.loadStatus.value).toBe(status);
+    expect(loader.firstPageFailed.value).toBe(false);
+    expect([loader.list.value[0], loader.list.value.at(-1)]).toEqual(range.length ? range : [undefined, undefined]);
+  });
+
+  it('keeps a failed later page apart from a failed first page', async () => {
+    const loader = useListData<number>({ requestFn: server(45, [2]).requestFn });
+    await loader.refreshList();
+    await loadMore(loader);
+    expect([loader.loadStatus.value, loader.firstPageFailed.value]).toEqual(['error', false]);
+  });
+});
+
 describe('useListData end rules', () => {
   it.each([
     // rule, rows on the server, page size, pages asked for after three loadMore calls, final status

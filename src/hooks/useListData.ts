@@ -1,5 +1,5 @@
 // The loader behind every paged list: query, accumulated rows, total and the footer's status.
-import { getCurrentScope, onScopeDispose, reactive, ref, shallowRef, type Ref } from 'vue';
+import { computed, getCurrentScope, onScopeDispose, reactive, ref, shallowRef, type Ref } from 'vue';
 import type { Envelope } from '@/api/request';
 import type { Page, PageQuery } from '@/api/page';
 import { translate } from '@/locale';
@@ -57,6 +57,8 @@ export function useListData<T>(options: ListDataOptions<T>) {
   const list = shallowRef<T[]>([]) as Ref<T[]>;
   const total = ref(0);
   const loadStatus = ref<LoadStatus>('none');
+  /** The list holds nothing because its first page failed: an error to offer again, not an empty list. */
+  const firstPageFailed = computed(() => loadStatus.value === 'error' && !list.value.length);
   let loadCounter = 0;
   // A failed page is asked for again by the next loadMore, so none of its rows go missing.
   let retryFailedPage = false;
@@ -147,8 +149,18 @@ export function useListData<T>(options: ListDataOptions<T>) {
 
   function loadMore(): void {
     if (loadStatus.value === 'loading' || loadStatus.value === 'nomore') return;
+    // A list whose screen has not started it yet (a tab not shown, a widget before its first
+    // search) waits for that start: reaching the bottom of an empty screen asks for nothing.
+    if (!firstPageQuery) return;
     // Under these rules an empty list is complete too: nothing is asked for beyond it.
     if (endRule !== 'request' && loadStatus.value === 'none') return;
+    if (firstPageFailed.value) {
+      // Asked again, a failed first page starts the list afresh, with its indicator and its empty state.
+      query.current = 1;
+      retryFailedPage = false;
+      void load(false, true);
+      return;
+    }
     loadStatus.value = 'loading';
     pendingMore = setTimeout(() => {
       pendingMore = null;
@@ -217,6 +229,8 @@ export function useListData<T>(options: ListDataOptions<T>) {
       }),
     );
   }
+  // A widget that goes (a tab left, a level closed) takes its waiting next page with it.
+  if (getCurrentScope()) onScopeDispose(cancelPendingMore);
 
   function onSearch(text?: string): Promise<void> {
     cancelPendingMore();
@@ -227,5 +241,5 @@ export function useListData<T>(options: ListDataOptions<T>) {
     return loadList();
   }
 
-  return { query, list, total, loadStatus, loadList, loadMore, resetList, refreshList, onSearch, removeWhere, snapshot, restore };
+  return { query, list, total, loadStatus, firstPageFailed, loadList, loadMore, resetList, refreshList, onSearch, removeWhere, snapshot, restore };
 }

@@ -8,7 +8,7 @@ const router = vi.hoisted(() => ({
 }));
 vi.mock('@/platform/router', () => ({ ...router, getCurrentPages: () => router.pages }));
 
-const { checkNavigation, resolveTargetPath, usePageAuth } = await import('./usePageAuth');
+const { checkNavigation, homeAddress, resolveTargetPath, usePageAuth } = await import('./usePageAuth');
 const { useUserStore } = await import('@/store/user');
 const { appShown } = await import('@/platform/app');
 
@@ -40,6 +40,19 @@ describe('navigation check', () => {
   it('lets a signed-in user go anywhere, the login screen included', () => {
     useUserStore().setToken('tok');
     expect(['/pages/me/profile', '/pages/user/login', '/pages/index/index'].map((url) => checkNavigation({ url }))).toEqual([true, true, true]);
+  });
+});
+
+describe('the way home from a screen with nothing below it', () => {
+  it.each([
+    ['signed out', null, [{ pagePath: '/pages/form/index' }], '/pages/user/login'],
+    ['signed in, to the first tab of the session', 'tok', [{ pagePath: '/pages/form/index' }, { pagePath: '/pages/me/index' }], '/pages/form/index'],
+    ['signed in without a tab list, to the portal tab', 'tok', [], '/pages/index/index'],
+  ])('%s', (_case, token, tabs, expected) => {
+    const user = useUserStore();
+    if (token) user.setToken(token);
+    user.setTabBarList(tabs as never);
+    expect(homeAddress()).toBe(expected);
   });
 });
 

@@ -5,6 +5,7 @@ import { onAppShow } from '@/platform/app';
 import { addInterceptor } from '@/platform/interceptors';
 import { navigateTo, reLaunch } from '@/platform/router';
 import { resolveRoute, splitAddress } from '@/platform/router/address';
+import { firstTabPath } from '@/store/tabList';
 import { useUserStore } from '@/store/user';
 import { currentPage } from '@/utils/address';
 import { createLogger } from '@/utils/log';
@@ -41,6 +42,12 @@ export function checkNavigation(args: { url: string }): boolean {
   if (PUBLIC_ROUTES.includes(path) || signedIn()) return true;
   void navigateTo(loginAddressFor(args.url));
   return false;
+}
+
+/** Where a back action from a screen with nothing below it leads: the first tab, or the login screen when signed out. */
+export function homeAddress(): string {
+  const user = useUserStore();
+  return user.token ? firstTabPath(user.tabBarList) : LOGIN_ROUTE;
 }
 
 export function installNavigationGuard(): void {

@@ -29,7 +29,7 @@ const KEYS_PER_TOP_GROUP: Record<string, number> = {
   formCardList: 14,
   common: 21,
   greeting: 5,
-  exam: 223,
+  exam: 225,
 };
 
 // Names in sorted order, as placeholderNames gives them.
@@ -73,8 +73,8 @@ const englishLeaves = leaves(en);
 const englishKeys = englishLeaves.map(([key]) => key).sort();
 
 describe('catalogue shape', () => {
-  it('has 607 keys in English', () => {
-    expect(englishKeys).toHaveLength(607);
+  it('has 609 keys in English', () => {
+    expect(englishKeys).toHaveLength(609);
   });
 
   it.each(locales.slice(1))('%s has exactly the English keys', (_name, catalogue) => {
@@ -95,6 +95,12 @@ describe('catalogue texts', () => {
       .filter(([, text]) => typeof text !== 'string' || text.trim() === '')
       .map(([key]) => key);
     expect(bad).toEqual([]);
+  });
+
+  it('has a plural variant ("…_one") only beside the text it varies', () => {
+    const keys = new Set(englishKeys);
+    const strays = englishKeys.filter((key) => /_\w+$/.test(key) && !(/_(zero|one|two|few|many)$/.test(key) && keys.has(key.replace(/_\w+$/, ''))));
+    expect(strays).toEqual([]);
   });
 
   it('uses placeholders in English exactly where they are listed', () => {

@@ -45,9 +45,10 @@ export function appendQueryString(url: string, query: string): string {
   return base + (base.includes('?') ? '&' : '?') + query + fragment;
 }
 
+/** Header names in lower case, as browsers report them, whatever the fetch behind them does. */
 function readHeaders(headers: globalThis.Headers): Headers {
   const out: Headers = {};
-  headers.forEach((value, key) => (out[key] = value));
+  headers.forEach((value, key) => (out[key.toLowerCase()] = value));
   return out;
 }
 

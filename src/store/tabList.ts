@@ -1,4 +1,5 @@
 import type { PortalRecord, TabEntry } from '@/api/account';
+import { HOME_ROUTE } from '@/config';
 import { translate } from '@/locale';
 
 /** The app's own icons and names for its five tab screens. */
@@ -21,3 +22,6 @@ export function buildTabList(portal: PortalRecord | null | undefined): TabEntry[
     return { ...entry, ...paths, text: translate(textKey) };
   });
 }
+
+/** The first tab the portal names; the portal tab when it names none. */
+export const firstTabPath = (tabs: readonly Partial<TabEntry>[]) => tabs[0]?.pagePath || HOME_ROUTE;

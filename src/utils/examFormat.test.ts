@@ -62,8 +62,22 @@ describe('duration text', () => {
     [90061, '1天1小时1分1秒'],
     [59.9, '59秒'],
     ['120', '2分'],
-  ])('%j seconds read %j', (seconds, text) => {
+  ])('%j seconds read %j in Simplified Chinese', (seconds, text) => {
+    setLocale('zh-Hans');
     expect(durationText(seconds as number)).toBe(text);
+  });
+
+  it.each([
+    ['en', 0, '0 s'],
+    ['en', 540, '9 min'],
+    ['en', 3725, '1 h 2 min 5 s'],
+    ['en', 172_059, '1 d 23 h 47 min 39 s'],
+    ['zh-Hant', 0, '0秒'],
+    ['zh-Hant', 172_059, '1天23小時47分39秒'],
+    ['zh-Hant', 540, '9分'],
+  ])('in %s, %j seconds read %j', (locale, seconds, text) => {
+    setLocale(locale);
+    expect(durationText(seconds)).toBe(text);
   });
 });
 

@@ -3,7 +3,9 @@
 // shows at once.
 import { DIFFICULTY_NUMBERS, type Code, type PracticeHistoryItem } from '@/api/exam';
 import { translate } from '@/locale';
+import { joinWords } from '@/locale/counts';
 import { codeNumber } from './codes';
+import { durationUnit } from './durationTexts';
 
 const ITEM_TYPE_KEYS: Record<string, string> = {
   RADIO: 'exam.detail.mockExamConfig.radio',
@@ -47,24 +49,27 @@ export const difficultyStyle = (code: Code | null | undefined): string => (isEmp
 /** The style of an item-type chip: radio, checkbox, input, or the code in lower case. */
 export const itemTypeStyle = (code: string | null | undefined): string => (isEmpty(code) ? '' : String(code).trim().toLowerCase());
 
-const UNITS: [seconds: number, unit: string][] = [
-  [86400, '天'],
-  [3600, '小时'],
-  [60, '分'],
-  [1, '秒'],
+const UNITS: [seconds: number, unit: 'days' | 'hours' | 'minutes' | 'seconds'][] = [
+  [86400, 'days'],
+  [3600, 'hours'],
+  [60, 'minutes'],
+  [1, 'seconds'],
 ];
 
-/** Whole seconds as days, hours, minutes and seconds, leaving out the parts that are 0: 3725 gives 1小时2分5秒. */
+/**
+ * Whole seconds as days, hours, minutes and seconds, leaving out the parts that are 0, in the
+ * current language: 3725 gives 1小时2分5秒, or "1 h 2 min 5 s" in English.
+ */
 export function durationText(seconds: number | string | null | undefined): string {
   let rest = Math.floor(Number(seconds ?? 0));
-  if (!Number.isFinite(rest) || rest <= 0) return '0秒';
-  let text = '';
+  if (!Number.isFinite(rest) || rest <= 0) return durationUnit('seconds', { count: 0 });
+  const parts: string[] = [];
   for (const [size, unit] of UNITS) {
     const count = Math.floor(rest / size);
     rest -= count * size;
-    if (count > 0) text += `${count}${unit}`;
+    if (count > 0) parts.push(durationUnit(unit, { count }));
   }
-  return text;
+  return joinWords(...parts);
 }
 
 /** A share in whole percent; 0 of nothing is 0. */

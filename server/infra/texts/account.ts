@@ -39,6 +39,7 @@ export const accountTexts = {
     'zh-CN': '登录失败次数过多，请 {minutes} 分钟后再试',
     'zh-TW': '登入失敗次數過多，請 {minutes} 分鐘後再試',
     'en-US': 'Too many failed sign-in attempts, please try again in {minutes} minutes',
+    one: { 'en-US': 'Too many failed sign-in attempts, please try again in {minutes} minute' },
   },
   accountDisabled: {
     'zh-CN': '账号已停用，请联系管理员',
@@ -68,6 +69,7 @@ export const accountTexts = {
     'zh-CN': '验证码发送过于频繁，请 {seconds} 秒后再试',
     'zh-TW': '驗證碼發送過於頻繁，請 {seconds} 秒後再試',
     'en-US': 'A code was sent recently, please try again in {seconds} seconds',
+    one: { 'en-US': 'A code was sent recently, please try again in {seconds} second' },
   },
   smsHourlyLimit: {
     'zh-CN': '该号码一小时内获取验证码次数过多，请 {minutes} 分钟后再试',

@@ -25,11 +25,13 @@ export const commonTexts = {
     'zh-CN': '参数 {field} 不能少于 {limit} 个字符',
     'zh-TW': '參數 {field} 不能少於 {limit} 個字元',
     'en-US': 'The field {field} must be at least {limit} characters',
+    one: { 'en-US': 'The field {field} must be at least {limit} character' },
   },
   fieldTooLong: {
     'zh-CN': '参数 {field} 不能超过 {limit} 个字符',
     'zh-TW': '參數 {field} 不能超過 {limit} 個字元',
     'en-US': 'The field {field} must be at most {limit} characters',
+    one: { 'en-US': 'The field {field} must be at most {limit} character' },
   },
   pageUnavailable: { 'zh-CN': '无法打开此页面', 'zh-TW': '無法開啟此頁面', 'en-US': 'Cannot open this page' },
   pageAddressInvalid: {

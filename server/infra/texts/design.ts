@@ -14,8 +14,8 @@ export const designTexts = {
     'en-US': 'The new order must name every question of the form exactly once',
   },
   designFormNameRequired: { 'zh-CN': '请输入表单标题', 'zh-TW': '請輸入表單標題', 'en-US': 'Please enter form title' },
-  fillTooPrecise: { 'zh-CN': '最多保留 {limit} 位小数', 'zh-TW': '最多保留 {limit} 位小數', 'en-US': 'Use at most {limit} decimal places' },
-  fillRateStars: { 'zh-CN': '{count} 星', 'zh-TW': '{count} 星', 'en-US': '{count} stars' },
+  fillTooPrecise: { 'zh-CN': '最多保留 {limit} 位小数', 'zh-TW': '最多保留 {limit} 位小數', 'en-US': 'Use at most {limit} decimal places', one: { 'en-US': 'Use at most {limit} decimal place' } },
+  fillRateStars: { 'zh-CN': '{count} 星', 'zh-TW': '{count} 星', 'en-US': '{count} stars', one: { 'en-US': '{count} star' } },
   fillDraftRestored: {
     'zh-CN': '已恢复您尚未提交的填写内容',
     'zh-TW': '已恢復您尚未提交的填寫內容',

@@ -18,7 +18,7 @@ export const examTexts = {
     'zh-TW': '嚴格模式：離開考試頁面將被記錄',
     'en-US': 'Strict mode: leaving the exam page is recorded',
   },
-  examLeftCount: { 'zh-CN': '已离开页面 {count} 次', 'zh-TW': '已離開頁面 {count} 次', 'en-US': 'Left the page {count} times' },
+  examLeftCount: { 'zh-CN': '已离开页面 {count} 次', 'zh-TW': '已離開頁面 {count} 次', 'en-US': 'Left the page {count} times', one: { 'en-US': 'Left the page {count} time' } },
   examYourScore: { 'zh-CN': '得分', 'zh-TW': '得分', 'en-US': 'Score' },
   examPending: { 'zh-CN': '待阅卷', 'zh-TW': '待閱卷', 'en-US': 'Awaiting marking' },
   examPassed: { 'zh-CN': '通过', 'zh-TW': '通過', 'en-US': 'Passed' },
@@ -46,6 +46,6 @@ export const examTexts = {
   examCertificate: { 'zh-CN': '证书', 'zh-TW': '證書', 'en-US': 'Certificate' },
   examCertificateHeading: { 'zh-CN': '荣誉证书', 'zh-TW': '榮譽證書', 'en-US': 'Certificate of Achievement' },
   examCertificateLine: { 'zh-CN': '兹证明', 'zh-TW': '茲證明', 'en-US': 'This certifies that' },
-  examCertificatePassed: { 'zh-CN': '以 {score} 分通过考试', 'zh-TW': '以 {score} 分通過考試', 'en-US': 'passed with {score} points' },
+  examCertificatePassed: { 'zh-CN': '以 {score} 分通过考试', 'zh-TW': '以 {score} 分通過考試', 'en-US': 'passed with {score} points', one: { 'en-US': 'passed with {score} point' } },
   examCertificateDate: { 'zh-CN': '颁发日期：{date}', 'zh-TW': '頒發日期：{date}', 'en-US': 'Issued on {date}' },
 } satisfies Record<string, Texts>;

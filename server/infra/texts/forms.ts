@@ -31,7 +31,7 @@ export const formsTexts = {
   },
   formAnswerMissing: { 'zh-CN': '数据不存在或已删除', 'zh-TW': '資料不存在或已刪除', 'en-US': 'This answer does not exist or has been deleted' },
   formDataHeading: { 'zh-CN': '数据', 'zh-TW': '資料', 'en-US': 'Answers' },
-  formAnswerCount: { 'zh-CN': '共 {count} 条数据', 'zh-TW': '共 {count} 筆資料', 'en-US': '{count} answers in all' },
+  formAnswerCount: { 'zh-CN': '共 {count} 条数据', 'zh-TW': '共 {count} 筆資料', 'en-US': '{count} answers in all', one: { 'en-US': '{count} answer in all' } },
   formNoAnswers: { 'zh-CN': '暂无数据', 'zh-TW': '暫無資料', 'en-US': 'No answers yet' },
   formAnonymous: { 'zh-CN': '匿名用户', 'zh-TW': '匿名使用者', 'en-US': 'Anonymous' },
   formAnswerNumber: { 'zh-CN': '第 {number} 份', 'zh-TW': '第 {number} 份', 'en-US': 'No. {number}' },

@@ -12,7 +12,8 @@ import { workflowTexts } from './workflow';
 
 export const LANGUAGES = ['zh-CN', 'zh-TW', 'en-US'] as const;
 export type Language = (typeof LANGUAGES)[number];
-export type Texts = Record<Language, string>;
+/** A text in each language; a text with a count may add its singular, for the languages that have one ("1 answer"). */
+export type Texts = Record<Language, string> & { one?: Partial<Record<Language, string>> };
 
 export const MESSAGES = {
   ...commonTexts,

@@ -72,7 +72,7 @@ export const practiceTexts = {
   practiceFinish: { 'zh-CN': '结束练习', 'zh-TW': '結束練習', 'en-US': 'Finish' },
   practiceFinishConfirm: { 'zh-CN': '确定结束本次练习吗？', 'zh-TW': '確定結束本次練習嗎？', 'en-US': 'Finish this practice session?' },
   practiceHandIn: { 'zh-CN': '交卷', 'zh-TW': '交卷', 'en-US': 'Hand in' },
-  practiceHandInConfirm: { 'zh-CN': '确定交卷吗？未作答 {left} 题', 'zh-TW': '確定交卷嗎？未作答 {left} 題', 'en-US': 'Hand in now? {left} question(s) unanswered' },
+  practiceHandInConfirm: { 'zh-CN': '确定交卷吗？未作答 {left} 题', 'zh-TW': '確定交卷嗎？未作答 {left} 題', 'en-US': 'Hand in now? {left} questions unanswered', one: { 'en-US': 'Hand in now? {left} question unanswered' } },
   practiceFinishedTitle: { 'zh-CN': '练习已完成', 'zh-TW': '練習已完成', 'en-US': 'Practice finished' },
   practiceFinishedFigures: {
     'zh-CN': '答题 {answered} / {total}，答对 {correct}，正确率 {accuracy}%',

@@ -45,6 +45,7 @@ export const profileTexts = {
     'zh-CN': '新密码不能超过 {limit} 个字符',
     'zh-TW': '新密碼不能超過 {limit} 個字元',
     'en-US': 'The new password must be at most {limit} characters',
+    one: { 'en-US': 'The new password must be at most {limit} character' },
   },
   passwordMismatch: {
     'zh-CN': '两次输入的新密码不一致',

@@ -49,7 +49,10 @@
       })
         .then(function (response) { return response.json(); })
         .then(function (body) {
-          if (body.code === 200) count.textContent = count.getAttribute('data-template').replace('{count}', body.data.switchCount);
+          if (body.code !== 200) return;
+          var times = body.data.switchCount;
+          var form = new Intl.PluralRules(document.documentElement.lang).select(times);
+          count.textContent = count.getAttribute(form === 'one' ? 'data-template-one' : 'data-template').replace('{count}', times);
         })
         .catch(function () { /* counted again on the next leave */ });
     });

@@ -133,7 +133,8 @@
   if (finish) {
     finish.addEventListener('click', function () {
       if (busy) return;
-      var question = data.mock ? fill(texts.practiceHandInConfirm, { left: data.unanswered }) : texts.practiceFinishConfirm;
+      var oneLeft = new Intl.PluralRules(document.documentElement.lang).select(data.unanswered) === 'one';
+      var question = data.mock ? fill(oneLeft ? texts.practiceHandInConfirm_one : texts.practiceHandInConfirm, { left: data.unanswered }) : texts.practiceFinishConfirm;
       if (!window.confirm(question)) return;
       busy = true;
       handIn().catch(function (error) {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedForm } from '../../db/seedFormBuilder';
 import { startTestServer, type TestServer } from '../../test/testServer';
+import { assetUrl } from '../pageAssets';
 
 let server: TestServer;
 let aliceToken: string;
@@ -65,6 +66,34 @@ describe('the fill page', () => {
     const response = await server.page(`${url.replace('TOKEN', aliceToken)}${url.includes('?') ? '&' : '?'}language=en`, headers);
     expect(response.status).toBe(status);
     expect(response.html).toContain(text);
+  });
+});
+
+describe('a fill page that needs a session', () => {
+  const linkOf = (html: string) => {
+    const match = /<a class="button button--primary" href="([^"]+)" target="_top" data-app-route="([^"]+)">([^<]+)<\/a>/.exec(html);
+    return match && { href: match[1], route: match[2], text: match[3] };
+  };
+
+  it('offers the app sign-in, which returns to the fill-in screen with the form and its context, never the session', async () => {
+    const { status, html } = await server.page('/s/members-only?cl=todo&uk=a%26b&tid=7&openId=wx&token=&language=en');
+    expect(status).toBe(401);
+    const link = linkOf(html)!;
+    expect(link.text).toBe('Sign in');
+    expect(link.route).toMatch(/^\/pages\/user\/login\?redirect=[^&=?]+$/);
+    expect(link.href).toMatch(/^https?:\/\/[^/]+\/#\/pages\/user\/login\?redirect=/);
+    expect(link.href.endsWith(`/#${link.route}`)).toBe(true);
+    // The login screen decodes its redirect once; the fill-in screen decodes each value once more.
+    const redirect = decodeURIComponent(link.route.split('redirect=')[1]);
+    expect(redirect).toBe('/pages/form/write/index?formKey=members-only&cl=todo&uk=a%26b&tid=7');
+    expect(html).toContain(assetUrl('app-link.js'));
+  });
+
+  it('offers no sign-in where a session would not help', async () => {
+    const { status, html } = await server.page(`/s/stopped-form?token=${aliceToken}&language=en`);
+    expect(status).toBe(403);
+    expect(linkOf(html)).toBeNull();
+    expect(html).not.toContain('app-link.js');
   });
 });
 

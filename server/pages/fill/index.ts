@@ -1,6 +1,9 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { contextOf } from '../../infra/context';
+import { siteAddressOf } from '../../infra/siteAddress';
+import type { FillRefusal } from '../../services/fill/context';
 import { donePageParts, fillPageModel, findFill, openFill, ownAnswer, readFillQuery, type FillRequest } from '../../services/fill/service';
+import { signInAddressOf, signInRouteOf } from '../../services/fill/signIn';
 import { hasView, renderMessage, renderPage, translatorFor } from '../render';
 import { pageLanguage, pageUser } from '../session';
 import { draftKeyOf } from './draft';
@@ -29,11 +32,20 @@ function fillRequest(request: FastifyRequest<{ Params: FillParams }>): FillReque
   };
 }
 
+/** A refusal for want of a session offers the app's sign-in, which comes back to this form. */
+function renderRefusal(request: FastifyRequest<{ Params: FillParams }>, reply: FastifyReply, refusal: FillRefusal, fill: FillRequest) {
+  if (refusal.status !== 401) return renderMessage(request, reply, refusal);
+  const { formKey, query } = fill;
+  const link = { text: 'fillSignIn' as const, href: signInAddressOf(siteAddressOf(request), formKey, query), route: signInRouteOf(formKey, query) };
+  return renderMessage(request, reply, { ...refusal, link });
+}
+
 /** The fill page "/s/" + form key, and the page it moves to once the answers are stored. */
 export async function fillPages(pages: FastifyInstance) {
   pages.get<{ Params: FillParams }>('/s/:formKey', { schema: keySchema }, async (request, reply) => {
-    const opened = openFill(contextOf(request), fillRequest(request));
-    if ('refusal' in opened) return renderMessage(request, reply, opened.refusal);
+    const fill = fillRequest(request);
+    const opened = openFill(contextOf(request), fill);
+    if ('refusal' in opened) return renderRefusal(request, reply, opened.refusal, fill);
     const { ctx, extensions } = opened;
     const model = fillPageModel(ctx, extensions);
     const fields = withFieldViews(model.fields);

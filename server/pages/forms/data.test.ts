@@ -3,6 +3,7 @@ import { seedForm } from '../../db/seedFormBuilder';
 import { createFormsRepository } from '../../repositories/forms';
 import { startTestServer, type TestServer } from '../../test/testServer';
 import { addMember, addTestUser } from '../../test/users';
+import { assetUrl } from '../pageAssets';
 
 let server: TestServer;
 const tokens: Record<string, string> = {};
@@ -64,7 +65,13 @@ describe('the data page', () => {
     expect(second.html).toContain('No. 1<');
     expect(second.html).toContain('Anonymous, 2024-06-02 10:00:01');
     expect(second.html).toContain('Page 2 of 2');
-    expect(second.html).toContain('/page-assets/replace-links.js');
+    expect(second.html).toContain(assetUrl('replace-links.js'));
+  });
+
+  it('counts a single answer in the singular', async () => {
+    const formId = seedForm(server.db, { key: 'one-answer', owner: 'owner2', name: 'Once', status: 2, createTime: '2024-06-01 10:00:00', fields: [{ type: 'INPUT', label: 'Name' }] });
+    createFormsRepository(server.db).insertAnswer({ formId, userId: null, uniqueKey: 'only-answer', data: {}, createTime: '2024-06-02 10:00:00' });
+    expect((await dataPage('owner2', 'key=one-answer')).html).toContain('Answers · 1 answer in all');
   });
 
   it('shows a cooperating viewer the answers', async () => {

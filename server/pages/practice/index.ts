@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { contextOf } from '../../infra/context';
 import { ApiError } from '../../infra/errors';
-import type { MessageKey } from '../../infra/messages';
+import { template, type Language, type MessageKey } from '../../infra/messages';
 import { practicePageModel, questionView } from '../../services/practice/practicePage';
 import { ownSession } from '../../services/practice/service';
-import { contextOf } from '../../infra/context';
 import { LIST_KINDS } from '../../repositories/practiceLists';
 import { parseId } from '../../schemas/common';
 import { renderMessage, renderPage, translatorFor } from '../render';
@@ -41,6 +41,12 @@ const PAGE_TEXTS: MessageKey[] = [
   'questionRemovedWrong',
 ];
 
+/** The texts the page script shows, with the hand-in question for one question left. */
+function scriptTexts(language: Language): Record<string, string> {
+  const t = translatorFor(language);
+  return { ...Object.fromEntries(PAGE_TEXTS.map((key) => [key, t(key)])), practiceHandInConfirm_one: template(language, 'practiceHandInConfirm', 1) };
+}
+
 /** The practice page "/exam/practice/bank/" + session id, and the question detail page "/exam/question/detail/" + id. */
 export async function practicePages(pages: FastifyInstance) {
   const refuse = (request: FastifyRequest, reply: Parameters<typeof renderMessage>[1], text: MessageKey, status: number) =>
@@ -68,7 +74,6 @@ export async function practicePages(pages: FastifyInstance) {
       const model = practicePageModel(engine, session, language, asked);
       const carried = carriedQuery(request);
       const hrefOf = (n: number) => `?${new URLSearchParams([...carried, ['q', String(n)]]).toString()}`;
-      const t = translatorFor(language);
       return renderPage(request, reply, {
         view: 'practice/page',
         title: model.title,
@@ -86,7 +91,7 @@ export async function practicePages(pages: FastifyInstance) {
           remainingMs: model.remainingMs,
           reloadHref: hrefOf(model.position),
           firstHref: hrefOf(1),
-          texts: Object.fromEntries(PAGE_TEXTS.map((key) => [key, t(key)])),
+          texts: scriptTexts(language),
         },
       });
     },
@@ -115,7 +120,7 @@ export async function practicePages(pages: FastifyInstance) {
           inWrongList: listType === 'wrong' && practiceLists.isWrong(user.id, question.id),
         },
         scripts: ['practice.js'],
-        pageData: { kind: 'detail', questionId: question.id, texts: Object.fromEntries(PAGE_TEXTS.map((key) => [key, t(key)])) },
+        pageData: { kind: 'detail', questionId: question.id, texts: scriptTexts(language) },
       });
     },
   );

@@ -33,7 +33,7 @@ function newFormKey(repos: Repositories): string {
   }
 }
 
-/** A new form collects nothing until it is published. */
+/** A new form collects nothing until it is published; then anyone with its shared link may answer it. */
 export function createForm(actor: Caller, input: { name: string; description?: string; type: number }): FormDetail {
   const { repos } = actor;
   const formKey = newFormKey(repos);
@@ -44,6 +44,7 @@ export function createForm(actor: Caller, input: { name: string; description?: s
     status: STOPPED,
     name: input.name.trim(),
     description: input.description ?? '',
+    allowAnonymous: true,
     createTime: formatDateTime(new Date(actor.now)),
   });
   return toFormDetail(repos.forms.findById(id)!);

@@ -16,12 +16,22 @@ function withSiteAddresses(entry: PortalEntry, site: string): PortalEntry {
   };
 }
 
+const FORM_TAB = '/pages/form/index';
+
+/** The form tab offers code verification to whoever may verify the codes of some form. */
+function withUserFeatures(tabs: Record<string, unknown>[], verifiesWriteOffs: boolean): Record<string, unknown>[] {
+  if (!verifiesWriteOffs) return tabs;
+  return tabs.map((tab) =>
+    tab.pagePath === FORM_TAB ? { ...tab, features: [...(Array.isArray(tab.features) ? tab.features : []), 'writeoff'] } : tab,
+  );
+}
+
 const EMPTY_PORTAL: PortalRecord = { id: 0, name: '', configValue: { tabBarList: [], bannerList: [], navList: [] } };
 
 export function portalFor({ repos }: ServiceContext, userId: number, site: string): PortalRecord {
   const portal = repos.portal.forUser(userId) ?? EMPTY_PORTAL;
   const configValue: PortalConfig = {
-    tabBarList: portal.configValue.tabBarList ?? [],
+    tabBarList: withUserFeatures(portal.configValue.tabBarList ?? [], repos.formAccess.verifiesWriteOffs(userId)),
     bannerList: (portal.configValue.bannerList ?? []).map((entry) => withSiteAddresses(entry, site)),
     navList: (portal.configValue.navList ?? []).map((entry) => withSiteAddresses(entry, site)),
   };

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount, mount } from '@vue/test-utils';
+import { setLocale } from '@/platform/locale';
 import ExamSearchBar from './index.vue';
 
 /** Mounts the bar with listeners that record every reported event, in order. */
@@ -21,10 +22,20 @@ function mountBar(props: Record<string, unknown> = {}) {
 enableAutoUnmount(afterEach);
 
 describe('exam-search-bar', () => {
-  it('shows the fixed placeholder and button text', () => {
-    const wrapper = mountBar();
-    expect(wrapper.find('input').attributes('placeholder')).toBe('请输入搜索关键词');
-    expect(wrapper.find('button[type="submit"]').text()).toBe('搜索');
+  it.each([
+    ['zh-Hans', '请输入搜索关键词', '搜索', '清空'],
+    ['zh-Hant', '請輸入搜尋關鍵字', '搜尋', '清空'],
+    ['en', 'Enter search keywords', 'Search', 'Clear'],
+  ])('speaks %s in its default placeholder, its button and its clear icon', (locale, placeholder, button, clear) => {
+    setLocale(locale);
+    const wrapper = mountBar({ modelValue: 'x' });
+    expect(wrapper.find('input').attributes('placeholder')).toBe(placeholder);
+    expect(wrapper.find('button[type="submit"]').text()).toBe(button);
+    expect(wrapper.find('.exam-search-bar__clear').attributes('aria-label')).toBe(clear);
+  });
+
+  it('keeps the placeholder its screen gives', () => {
+    expect(mountBar({ placeholder: 'Search title' }).find('input').attributes('placeholder')).toBe('Search title');
   });
 
   it('reports typing, and searches for the current text from the button and the confirm key', async () => {

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { defineComponent, h, ref } from 'vue';
 import { mount } from '@vue/test-utils';
+import { callHooks } from '@/platform/router/page';
+import { mountScreen } from '@/test/mountScreen';
 import { cardKey, displayName, statusLook, statusNumber, statusText, timeText, typeTag, type CardFields } from './card';
 import FormCardList from './index.vue';
 
@@ -60,7 +63,7 @@ describe('the card list', () => {
     const cards = list.findAll('.form-card');
     expect(cards).toHaveLength(2);
     expect(cards[0].find('.form-card__tag').exists()).toBe(false);
-    expect(cards[0].text()).toContain('Update Time：2024-01-01 00:00:00');
+    expect(cards[0].text()).toContain('Update Time: 2024-01-01 00:00:00');
     expect(cards[1].find('img').exists()).toBe(false);
     expect(cards[1].find('.form-card__name').text()).toBe('Poll');
     expect(cards[1].text()).toContain('Marketing');
@@ -79,5 +82,39 @@ describe('the card list', () => {
     await list.find('input').trigger('focus');
     await list.find('.van-field__clear').trigger('touchstart');
     expect(list.emitted('search')).toEqual([['abc'], ['']]);
+  });
+
+  it('reports reaching the end, except while it puts a level back at its offset', async () => {
+    const list = ref<InstanceType<typeof FormCardList>>();
+    const loadMore: number[] = [];
+    const Host = defineComponent({ render: () => h(FormCardList, { ref: list, list: [{ id: 1, name: 'A' }], onLoadMore: () => loadMore.push(loadMore.length) }) });
+    const screen = await mountScreen(Host, 'pages/form/list');
+    callHooks(screen.page, 'reachBottom');
+    expect(loadMore).toHaveLength(1);
+
+    const restoring = list.value!.scrollTo(240);
+    // The rows of the other level at the old offset, then the move itself, both end near the bottom.
+    callHooks(screen.page, 'reachBottom');
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    callHooks(screen.page, 'reachBottom');
+    await restoring;
+    expect(loadMore).toHaveLength(1);
+
+    callHooks(screen.page, 'reachBottom');
+    expect(loadMore).toHaveLength(2);
+    screen.unload();
+  });
+
+  it.each([
+    ['an empty list', 'none', 'No more data', 0],
+    ['a failed first page', 'error', 'Failed to load. Tap to retry', 1],
+  ] as const)('under %s says so, and only the failure offers a retry', async (_case, loadStatus, text, retries) => {
+    const list = await mountList({ list: [], loadStatus });
+    expect(list.find('.form-card-list').text()).toContain(text);
+    const retry = list.find('[role="button"].t-loadmore');
+    expect(retry.exists()).toBe(retries > 0);
+    if (retry.exists()) await retry.trigger('click');
+    expect(list.emitted('loadMore') ?? []).toHaveLength(retries);
+    expect(list.find('.t-empty').exists()).toBe(loadStatus === 'none');
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
+import { setLocale } from '@/platform/locale';
 import TAvatar from './index.vue';
 
 const inner = (props: Record<string, unknown>) => {
@@ -58,9 +59,18 @@ describe('t-avatar', () => {
     expect(box.attributes('style')).toContain('margin-top: 4px');
   });
 
-  it('defaults to a medium circle with the alt text 头像', () => {
+  it('defaults to a medium circle', () => {
     const { box } = inner({ src: '/a.png' });
     expect(box.classes()).toEqual(expect.arrayContaining(['t-avatar--md', 't-avatar--circle']));
-    expect(box.find('img').attributes('alt')).toBe('头像');
+  });
+
+  it.each([
+    ['zh-Hans', undefined, '头像'],
+    ['zh-Hant', undefined, '頭像'],
+    ['en', undefined, 'Avatar'],
+    ['en', '', 'Avatar'],
+  ])('in %s, describes a picture with the alt text %j as %s', (locale, alt, text) => {
+    setLocale(locale);
+    expect(inner({ src: '/a.png', alt }).box.find('img').attributes('alt')).toBe(text);
   });
 });

@@ -13,7 +13,7 @@ describe('t-loadmore', () => {
     ['loading', 'Loading...', false],
     ['loadmore', 'Load More', true],
     ['nomore', 'No more data', true],
-    ['error', 'Load More', true],
+    ['error', 'Failed to load. Tap to retry', true],
   ])('in "%s" shows %j (lines: %s)', (status, text, lines) => {
     const wrapper = footer(status);
     expect(wrapper.text()).toBe(text);

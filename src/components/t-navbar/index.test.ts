@@ -1,30 +1,31 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { navigateBack } from '@/platform/router';
-import TNavbar from './index.vue';
+import { setLocale } from '@/platform/locale';
 
-vi.mock('@/platform/router', () => ({ navigateBack: vi.fn(() => Promise.resolve()) }));
+const router = vi.hoisted(() => ({ navigateBackOrHome: vi.fn(() => Promise.resolve()) }));
+vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), ...router }));
 vi.mock('@/platform/system', () => ({ getSystemInfoSync: () => ({ statusBarHeight: 20 }) }));
 
-const back = vi.mocked(navigateBack);
+const { default: TNavbar } = await import('./index.vue');
+const back = router.navigateBackOrHome;
 
-
+setLocale('en');
 beforeEach(() => {
   back.mockReset();
   back.mockResolvedValue();
 });
 
-const arrow = (wrapper: ReturnType<typeof mount>) => wrapper.find('.van-nav-bar__left');
+const arrow = (wrapper: ReturnType<typeof mount>) => wrapper.find('button[aria-label="Back"]');
 
 describe('TNavbar', () => {
   it('sits below the status bar, 44 px high, and keeps that space free for the content', () => {
     const wrapper = mount(TNavbar, { props: { title: 'Profile' } });
-    expect(wrapper.find('.t-navbar__placeholder').attributes('style')).toContain('height: 64px');
-    expect(wrapper.find('.t-navbar').attributes('style')).toContain('padding-top: 20px');
+    expect(wrapper.find('.nav-bar__placeholder').attributes('style')).toContain('height: 64px');
+    expect(wrapper.find('.nav-bar').attributes('style')).toContain('padding-top: 20px');
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('Profile');
   });
 
-  it('reports the tap on the arrow, then goes back one screen with the pop-out animation', async () => {
+  it('reports the tap on the arrow, then goes back one screen (or home from the bottom) with the pop-out animation', async () => {
     const wrapper = mount(TNavbar);
     await arrow(wrapper).trigger('click');
     expect(wrapper.emitted('clickLeft')).toHaveLength(1);
@@ -40,7 +41,7 @@ describe('TNavbar', () => {
 
   it('shows no arrow when isBack is off', () => {
     const wrapper = mount(TNavbar, { props: { isBack: false } });
-    expect(wrapper.find('.van-nav-bar__arrow').exists()).toBe(false);
+    expect(arrow(wrapper).exists()).toBe(false);
   });
 
   it('logs a back action that the bottom screen cannot take instead of failing', async () => {

@@ -1,19 +1,18 @@
-import { HOME_ROUTE, LOGIN_ROUTE } from '@/config';
+import { LOGIN_ROUTE } from '@/config';
 import type { TabEntry } from '@/api/account';
 import { preloadRoute, reLaunch } from '@/platform/router';
+import { firstTabPath } from '@/store/tabList';
 import { useUserStore } from '@/store/user';
 import { createLogger } from '@/utils/log';
 
 const log = createLogger('pages/common/launch');
-
-const firstTab = (tabs: readonly TabEntry[]) => tabs[0]?.pagePath || HOME_ROUTE;
 
 /** The calls that a cold start began for the launch screen, until it takes them. */
 let startedReload: Promise<TabEntry[]> | null = null;
 
 function reloadSession(): Promise<TabEntry[]> {
   const user = useUserStore();
-  const expected = firstTab(user.tabBarList);
+  const expected = firstTabPath(user.tabBarList);
   const reload = user.getUserInfo();
   // The last session's first tab is most likely the next one: fetch its code while the calls run.
   preloadRoute(expected);
@@ -39,7 +38,7 @@ export async function decideLaunch(): Promise<void> {
     return;
   }
   try {
-    await reLaunch(firstTab(await (reload ?? reloadSession())));
+    await reLaunch(firstTabPath(await (reload ?? reloadSession())));
   } catch {
     log.warn('获取权限失败，跳转到登录页');
     await reLaunch(LOGIN_ROUTE);

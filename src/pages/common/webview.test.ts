@@ -19,6 +19,9 @@ describe('the web page address', () => {
     ['keeps a token of its own in params', { token: 'mine' }, 'STORED', 'token=mine&language=en&platform=app'],
     ['replaces a language and platform of params', { language: 'fr', platform: 'x', key: 'R&D 100%' }, '', 'language=en&platform=app&key=R%26D%20100%25'],
     ['adds no token without a stored one', { key: 'a' }, '', 'key=a&language=en&platform=app'],
+    ['fills an empty Authorization with the token, in its place', { Authorization: '', title: 'R&D' }, 'T0K', 'Authorization=T0K&title=R%26D&token=T0K&language=en&platform=app'],
+    ['keeps an Authorization of its own', { Authorization: 'given' }, 'T0K', 'Authorization=given&token=T0K&language=en&platform=app'],
+    ['leaves an empty Authorization out without a stored token', { Authorization: '', title: 'x' }, '', 'title=x&language=en&platform=app'],
   ])('%s', (_case, params, token, query) => {
     const { address } = buildWebviewAddress({ url: `${site()}/p`, params: enc(JSON.stringify(params)), token });
     expect(address).toBe(`${site()}/p?${query}`);

@@ -53,7 +53,14 @@ export function buildWebviewAddress({ url, params, token }: WebviewInput): Webvi
   const record = parseParams(params);
   const foreign = !isSiteOrigin(page.href);
   if (foreign) CREDENTIAL_KEYS.forEach((key) => delete record[key]);
-  else if (token && !record.token) record.token = token;
+  else {
+    // An empty `Authorization` in params asks for the token under that name too, in its place.
+    if (record.Authorization === '') {
+      if (token) record.Authorization = token;
+      else delete record.Authorization;
+    }
+    if (token && !record.token) record.token = token;
+  }
   record.language = webLanguageCode();
   record.platform = PLATFORM_NAME;
   const address = appendQueryString(foreign ? withoutCredentials(page) : decoded.trim(), buildQuery(record));

@@ -2,21 +2,23 @@ import { describe, expect, it, vi } from 'vitest';
 
 const api = vi.hoisted(() => ({ getFillTasks: vi.fn(), getMyForms: vi.fn(), getCooperationForms: vi.fn() }));
 vi.mock('@/api/form', () => api);
-const { createCountLoader, showsCreateTile } = await import('./hub');
+const { createCountLoader, formTabOffers } = await import('./hub');
 
 const page = (total?: number) => Promise.resolve({ code: 200, data: total === undefined ? null : { records: [], total } });
 
-describe('the create tile', () => {
+describe('the tiles the form tab offers', () => {
   const tab = (features?: unknown) => ({ pagePath: '/pages/form/index', iconPath: '', selectedIconPath: '', text: '', features }) as never;
   it.each([
-    [[tab(['create'])], true],
-    [[tab(['share'])], false],
-    [[tab()], false],
-    [[tab(null)], false],
-    [[{ pagePath: '/pages/me/index', features: ['create'] }], false],
-    [null, false],
-  ])('for the tabs %j shows: %s', (tabs, shown) => {
-    expect(showsCreateTile(tabs as never)).toBe(shown);
+    [[tab(['create'])], 'create', true],
+    [[tab(['create'])], 'writeoff', false],
+    [[tab(['create', 'writeoff'])], 'writeoff', true],
+    [[tab(['share'])], 'create', false],
+    [[tab()], 'create', false],
+    [[tab(null)], 'writeoff', false],
+    [[{ pagePath: '/pages/me/index', features: ['create', 'writeoff'] }], 'writeoff', false],
+    [null, 'create', false],
+  ] as const)('for the tabs %j, %s shows: %s', (tabs, feature, shown) => {
+    expect(formTabOffers(tabs as never, feature)).toBe(shown);
   });
 });
 

@@ -10,10 +10,13 @@ export interface ModuleCounts {
   cooperation: number;
 }
 
-/** The create tile shows when the portal's entry for the form tab offers the "create" feature. */
-export function showsCreateTile(tabs: readonly TabEntry[] | null | undefined): boolean {
+/**
+ * Whether the portal's entry for the form tab offers a feature: "create" (form creation) or
+ * "writeoff" (the user owns or edits a form that hands out write-off codes).
+ */
+export function formTabOffers(tabs: readonly TabEntry[] | null | undefined, feature: 'create' | 'writeoff'): boolean {
   const entry = (tabs ?? []).find((tab) => tab?.pagePath === FORM_TAB);
-  return Array.isArray(entry?.features) && entry.features.includes('create');
+  return Array.isArray(entry?.features) && entry.features.includes(feature);
 }
 
 const totalOf = (answer: { data?: { total?: unknown } | null }) => Number(answer.data?.total ?? 0) || 0;

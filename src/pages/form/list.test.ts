@@ -32,7 +32,7 @@ const api = vi.hoisted(() => ({
   deleteFolder: vi.fn(),
 }));
 const ui = vi.hoisted(() => ({ toasts: [] as string[], sheet: [] as number[], modal: [] as { confirm: boolean; content?: string }[] }));
-const router = vi.hoisted(() => ({ navigateTo: vi.fn(async () => undefined), navigateBack: vi.fn(async () => undefined) }));
+const router = vi.hoisted(() => ({ navigateTo: vi.fn(async () => undefined), navigateBackOrHome: vi.fn(async () => undefined) }));
 
 vi.mock('@/api/form', () => api);
 vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), ...router }));
@@ -78,7 +78,7 @@ beforeEach(() => {
   ui.toasts = [];
   ui.sheet = [];
   ui.modal = [];
-  router.navigateBack.mockClear();
+  router.navigateBackOrHome.mockClear();
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => vi.useRealTimers());
@@ -141,7 +141,7 @@ describe('folders on the form list screen', () => {
     await back(wrapper);
     expect([title(wrapper), names(wrapper)]).toEqual(['My Forms', top]);
     await back(wrapper);
-    expect(router.navigateBack).toHaveBeenCalledTimes(1);
+    expect(router.navigateBackOrHome).toHaveBeenCalledTimes(1);
   });
 
   it('drop the answer of a folder that was left while it loaded', async () => {

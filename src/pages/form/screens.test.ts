@@ -5,7 +5,9 @@ import { flush, mountScreen } from '@/test/mountScreen';
 const api = vi.hoisted(() => ({ verifyWriteOff: vi.fn(), getFormQrCode: vi.fn(), getFillTasks: vi.fn(), getMyForms: vi.fn(), getCooperationForms: vi.fn() }));
 const wechat = vi.hoisted(() => ({ requestPayment: vi.fn() }));
 const ui = vi.hoisted(() => ({ toasts: [] as string[] }));
+const router = vi.hoisted(() => ({ navigateTo: vi.fn(async (_route: string) => undefined) }));
 vi.mock('@/api/form', () => api);
+vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), ...router }));
 vi.mock('@/platform/wechat', async (original) => ({ ...(await original<object>()), ...wechat }));
 vi.mock('@/platform/ui', async (original) => ({
   ...(await original<object>()),
@@ -46,6 +48,21 @@ describe('the write-off screen', () => {
     expect(wrapper.text()).toContain('Verified Successfully');
     expect(wrapper.text()).toContain('2024-03-05 10:00:00');
     vi.useRealTimers();
+  });
+
+  it("verifies a typed code on the keyboard's Enter, and shows an example where the label names the content", async () => {
+    api.verifyWriteOff.mockResolvedValue({ code: 200, data: {} });
+    const { wrapper } = await mountScreen(WriteOffScreen, 'pages/form/writeoff');
+    await flush();
+    const input = wrapper.find('.writeoff__typed input');
+    expect(input.attributes('placeholder')).toBe('formkey,CODE');
+    expect(input.attributes('enterkeyhint')).toBe('go');
+    expect(wrapper.find('.writeoff__typed .van-field__label').text()).toBe('Or type it in (form key,code)');
+    await input.setValue('shop-1,ABC123');
+    await input.trigger('keypress', { key: 'Enter', keyCode: 13 });
+    await flush();
+    expect(api.verifyWriteOff).toHaveBeenCalledWith({ formKey: 'shop-1', code: 'ABC123' });
+    expect(wrapper.text()).toContain('Verified Successfully');
   });
 });
 
@@ -99,5 +116,21 @@ describe('the form hub', () => {
     useUserStore().setTabBarList([{ pagePath: '/pages/form/index', iconPath: '', selectedIconPath: '', text: '' }]);
     await flush();
     expect(screen.wrapper.findAll('.form-hub__tile')).toHaveLength(3);
+  });
+
+  it('leads to code verification only when the form tab offers it', async () => {
+    const store = useUserStore();
+    store.setTabBarList([{ pagePath: '/pages/form/index', iconPath: '', selectedIconPath: '', text: '', features: ['create', 'writeoff'] }]);
+    [api.getFillTasks, api.getMyForms, api.getCooperationForms].forEach((fn) => fn.mockReturnValue(page(0)));
+    const screen = await mountScreen(HubScreen, 'pages/form/index');
+    await flush();
+    const titles = () => screen.wrapper.findAll('.form-hub__tile-title').map((title) => title.text());
+    expect(titles()).toEqual(['Tasks', 'My Forms', 'Cooperation', 'Create Form', 'Code Verification']);
+    await screen.wrapper.findAll('.form-hub__tile').at(-1)!.trigger('click');
+    expect(router.navigateTo).toHaveBeenCalledWith('/pages/form/writeoff');
+
+    store.setTabBarList([{ pagePath: '/pages/form/index', iconPath: '', selectedIconPath: '', text: '', features: ['create'] }]);
+    await flush();
+    expect(titles()).not.toContain('Code Verification');
   });
 });

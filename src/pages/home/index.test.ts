@@ -13,8 +13,8 @@ vi.mock('@/platform/ui', async (original) => ({
   showLoading: () => undefined,
   hideLoading: () => undefined,
 }));
-// The icon set is a chunk of its own; the badge's glyph is not what these tests look at.
-vi.mock('@/pages/workflow/elementIcons', () => ({ loadElementIcons: () => new Promise(() => {}) }));
+// Each icon is a module of its own; the badge's glyph is not what these tests look at.
+vi.mock('virtual:element-icons', () => ({ loadIcon: () => new Promise(() => {}) }));
 
 const { default: WorkbenchPage } = await import('./index.vue');
 const { setLocale } = await import('@/platform/locale');
@@ -57,10 +57,23 @@ describe('the workbench', () => {
     await vi.waitFor(() => expect(api.getAllowedInitiatorFlows).toHaveBeenCalledTimes(2));
     expect(api.getAllowedInitiatorFlows.mock.calls).toEqual([[{}], [{ current: 0 }]]);
     await vi.waitFor(() => expect(tileCounts(wrapper)).toEqual(['3', '5', '8']));
-    expect(wrapper.findAll('.start-flows__head').map((head) => head.text())).toEqual(['人事行政2 项', '空分类0 项']);
+    expect(wrapper.findAll('.start-flows__head').map((head) => head.text())).toEqual(['人事行政2 items', '空分类0 items']);
     const badges = wrapper.findAll('.flow-icon');
     expect(badges[1].attributes('style')).toContain('#7b61ff');
     expect(badges[1].find('.quillo-icon-document').exists()).toBe(true);
+    unload();
+  });
+
+  it.each([
+    ['zh-Hans', ['2 项', '1 项', '0 项']],
+    ['zh-Hant', ['2 項', '1 項', '0 項']],
+    ['en', ['2 items', '1 item', '0 items']],
+  ])('counts the flows of each category in %s', async (locale, counts) => {
+    setLocale(locale);
+    const single = { cateId: 3, cateName: 'Single', icon: '', extensionInfoList: [FLOWS[0].extensionInfoList[0]] };
+    api.getAllowedInitiatorFlows.mockResolvedValue({ code: 200, data: [FLOWS[0], single, FLOWS[1]] });
+    const { wrapper, unload } = await mountScreen(WorkbenchPage, 'pages/home/index');
+    await vi.waitFor(() => expect(wrapper.findAll('.start-flows__count').map((count) => count.text())).toEqual(counts));
     unload();
   });
 

@@ -74,16 +74,18 @@ describe('the message centre', () => {
     unload();
   });
 
-  it('opens an announcement without the token in the route, and shows it read', async () => {
+  it('opens an announcement asking for the token under Authorization, none in the route, and shows it read', async () => {
+    localStorage.setItem('app-user-token', JSON.stringify('SECRET-T0K'));
     const { wrapper, unload } = await mountScreen(MessagePage, 'pages/home/message');
     await rows(wrapper)[0].trigger('click');
     await flush();
     const route = String((router.navigateTo.mock.calls[0] as unknown[])[0]);
     const query = Object.fromEntries(new URLSearchParams(route.split('?')[1]));
     expect(decode(query.url)).toBe(`${apiBaseAddress()}/sys/announce/show/31`);
-    expect(JSON.parse(query.params)).toEqual({ title: 'R&D 100% 安全' });
+    expect(JSON.parse(query.params)).toEqual({ Authorization: '', title: 'R&D 100% 安全' });
     expect(query.title).toBe('R&D 100% 安全');
-    expect(route).not.toMatch(/token|Authorization/);
+    expect(route).not.toMatch(/token|SECRET/i);
+    localStorage.removeItem('app-user-token');
     expect(rows(wrapper)[0].find('.messages__badge').exists()).toBe(false);
     unload();
   });

@@ -9,15 +9,16 @@ export const isUnread = (row: Announcement) => row.isRead === false;
 export const senderOf = (row: Announcement) => row.sender || '-';
 
 /**
- * The announcement's page in the web page screen, or null for a row without an id. The token is
- * not put into the route: the web page screen adds it for the site's own pages.
+ * The announcement's page in the web page screen, or null for a row without an id. The page reads
+ * its session from `Authorization`: the route names that key without a value, and the web page
+ * screen puts the token there (and as `token`) for the site's own pages, so no token is in the route.
  */
 export function announcementRoute(row: Announcement): string | null {
   const segment = pathSegment(String(row.anntId ?? ''));
   if (!segment) return null;
   return `/pages/common/webview?${buildQuery({
     url: apiBaseAddress() + ANNOUNCEMENT_PATH + segment,
-    params: JSON.stringify({ title: row.title }),
+    params: JSON.stringify({ Authorization: '', title: row.title }),
     title: row.title,
   })}`;
 }

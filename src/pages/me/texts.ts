@@ -9,6 +9,15 @@ const TEXTS = {
     'zh-Hant': '密碼過長：最多 {bytes} 個英文字母或數字，或 {cjk} 個漢字',
     en: 'Too long: at most {bytes} letters or digits, or {cjk} Chinese characters',
   },
+  passwordHeading: { 'zh-Hans': '修改登录密码', 'zh-Hant': '修改登入密碼', en: 'Change your sign-in password' },
+  passwordHint: {
+    'zh-Hans': '请填写当前密码并设置新的登录密码。',
+    'zh-Hant': '請填寫目前的密碼並設定新的登入密碼。',
+    en: 'Enter your current password and choose a new one.',
+  },
+  oldPasswordPlaceholder: { 'zh-Hans': '请输入当前密码', 'zh-Hant': '請輸入目前的密碼', en: 'Enter your current password' },
+  newPasswordPlaceholder: { 'zh-Hans': '请输入新密码', 'zh-Hant': '請輸入新密碼', en: 'Enter a new password' },
+  confirmPasswordPlaceholder: { 'zh-Hans': '请再次输入新密码', 'zh-Hant': '請再次輸入新密碼', en: 'Enter the new password again' },
 } satisfies Record<string, Record<Locale, string>>;
 
 export type AccountText = keyof typeof TEXTS;

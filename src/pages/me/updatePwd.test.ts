@@ -41,6 +41,18 @@ async function open() {
 }
 
 describe('password change screen', () => {
+  it.each([
+    ['zh-Hans', '修改登录密码', '请填写当前密码并设置新的登录密码。', ['请输入当前密码', '请输入新密码', '请再次输入新密码']],
+    ['zh-Hant', '修改登入密碼', '請填寫目前的密碼並設定新的登入密碼。', ['請輸入目前的密碼', '請輸入新密碼', '請再次輸入新密碼']],
+    ['en', 'Change your sign-in password', 'Enter your current password and choose a new one.', ['Enter your current password', 'Enter a new password', 'Enter the new password again']],
+  ])('speaks %s in its heading, its description and its placeholders', async (locale, heading, hint, placeholders) => {
+    setLocale(locale);
+    const { wrapper } = await open();
+    expect(wrapper.find('h2').text()).toBe(heading);
+    expect(wrapper.find('.update-pwd__hint').text()).toBe(hint);
+    expect(wrapper.findAll('input[type="password"]').map((input) => input.attributes('placeholder'))).toEqual(placeholders);
+  });
+
   it('names a mismatch before anything else, even with the current password empty', async () => {
     const { fill, submit, errors } = await open();
     await fill('', 'next-pass', 'next-pas');

@@ -14,9 +14,11 @@ const manager = vi.hoisted(() => ({
 vi.mock('@/platform/device', () => ({ getRecorderManager: () => manager, createInnerAudioContext: () => player }));
 
 const { useRecorderTest, minutesAndSeconds } = await import('./recorder');
+const { setLocale } = await import('@/platform/locale');
 const fire = (kind: keyof typeof handlers, value?: unknown) => [...handlers[kind]].forEach((h) => h(value));
 
 beforeEach(() => {
+  setLocale('zh-Hans');
   vi.useFakeTimers();
   Object.values(handlers).forEach((list) => list.splice(0));
   manager.start.mockClear();
@@ -33,7 +35,7 @@ describe('recorder test', () => {
     vi.advanceTimersByTime(65_000);
     fire('stop', { tempFilePath: 'blob:http://x/abc#recording-1.webm' });
     expect(minutesAndSeconds(test.state.elapsed)).toBe('01:05');
-    expect(test.state.statusText).toBe('录音已停止');
+    expect(test.state.status).toBe('stopped');
     expect(test.state.log[0].message).toBe('停止: abc#recording-1.webm');
     vi.advanceTimersByTime(5000);
     expect(test.state.elapsed).toBe(65);
@@ -61,7 +63,16 @@ describe('recorder test', () => {
     fire('start');
     fire('error', { errMsg: 'denied' });
     vi.advanceTimersByTime(3000);
-    expect([test.state.recording, test.state.statusText, test.state.elapsed]).toEqual([false, '发生错误', 0]);
+    expect([test.state.recording, test.state.status, test.state.elapsed]).toEqual([false, 'failed', 0]);
     expect(test.state.log[0].message).toBe('错误: {"errMsg":"denied"}');
+  });
+
+  it('logs in the language in use', () => {
+    setLocale('en');
+    const test = useRecorderTest();
+    test.record();
+    fire('start');
+    fire('stop', { tempFilePath: 'blob:x/take-1.webm' });
+    expect(test.state.log.map((entry) => entry.message)).toEqual(['Stopped: take-1.webm', 'Recording started']);
   });
 });

@@ -1,6 +1,7 @@
 // The recording test of the debug screen.
 import { reactive } from 'vue';
 import { createInnerAudioContext, getRecorderManager, type InnerAudioContext, type RecorderManager } from '@/platform/device';
+import { debugText } from './texts';
 
 export interface LogEntry {
   time: string;
@@ -17,14 +18,14 @@ export function minutesAndSeconds(seconds: number): string {
   return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
 }
 
-export const WAITING = '等待开始';
+export type RecorderStatus = 'waiting' | 'recording' | 'stopped' | 'failed';
 
 export function useRecorderTest() {
   const state = reactive({
     recording: false,
     elapsed: 0,
     file: '',
-    statusText: WAITING,
+    status: 'waiting' as RecorderStatus,
     log: [] as LogEntry[],
   });
   let recorder: RecorderManager | null = null;
@@ -42,22 +43,22 @@ export function useRecorderTest() {
     const manager = getRecorderManager();
     manager.onStart(() => {
       state.recording = true;
-      state.statusText = '录音中...';
-      addLog('开始录音');
+      state.status = 'recording';
+      addLog(debugText('logStarted'));
       stopTicker();
       ticker = setInterval(() => (state.elapsed += 1), 1000);
     });
     manager.onStop(({ tempFilePath }) => {
       state.recording = false;
-      state.statusText = '录音已停止';
+      state.status = 'stopped';
       state.file = tempFilePath;
-      addLog(`停止: ${tempFilePath.slice(tempFilePath.lastIndexOf('/') + 1)}`);
+      addLog(debugText('logStopped', { file: tempFilePath.slice(tempFilePath.lastIndexOf('/') + 1) }));
       stopTicker();
     });
     manager.onError((error) => {
-      addLog(`错误: ${JSON.stringify(error)}`);
+      addLog(debugText('logError', { error: JSON.stringify(error) }));
       state.recording = false;
-      state.statusText = '发生错误';
+      state.status = 'failed';
       stopTicker();
     });
     return (recorder = manager);
@@ -69,10 +70,10 @@ export function useRecorderTest() {
   }
 
   function permissionOnly(): void {
-    addLog('正在请求权限...');
+    addLog(debugText('logAskingPermission'));
     const manager = setUpRecorder();
     const onceStopped = () => {
-      addLog('App权限校验触发完成');
+      addLog(debugText('logPermissionDone'));
       manager.offStop(onceStopped);
     };
     manager.onStop(onceStopped);
@@ -88,9 +89,9 @@ export function useRecorderTest() {
     if (!state.file) return;
     if (!player) {
       player = createInnerAudioContext();
-      player.onPlay(() => addLog('正在播放...'));
-      player.onEnded(() => addLog('播放结束'));
-      player.onError((error) => addLog(`播放错误: ${error.errMsg}`));
+      player.onPlay(() => addLog(debugText('logPlaying')));
+      player.onEnded(() => addLog(debugText('logPlayEnded')));
+      player.onError((error) => addLog(debugText('logPlayError', { error: error.errMsg })));
     }
     player.src = state.file;
     player.play();
@@ -99,8 +100,8 @@ export function useRecorderTest() {
   function clear(): void {
     state.file = '';
     state.elapsed = 0;
-    state.statusText = WAITING;
-    addLog('已清空');
+    state.status = 'waiting';
+    addLog(debugText('logCleared'));
   }
 
   /** The popup closed: a running recording stops. */

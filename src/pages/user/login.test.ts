@@ -3,15 +3,24 @@ import { createPinia, setActivePinia } from 'pinia';
 import { flush, mountScreen } from '@/test/mountScreen';
 
 const api = vi.hoisted(() => ({ getAppConfig: vi.fn(), accountLogin: vi.fn(), getInfo: vi.fn(), getPortal: vi.fn() }));
-const ui = vi.hoisted(() => ({ toasts: [] as string[], sheetChoice: 2 as number | null }));
-const router = vi.hoisted(() => ({ reLaunch: vi.fn(async () => undefined), navigateTo: vi.fn(async () => undefined) }));
+const ui = vi.hoisted(() => ({ toasts: [] as string[], sheetChoice: 2 as number | null, sheets: [] as string[][] }));
+const router = vi.hoisted(() => ({ reLaunch: vi.fn(async () => undefined), navigateTo: vi.fn(async () => undefined), preloadRoute: vi.fn() }));
+// The work the screen leaves for after its first paint.
+const later = vi.hoisted(() => ({ tasks: [] as (() => void)[] }));
 
 vi.mock('@/api/account', () => api);
+vi.mock('@/platform/app', async (original) => ({ ...(await original<object>()), afterFirstScreen: (task: () => void) => later.tasks.push(task) }));
+// The popup's code is asked for when the popup is drawn.
+vi.mock('./UpdateAccount.vue', async () => {
+  const { defineComponent, h } = await import('vue');
+  return { __esModule: true, default: defineComponent({ name: 'UpdateAccount', setup: () => () => h('div', { class: 'update-account-stub' }) }) };
+});
 vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), ...router }));
 vi.mock('@/platform/ui', async (original) => ({
   ...(await original<object>()),
   showToast: (options: { title: string }) => ui.toasts.push(options.title),
-  showActionSheet: async () => {
+  showActionSheet: async ({ itemList }: { itemList: string[] }) => {
+    ui.sheets.push(itemList);
     if (ui.sheetChoice === null) throw new Error('cancel');
     return { tapIndex: ui.sheetChoice };
   },
@@ -25,12 +34,15 @@ beforeEach(() => {
   setActivePinia(createPinia());
   setLocale('zh-Hans');
   ui.toasts.length = 0;
+  ui.sheets.length = 0;
   ui.sheetChoice = 2;
   Object.values(api).forEach((fn) => fn.mockReset());
   api.getAppConfig.mockResolvedValue({ code: 200, data: { enableRegister: true } });
   api.getInfo.mockResolvedValue({ code: 200, data: { user: { userName: 'admin' } } });
   api.getPortal.mockResolvedValue({ code: 200, data: { configValue: { tabBarList: [{ pagePath: '/pages/home/index' }] } } });
   router.reLaunch.mockClear();
+  router.preloadRoute.mockClear();
+  later.tasks.length = 0;
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
@@ -91,7 +103,22 @@ describe('login screen', () => {
     await flush();
     expect(wrapper.find('h1').text()).toBe('Welcome Back');
     expect(switcher.text()).toBe('EN');
-    expect(ui.toasts).toEqual(['Switch to 英语/English']);
+    expect(ui.toasts).toEqual(['Switch to English']);
+  });
+
+  it.each([
+    ['zh-Hans', 'CN', ['简体中文', '繁体中文', '英语/English'], 1, '切換至繁體中文'],
+    ['zh-Hant', 'TW', ['簡體中文', '繁體中文', '英語/English'], 0, '切换到简体中文'],
+    ['en', 'EN', ['简体中文 (Simplified Chinese)', '繁體中文 (Traditional Chinese)', 'English'], 1, '切換至繁體中文'],
+  ])('in %s, shows %s before any choice, offers %j, and names the choice in its own language', async (locale, code, labels, choice, toast) => {
+    setLocale(locale);
+    ui.sheetChoice = choice;
+    const { wrapper } = await mountScreen(LoginPage, 'pages/user/login');
+    expect(wrapper.find('.login__language').text()).toBe(code);
+    await wrapper.find('.login__language').trigger('click');
+    await flush();
+    expect(ui.sheets).toEqual([labels]);
+    expect(ui.toasts).toEqual([toast]);
   });
 
   it('changes nothing when the language sheet is cancelled', async () => {
@@ -101,5 +128,21 @@ describe('login screen', () => {
     await flush();
     expect(wrapper.find('h1').text()).toBe('欢迎回来');
     expect(ui.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['the first tab\'s frame', {}, '/pages/index/index'],
+    ['the redirect target', { redirect: '%2Fpages%2Fme%2Fprofile' }, '/pages/me/profile'],
+    ['the first tab\'s frame instead of a redirect outside the app', { redirect: 'https%3A%2F%2Fevil.example' }, '/pages/index/index'],
+  ])('fetches the account popup and %s only once the screen has painted and the browser is idle', async (_case, query, next) => {
+    const { wrapper } = await mountScreen(LoginPage, 'pages/user/login', query);
+    await flush();
+    expect(wrapper.find('button[type="submit"]').exists()).toBe(true);
+    expect(wrapper.find('.update-account-stub').exists()).toBe(false);
+    expect(router.preloadRoute).not.toHaveBeenCalled();
+
+    for (const task of later.tasks) task();
+    await vi.waitFor(() => expect(wrapper.find('.update-account-stub').exists()).toBe(true));
+    expect(router.preloadRoute).toHaveBeenCalledExactlyOnceWith(next);
   });
 });

@@ -1,11 +1,15 @@
-import { reactive } from 'vue';
+import { reactive, ref } from 'vue';
 import { getAppConfig } from '@/api/account';
-import { translate, useLanguage } from '@/locale';
+import { HOME_ROUTE } from '@/config';
+import { effectiveLocale, translate, useLanguage } from '@/locale';
+import { afterFirstScreen } from '@/platform/app';
+import { preloadRoute } from '@/platform/router';
 import { showActionSheet } from '@/platform/ui';
 import { useUserStore } from '@/store/user';
 import { createLogger } from '@/utils/log';
 import { toast } from '@/utils/toast';
-import { navigateAfterLogin, readLoginQuery } from './postLogin';
+import { languageName } from './languageNames';
+import { navigateAfterLogin, readLoginQuery, safeRedirectTarget } from './postLogin';
 
 const log = createLogger('pages/user/login');
 
@@ -21,8 +25,13 @@ export function useLoginScreen() {
     registrationAllowed: true,
     redirect: '',
     params: '',
-    // Matches no option until the user picks one here, so the switcher starts at "CN".
-    chosenLanguage: '',
+  });
+  // What a sign-in opens (the account popup, the screen after it) is fetched once this screen is
+  // on the glass and the browser is idle, so none of it holds up the first paint.
+  const followUpsWanted = ref(false);
+  afterFirstScreen(() => {
+    followUpsWanted.value = true;
+    preloadRoute(safeRedirectTarget(state.redirect) || HOME_ROUTE);
   });
 
   async function load(query: Record<string, string>): Promise<void> {
@@ -39,14 +48,14 @@ export function useLoginScreen() {
   async function switchLanguage(): Promise<void> {
     let chosen;
     try {
-      const { tapIndex } = await showActionSheet({ itemList: language.languageOptions.map((option) => option.label) });
+      const { tapIndex } = await showActionSheet({ itemList: language.languageOptions.map((option) => languageName(option.value)) });
       chosen = language.languageOptions[tapIndex];
     } catch {
       return;
     }
-    state.chosenLanguage = chosen.value;
     language.setLanguage(chosen.value);
-    toast.success(translate('login.switchLanguage', { lang: chosen.label }));
+    // Named in the language just chosen, as the rest of the screen now is.
+    toast.success(translate('login.switchLanguage', { lang: languageName(chosen.value) }));
   }
 
   async function signIn(): Promise<void> {
@@ -65,7 +74,8 @@ export function useLoginScreen() {
   }
 
   const continueAfterLogin = () => navigateAfterLogin(state.redirect, state.params);
-  const languageShort = () => language.getShortByValue(state.chosenLanguage).toUpperCase();
+  /** The code of the language in use: "EN" in English, also before any choice here. */
+  const languageShort = () => language.getShortByValue(effectiveLocale()).toUpperCase();
 
-  return { state, load, switchLanguage, signIn, continueAfterLogin, languageShort };
+  return { state, followUpsWanted, load, switchLanguage, signIn, continueAfterLogin, languageShort };
 }

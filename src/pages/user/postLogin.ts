@@ -5,6 +5,7 @@ import { findRoute } from '@/platform/router/routes';
 import { reLaunch } from '@/platform/router';
 import { useUserStore } from '@/store/user';
 import { setCurIdx } from '@/components/t-tabbar/selection';
+import { firstTabPath } from '@/store/tabList';
 import { appendQueryString, buildQuery, decode } from '@/utils/address';
 import { createLogger } from '@/utils/log';
 
@@ -33,7 +34,7 @@ export async function navigateAfterLogin(redirect: string, params: string): Prom
   let target: string;
   try {
     const tabs = await useUserStore().getUserInfo();
-    target = withParams(safeRedirectTarget(redirect) || tabs[0]?.pagePath || HOME_ROUTE, params);
+    target = withParams(safeRedirectTarget(redirect) || firstTabPath(tabs), params);
   } catch (error) {
     log.error('获取门户信息失败:', error);
     target = HOME_ROUTE;

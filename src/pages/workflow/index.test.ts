@@ -65,7 +65,7 @@ describe('the workflow screen', () => {
     const { wrapper, unload } = await mountScreen(WorkflowPage, 'pages/workflow/index', { type: '1' });
     const [first, second] = cards(wrapper);
     expect(first.text()).toContain('In Progress');
-    expect(first.text()).toContain('End Time：');
+    expect(first.text()).toContain('End Time: ');
     expect(first.find('.process-card__cancel').exists()).toBe(true);
     expect(second.text()).toContain('Completed');
     expect(second.find('.process-card__cancel').exists()).toBe(false);
@@ -113,7 +113,7 @@ describe('the workflow screen', () => {
     expect(decode(query.url)).toBe(`${siteAddress()}/project/workflow/form/mobileHandle`);
     expect(JSON.parse(query.params)).toEqual({ taskId: '21', deployId: 'it', taskDefKey: 'a1', procInsId: '9', operated: true });
     expect(route).not.toContain('token');
-    expect(cards(wrapper)[0].text()).toContain('Initiator：李爱丽、');
+    expect(cards(wrapper)[0].text()).toContain('Initiator: 李爱丽, ');
     unload();
   });
 

@@ -16,8 +16,11 @@ describe('flow icon names', () => {
   });
 
   it.each([
-    ['ele-zoom-in', { set: 'element', component: 'ZoomIn' }],
-    ['ele-shopping-cart', { set: 'element', component: 'ShoppingCart' }],
+    ['ele-zoom-in', { set: 'element', icon: 'zoom-in' }],
+    ['ele-shopping-cart', { set: 'element', icon: 'shopping-cart' }],
+    ['ele-../../x', { set: 'none' }],
+    ['ele-a/b', { set: 'none' }],
+    ['ele-zoom-in?x', { set: 'none' }],
     ['document', { set: 'app', glyph: 'document' }],
     ['checksircle', { set: 'app', glyph: 'Checksircle' }],
     ['icon-user', { set: 'none' }],

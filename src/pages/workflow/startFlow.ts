@@ -14,17 +14,19 @@ export function normalizeIconName(name: string | null | undefined): string {
     .toLowerCase();
 }
 
-export type FlowGlyph = { set: 'element'; component: string } | { set: 'app'; glyph: string } | { set: 'none' };
+export type FlowGlyph = { set: 'element'; icon: string } | { set: 'app'; glyph: string } | { set: 'none' };
 
-const pascal = (kebab: string) => kebab.replace(/(^|-)([a-z0-9])/g, (_whole, _dash, letter: string) => letter.toUpperCase());
+/** An icon's name becomes the name of its file: words of letters and digits, and nothing else. */
+const ICON_FILE_NAME = /^[a-z0-9]+(-[a-z0-9]+)*$/;
 
 /**
- * Where a normalised icon name is drawn from: "ele-" names from the second icon set (by its
- * component name), other names from the app's own font when it has them.
+ * Where a normalised icon name is drawn from: "ele-" names from the second icon set (by the
+ * name of the icon's own module), other names from the app's own font when it has them.
  */
 export function glyphOf(normalized: string): FlowGlyph {
-  if (normalized.startsWith(ELEMENT_PREFIX) && normalized.length > ELEMENT_PREFIX.length) {
-    return { set: 'element', component: pascal(normalized.slice(ELEMENT_PREFIX.length)) };
+  if (normalized.startsWith(ELEMENT_PREFIX)) {
+    const icon = normalized.slice(ELEMENT_PREFIX.length);
+    return ICON_FILE_NAME.test(icon) ? { set: 'element', icon } : { set: 'none' };
   }
   const glyph = QUILLO_GLYPHS.find((name) => name.toLowerCase() === normalized);
   return glyph ? { set: 'app', glyph } : { set: 'none' };

@@ -1,5 +1,6 @@
 // The workflow screen: three paged task lists, the handling page each card opens, and cancelling.
 import { translate } from '@/locale';
+import { enumerate } from '@/locale/punctuation';
 import { cancelProcess, getFinishedTasks, getMyProcesses, getTodoTasks, type CancelRequest, type ProcessRecord } from '@/api/workflow';
 import { RequestFailure } from '@/api/request';
 import { useListData } from '@/hooks/useListData';
@@ -36,8 +37,8 @@ export function handlingRoute(item: ProcessRecord, operated: boolean): string {
 
 export const cancelRequestOf = (item: ProcessRecord): CancelRequest => ({ taskId: item.taskId, instanceId: item.procInsId, formDataId: item.formDataId });
 
-/** "name、department"; the department may be missing. */
-export const initiatorOf = (item: ProcessRecord) => `${item.startUserName ?? ''}、${item.startDeptName ?? ''}`;
+/** "name、department" ("name, department" in English); the department may be missing. */
+export const initiatorOf = (item: ProcessRecord) => enumerate(item.startUserName ?? '', item.startDeptName ?? '');
 
 export const isRunning = (item: ProcessRecord) => !item.finishTime;
 

@@ -1,8 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
-import PageFrame from './PageFrame.vue';
+import { setLocale } from '../locale';
 import { createPage } from './page';
+
+const stack = vi.hoisted(() => ({ navigateBackOrHome: vi.fn(async () => undefined) }));
+vi.mock('./stack', async (original) => ({ ...(await original<object>()), ...stack }));
+const { default: PageFrame } = await import('./PageFrame.vue');
+const screen = defineComponent({ render: () => h('div') });
 
 /** A scroll area whose sizes the test sets, as a browser would report them. */
 function sized(el: HTMLElement, sizes: { scrollHeight: number; clientHeight: number; scrollTop: number }) {
@@ -12,7 +17,6 @@ function sized(el: HTMLElement, sizes: { scrollHeight: number; clientHeight: num
 
 describe('reaching the bottom of a screen', () => {
   it('fires once on arrival, and again once the content has grown', async () => {
-    const screen = defineComponent({ render: () => h('div') });
     const page = createPage({ path: 'pages/x/index', title: '', load: async () => ({ default: screen }) }, screen, {}, '/pages/x/index');
     const reached = vi.fn();
     page.hooks.reachBottom.push(reached);
@@ -31,6 +35,28 @@ describe('reaching the bottom of a screen', () => {
     sized(scroller, { scrollHeight: 600, clientHeight: 600, scrollTop: 0 });
     sized(scroller, { scrollHeight: 1000, clientHeight: 600, scrollTop: 400 });
     expect(reached).toHaveBeenCalledTimes(4);
+    wrapper.unmount();
+  });
+});
+
+describe("the platform's navigation bar", () => {
+  const frameOf = (platformNavbar: boolean) => {
+    const page = createPage({ path: 'pages/form/pay/index', title: '微信支付', platformNavbar, load: async () => ({ default: screen }) }, screen, {}, '/pages/form/pay/index');
+    return mount(PageFrame, { props: { page, visible: true }, attachTo: document.body });
+  };
+
+  it("is drawn with the route's title above the screen on a route that asks for it, and its arrow goes back (or home)", async () => {
+    setLocale('en');
+    const wrapper = frameOf(true);
+    expect(wrapper.find('.van-nav-bar__title').text()).toBe('微信支付');
+    await wrapper.find('button[aria-label="Back"]').trigger('click');
+    expect(stack.navigateBackOrHome).toHaveBeenCalledTimes(1);
+    wrapper.unmount();
+  });
+
+  it('is left out on the other routes, which draw their own', () => {
+    const wrapper = frameOf(false);
+    expect(wrapper.find('.van-nav-bar').exists()).toBe(false);
     wrapper.unmount();
   });
 });

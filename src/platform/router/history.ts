@@ -3,12 +3,15 @@
 
 interface EntryState {
   session: string;
+  /** Entries of one generation stand in a row from the one the stack's bottom screen took over. */
+  generation: number;
   depth: number;
 }
 
 export type SystemBackHandler = (steps: number) => Promise<boolean>;
 
 const session = Math.random().toString(36).slice(2);
+let generation = 0;
 let depth = 0;
 let ignoredPops = 0;
 let onSystemBack: SystemBackHandler | null = null;
@@ -16,11 +19,14 @@ let onForeignEntry: ((address: string) => void) | null = null;
 let popListener: ((event: PopStateEvent) => void) | null = null;
 
 function stateAt(entryDepth: number): EntryState {
-  return { session, depth: entryDepth };
+  return { session, generation, depth: entryDepth };
 }
 
-function isOwnState(state: unknown): state is EntryState {
-  return !!state && typeof state === 'object' && (state as EntryState).session === session;
+/** An entry that stands for a screen of the stack as it is now (or was, before a back). */
+function isCurrentState(state: unknown): state is EntryState {
+  if (!state || typeof state !== 'object') return false;
+  const entry = state as EntryState;
+  return entry.session === session && entry.generation === generation;
 }
 
 /** Moves through history without treating the move as a system back. */
@@ -85,10 +91,13 @@ async function handlePop(event: PopStateEvent): Promise<void> {
     return;
   }
   const state = event.state as unknown;
-  if (!isOwnState(state)) {
-    // An address typed into the location bar, or an entry left over from an earlier start: the
-    // app starts over from this entry, as a cold start would.
+  if (!isCurrentState(state)) {
+    // An address typed into the location bar, an entry left over from an earlier start, or one of
+    // a stack since relaunched from another entry: the stack holds none of them, so the app starts
+    // over from this entry, as a cold start would, and the entries of the old stack become foreign.
+    generation += 1;
     depth = 0;
+    window.history.replaceState(stateAt(0), '');
     onForeignEntry?.(currentHashAddress());
     return;
   }
@@ -111,6 +120,7 @@ async function handlePop(event: PopStateEvent): Promise<void> {
 export function installHistory(handlers: { systemBack: SystemBackHandler; foreignEntry: (address: string) => void }): void {
   onSystemBack = handlers.systemBack;
   onForeignEntry = handlers.foreignEntry;
+  generation += 1;
   depth = 0;
   if (popListener) window.removeEventListener('popstate', popListener);
   popListener = (event: PopStateEvent) => void handlePop(event);

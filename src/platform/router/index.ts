@@ -4,6 +4,8 @@ export {
   reLaunch,
   switchTab,
   navigateBack,
+  navigateBackOrHome,
+  setHomeAddress,
   getCurrentPages,
   startRouter,
   startPullDownRefresh,
@@ -11,6 +13,7 @@ export {
   topPage,
   NavigationError,
   type UrlArgument,
+  type BackOptions,
 } from './stack';
 export { preloadRoute } from './routes';
 export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onPageScroll, usePageScroll, onBackPress, usePage } from './lifecycle';
@@ -18,3 +21,5 @@ export type { PageInstance } from './page';
 export { deepLink } from './history';
 export type { Query } from './address';
 export { default as PageStackView } from './PageStackView.vue';
+export { default as NavigationBar } from './NavigationBar.vue';
+export { navigationText } from './navigationTexts';

@@ -5,7 +5,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 
 const events: string[] = [];
 
-vi.mock('@/config', () => ({ ENTRY_ROUTE: 'pages/entry/index', NETWORK_TIMEOUT_MS: 60000 }));
+vi.mock('@/config', async (original) => ({ ...(await original<object>()), ENTRY_ROUTE: 'pages/entry/index', NETWORK_TIMEOUT_MS: 60000 }));
 
 const lifecycle = await import('./lifecycle');
 const screen = (name: string) =>
@@ -31,7 +31,7 @@ registerRoutes([
   route('pages/t2/index', { tab: 1, backQuits: true }),
 ]);
 
-const { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, startRouter } = await import('./stack');
+const { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, navigateBackOrHome, setHomeAddress, getCurrentPages, startRouter } = await import('./stack');
 const { resetStack } = await import('./stack');
 const { addInterceptor, removeInterceptor } = await import('../interceptors');
 const { default: PageStackView } = await import('./PageStackView.vue');
@@ -174,6 +174,51 @@ describe('page stack', () => {
   });
 });
 
+describe('back from a screen with nothing below it', () => {
+  const coldStartAt = async (address: string) => {
+    resetStack();
+    window.history.replaceState(null, '', address);
+    await startRouter();
+  };
+
+  it.each([
+    ['a screen opened by its address goes home', '#/pages/a/index', ['t1'], '#/pages/t1/index'],
+    ['a screen with one below goes back one', '#/pages/a/index', ['t1', 'b'], '#/pages/b/index'],
+  ])('%s', async (_case, address, opened, expectedHash) => {
+    setHomeAddress(() => '/pages/t1/index');
+    await coldStartAt(address);
+    if (opened.length > 1) {
+      await reLaunch('/pages/t1/index');
+      await navigateTo('/pages/b/index');
+      await navigateTo('/pages/a/index');
+    }
+    await navigateBackOrHome();
+    expect(routes()).toEqual(opened);
+    expect(hash()).toBe(expectedHash);
+  });
+
+  it('leaves a tab at the bottom where it is, and asks the screen first', async () => {
+    setHomeAddress(() => '/pages/t1/index');
+    await coldStartAt('#/pages/t2/index');
+    await expect(navigateBackOrHome()).rejects.toThrow(/cannot navigate back at first page/);
+    expect(routes()).toEqual(['t2']);
+
+    await coldStartAt('#/pages/a/index');
+    (window as { preventBack?: boolean }).preventBack = true;
+    await navigateBackOrHome();
+    expect(routes()).toEqual(['a']);
+  });
+
+  it('goes home through the interceptors, so a guard can send a signed-out user elsewhere', async () => {
+    setHomeAddress(() => '/pages/t1/index');
+    await coldStartAt('#/pages/a/index');
+    addInterceptor('reLaunch', { invoke: (args: { url: string }) => void (args.url = '/pages/entry/index') });
+    await navigateBackOrHome();
+    removeInterceptor('reLaunch');
+    expect(routes()).toEqual(['entry']);
+  });
+});
+
 describe('browser history', () => {
   const popTo = async (steps: number) => {
     window.history.go(steps);
@@ -187,6 +232,43 @@ describe('browser history', () => {
     await popTo(-1);
     await vi.waitFor(() => expect(routes()).toEqual(['entry', 'a']));
     expect(hash()).toBe('#/pages/a/index');
+  });
+
+  /** An address typed into the location bar: a new entry the app did not make. */
+  const typeAddress = async (address: string) => {
+    window.history.pushState(null, '', address);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.fullPath).toBe(address.slice(1)));
+  };
+
+  it.each([
+    ['a tab', async () => switchTab('/pages/t1/index'), ['t1']],
+    ['a screen above the entry', async () => navigateTo('/pages/b/index'), ['entry', 'b']],
+  ])('opens an address the stack no longer holds on a back from a typed address, from %s', async (_case, before, expected) => {
+    await before();
+    const shown = getCurrentPages().at(-1)!.fullPath;
+    await typeAddress('#/pages/a/index');
+    expect(routes()).toEqual(['a']);
+    await popTo(-1);
+    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.fullPath).toBe(shown));
+    expect(hash()).toBe(`#${shown}`);
+    expect(routes()).toEqual([expected.at(-1)]);
+  });
+
+  it('starts over on a typed address that an interceptor turns away, as on a cold start', async () => {
+    await navigateTo('/pages/b/index');
+    addInterceptor('reLaunch', {
+      invoke: (args: { url: string }) => {
+        if (!args.url.includes('/a/')) return true;
+        void navigateTo('/pages/b/index?from=guard');
+        return false;
+      },
+    });
+    window.history.pushState(null, '', '#/pages/a/index');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    await vi.waitFor(() => expect(routes()).toEqual(['b']));
+    removeInterceptor('reLaunch');
+    expect(hash()).toBe('#/pages/b/index?from=guard');
   });
 
   it('stays on a screen that refuses the back action, address included', async () => {

@@ -111,17 +111,27 @@ export function redirectTo(argument: UrlArgument): Promise<void> {
   });
 }
 
+function removeAllPages(): void {
+  while (stack.length) removePage(stack.pop()!);
+  for (const page of [...tabPages.values()]) removePage(page);
+}
+
+/** Inside the queue; `startOver` empties the stack even when an interceptor cancels, as on a cold start. */
+async function relaunchNow(argument: UrlArgument, startOver = false): Promise<void> {
+  const url = intercept('reLaunch', argument);
+  if (url === null) {
+    if (startOver) removeAllPages();
+    return;
+  }
+  const target = await resolveTarget('reLaunch', url);
+  removeAllPages();
+  const page = openPage(target);
+  await startPage(page);
+  await history.resetEntries(page.fullPath);
+}
+
 export function reLaunch(argument: UrlArgument): Promise<void> {
-  return enqueue(async () => {
-    const url = intercept('reLaunch', argument);
-    if (url === null) return;
-    const target = await resolveTarget('reLaunch', url);
-    while (stack.length) removePage(stack.pop()!);
-    for (const page of [...tabPages.values()]) removePage(page);
-    const page = openPage(target);
-    await startPage(page);
-    await history.resetEntries(page.fullPath);
-  });
+  return enqueue(() => relaunchNow(argument));
 }
 
 export function switchTab(argument: UrlArgument): Promise<void> {
@@ -157,13 +167,43 @@ function backPrevented(from: 'backbutton' | 'navigateBack'): boolean {
   return !!top && callHooks(top, 'backPress', { from }).some((result) => result === true);
 }
 
-export function navigateBack(options: { delta?: number; animationType?: string; animationDuration?: number } = {}): Promise<void> {
+export interface BackOptions {
+  delta?: number;
+  animationType?: string;
+  animationDuration?: number;
+}
+
+async function popNow(options: BackOptions): Promise<void> {
+  const steps = Math.min(Math.max(1, options.delta ?? 1), stack.length - 1);
+  popPages(steps);
+  await history.popEntries(steps);
+}
+
+export function navigateBack(options: BackOptions = {}): Promise<void> {
   return enqueue(async () => {
     if (backPrevented('navigateBack')) return;
     if (stack.length <= 1) throw new NavigationError('navigateBack', 'cannot navigate back at first page');
-    const steps = Math.min(Math.max(1, options.delta ?? 1), stack.length - 1);
-    popPages(steps);
-    await history.popEntries(steps);
+    await popNow(options);
+  });
+}
+
+// Where a back action from a bottom screen that is no tab leads; the app names it (its first tab).
+let homeAddress: () => string = () => `/${ENTRY_ROUTE}`;
+
+export function setHomeAddress(address: () => string): void {
+  homeAddress = address;
+}
+
+/**
+ * The back arrow of a navigation bar: one screen back, or, on a bottom screen that is no tab (a
+ * screen opened by its address), a relaunch to the home address. A tab at the bottom goes nowhere.
+ */
+export function navigateBackOrHome(options: BackOptions = {}): Promise<void> {
+  return enqueue(async () => {
+    if (backPrevented('navigateBack')) return;
+    if (stack.length > 1) return popNow(options);
+    if (!topPage.value || topPage.value.definition.tab !== undefined) throw new NavigationError('navigateBack', 'cannot navigate back at first page');
+    await relaunchNow(homeAddress());
   });
 }
 
@@ -187,10 +227,11 @@ export function startRouter(): Promise<void> {
   return openAddress(history.currentHashAddress());
 }
 
+/** A cold start, or a history entry the stack does not hold: the stack starts over with its address. */
 function openAddress(hashAddress: string): Promise<void> {
   const address = undoBrowserEscapes(hashAddress);
   const route = resolveRoute(splitAddress(address).path);
-  return reLaunch(route && findRoute(route) ? address : `/${ENTRY_ROUTE}`);
+  return enqueue(() => relaunchNow(route && findRoute(route) ? address : `/${ENTRY_ROUTE}`, true));
 }
 
 /** Ends the pull-down refresh indicator. */
@@ -208,7 +249,6 @@ export function startPullDownRefresh(): void {
 
 /** Forgets every screen: for tests, and for an app that is torn down. */
 export function resetStack(): void {
-  while (stack.length) removePage(stack.pop()!);
-  for (const page of [...tabPages.values()]) removePage(page);
+  removeAllPages();
   livePages.splice(0);
 }

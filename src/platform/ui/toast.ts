@@ -15,11 +15,13 @@ export interface ToastOptions {
   mask?: boolean;
 }
 
-// One toast at a time, as on a phone; the loading indicator is tracked apart so that hiding it
-// never takes away a message that replaced it.
+// One toast at a time, as on a phone. The loading indicator and the message are separate: a
+// message takes the indicator's place while it shows, and the indicator (when still wanted) comes
+// back after it; showing or hiding the indicator never takes a message away.
 allowMultipleToast(true);
 let currentToast: ToastWrapperInstance | null = null;
 let currentLoading: ToastWrapperInstance | null = null;
+let wantedLoading: { title: string; mask: boolean } | null = null;
 
 function iconOf(options: ToastOptions): { type: 'text' | 'success' | 'fail'; icon?: string } {
   if (options.image) return { type: 'text', icon: options.image };
@@ -40,15 +42,16 @@ function iconOf(options: ToastOptions): { type: 'text' | 'success' | 'fail'; ico
 // Vant draws a toast as a focusable dialog; it is a message read out in passing, not a place to go.
 const LIVE_MESSAGE: Record<string, string | number> = { role: 'status', 'aria-live': 'polite', tabindex: -1 };
 
-function closeAll(): void {
-  currentToast?.close();
+function drawLoading(): void {
   currentLoading?.close();
-  currentToast = currentLoading = null;
+  currentLoading = null;
+  if (!wantedLoading || currentToast) return;
+  currentLoading = showLoadingToast({ message: wantedLoading.title, duration: 0, forbidClick: wantedLoading.mask, ...LIVE_MESSAGE });
 }
 
 export function showToast(options: ToastOptions): void {
-  closeAll();
-  currentToast = showVantToast({
+  currentToast?.close();
+  const toast: ToastWrapperInstance = showVantToast({
     message: options.title,
     ...iconOf(options),
     duration: options.duration ?? 1500,
@@ -56,20 +59,31 @@ export function showToast(options: ToastOptions): void {
     forbidClick: options.mask ?? false,
     wordBreak: 'break-word',
     ...LIVE_MESSAGE,
+    onClose: () => {
+      // A message replaced by a newer one leaves the indicator to that one.
+      if (currentToast !== toast) return;
+      currentToast = null;
+      drawLoading();
+    },
   });
+  currentToast = toast;
+  drawLoading();
 }
 
 export function hideToast(): void {
-  currentToast?.close();
+  const toast = currentToast;
   currentToast = null;
+  toast?.close();
+  drawLoading();
 }
 
+/** Shows the indicator, or, while a message shows, once the message has gone. */
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
-  closeAll();
-  currentLoading = showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask ?? true, ...LIVE_MESSAGE });
+  wantedLoading = { title: options.title ?? '', mask: options.mask ?? true };
+  drawLoading();
 }
 
 export function hideLoading(): void {
-  currentLoading?.close();
-  currentLoading = null;
+  wantedLoading = null;
+  drawLoading();
 }

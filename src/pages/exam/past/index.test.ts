@@ -36,7 +36,22 @@ describe('the past exams screen', () => {
     const cards = wrapper.findAll('.exam-card');
     expect(cards.map((card) => card.find('.past-card__score').text())).toEqual(['0 / 100', '80 / 100', 'Pending / 100']);
     expect(cards.map((card) => card.find('.past-card__status').text())).toEqual(['Fail', 'Pass', 'Pending']);
-    expect(cards[1].find('.past-card__answer-time').text()).toBe('1小时2分5秒');
+    expect(cards[1].find('.past-card__answer-time').text()).toBe('1 h 2 min 5 s');
+  });
+
+  it('draws a result awaiting marking in a neutral look of its own, not as a fail', async () => {
+    const { wrapper } = await mountScreen(PastPage, 'pages/exam/past/index');
+    await flush();
+    const looks = wrapper.findAll('.exam-card').map((card) => [
+      card.find('.past-card__score').classes().filter((name) => name.startsWith('past-card--')),
+      card.find('.past-card__status').classes().filter((name) => name.startsWith('past-card--')),
+      card.find('.past-card__status .van-icon').classes().find((name) => name.startsWith('van-icon-')),
+    ]);
+    expect(looks).toEqual([
+      [['past-card--fail'], ['past-card--fail'], 'van-icon-warning-o'],
+      [['past-card--pass'], ['past-card--pass'], 'van-icon-passed'],
+      [['past-card--pending'], ['past-card--pending'], 'van-icon-underway-o'],
+    ]);
   });
 
   it('opens the result by the unique id, else the id, and previews a certificate', async () => {

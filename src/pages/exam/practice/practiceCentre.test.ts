@@ -47,17 +47,40 @@ describe('the practice centre', () => {
   it('shows the report, no recent section without sessions, and the banks with tags, figures and a cover placeholder', async () => {
     api.getMyPracticeBanks.mockResolvedValue(page([bank(1, { tagNames: 'a,,b,c', chapterCount: 2 }), bank(2, { coverImg: '/c.png' })], 2));
     const { wrapper, texts } = await open();
-    expect(texts('.practice__figure-value')).toEqual(['5', '82.1%', '0.9h', '3']);
+    expect(texts('.practice__figure-value')).toEqual(['5', '82.1%', '0.9 h', '3']);
     expect(wrapper.text()).not.toContain('Recent');
     expect(api.getPracticeHistory).toHaveBeenCalledWith({ current: 1, size: 3, bankId: null });
     expect(api.getMyPracticeBanks).toHaveBeenCalledWith(expect.objectContaining({ current: 1, size: 10, keyword: '', sortType: 'latest' }));
     const [first, second] = wrapper.findAll('.practice__bank');
     expect(first.findAll('.practice__tag').map((tag) => tag.text())).toEqual(['a', 'b']);
     expect(first.find('.practice__cover-word').text()).toBe('PRACTICE');
-    expect(first.findAll('.practice__bank-figures span').map((figure) => figure.text())).toEqual(['1 Questions', '2 Chapters', '0 Practice Count']);
+    expect(first.findAll('.practice__bank-figures span').map((figure) => figure.text())).toEqual(['1 Question', '2 Chapters', '0 Practice Count']);
     expect(second.find('img').attributes('src')).toBe('/c.png');
     await first.trigger('click');
     expect(router.navigateTo).toHaveBeenCalledWith('/pages/exam/practice/detail/index?id=1');
+  });
+
+  it.each([
+    ['zh-Hans', '0.9h'],
+    ['zh-Hant', '0.9小時'],
+    ['en', '0.9 h'],
+  ])('writes the hours practised in %s as %s', async (locale, hours) => {
+    setLocale(locale);
+    api.getMyPracticeBanks.mockResolvedValue(page([], 0));
+    const { texts } = await open();
+    expect(texts('.practice__figure-value')[2]).toBe(hours);
+  });
+
+  it.each([
+    ['en', ['1 Question', '1 Chapter'], ['0 Questions', '2 Chapters']],
+    ['zh-Hans', ['1 题目', '1 章节'], ['0 题目', '2 章节']],
+    ['zh-Hant', ['1 題目', '1 章節'], ['0 題目', '2 章節']],
+  ])('counts questions and chapters of a bank in %s, one in its singular', async (locale, one, other) => {
+    setLocale(locale);
+    api.getMyPracticeBanks.mockResolvedValue(page([bank(1, { chapterCount: 1 }), bank(0, { chapterCount: 2 })], 2));
+    const { wrapper } = await open();
+    const counts = wrapper.findAll('.practice__bank').map((card) => card.findAll('.practice__bank-figures span').slice(0, 2).map((figure) => figure.text()));
+    expect(counts).toEqual([one, other]);
   });
 
   it('lists recent sessions with progress and accuracy; continue opens the practice page under the bank name', async () => {

@@ -3,6 +3,9 @@ import { createPinia, setActivePinia } from 'pinia';
 import { flush, mountScreen } from '@/test/mountScreen';
 
 const api = vi.hoisted(() => ({ getUpcomingExams: vi.fn() }));
+// How far the server's clock runs ahead of the phone's, as the request layer has measured it.
+const server = vi.hoisted(() => ({ ahead: 0 }));
+vi.mock('@/api/serverClock', () => ({ serverNow: () => Date.now() + server.ahead }));
 const router = vi.hoisted(() => ({ navigateTo: vi.fn(async (_route: string) => undefined) }));
 vi.mock('@/api/exam', async (original) => ({ ...(await original<object>()), ...api }));
 vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), ...router }));
@@ -24,6 +27,7 @@ beforeEach(() => {
   setLocale('en');
   api.getUpcomingExams.mockReset().mockResolvedValue({ code: 200, data: { records: EXAMS, total: 3 } });
   router.navigateTo.mockClear();
+  server.ahead = 0;
 });
 afterEach(() => vi.useRealTimers());
 
@@ -38,16 +42,31 @@ describe('the upcoming exams screen', () => {
   it('counts down every second from the clock and turns the exam ongoing at its start', async () => {
     const { wrapper, card } = await open();
     expect(api.getUpcomingExams).toHaveBeenCalledWith({ current: 1, size: 10, folderId: 0, name: '' });
-    expect(card('Soon').find('.exam-card__countdown').text()).toBe('Starts in 1分30秒');
+    expect(card('Soon').find('.exam-card__countdown').text()).toBe('Starts in 1 min 30 s');
     expect(card('Soon').find('button').attributes('disabled')).toBeDefined();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(card('Soon').find('.exam-card__countdown').text()).toBe('Starts in 1分29秒');
+    expect(card('Soon').find('.exam-card__countdown').text()).toBe('Starts in 1 min 29 s');
     await vi.advanceTimersByTimeAsync(89_000);
     expect(card('Soon').find('.exam-card__badge').text()).toBe('Ongoing');
-    expect(card('Soon').find('.exam-card__countdown').text()).toBe('Ends in 58分30秒');
+    expect(card('Soon').find('.exam-card__countdown').text()).toBe('Ends in 58 min 30 s');
     expect(card('Soon').find('button').attributes('disabled')).toBeUndefined();
     // The open count changes only when a page loads.
     expect(wrapper.findAll('.exam-list__figure strong').map((node) => node.text())).toEqual(['3', '1']);
+  });
+
+  it.each([
+    // "Soon" starts at 10:01:30.
+    ['reads 10:00 five minutes behind the server: the exam has started', 0, 5 * 60_000, 'Ongoing', true, ['3', '2']],
+    ['reads 10:03 five minutes ahead of the server: it has not', 3 * 60_000, -5 * 60_000, 'Upcoming', false, ['3', '1']],
+  ])('counts on the server time when the phone %s', async (_case, phoneLater, ahead, badge, joinable, figures) => {
+    vi.setSystemTime(NOW + phoneLater);
+    server.ahead = ahead;
+    const { wrapper, card } = await open();
+    expect(card('Soon').find('.exam-card__badge').text()).toBe(badge);
+    expect(card('Soon').find('button').attributes('disabled') === undefined).toBe(joinable);
+    expect(wrapper.findAll('.exam-list__figure strong').map((node) => node.text())).toEqual(figures);
+    await card('Soon').find('button').trigger('click');
+    expect(router.navigateTo).toHaveBeenCalledTimes(joinable ? 1 : 0);
   });
 
   it('joins only an ongoing exam, with the title whole', async () => {

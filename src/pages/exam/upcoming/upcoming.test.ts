@@ -13,8 +13,8 @@ describe('an upcoming exam card', () => {
   it.each([
     ['phase 1, even inside its window', { phase: 1, startTime: '2024-03-05 09:00', endTime: '2024-03-05 11:00' }, ['Ended', false, 'Join Exam', null]],
     ['phase "1" as text', { phase: '1' }, ['Ended', false, 'Join Exam', null]],
-    ['starting in 90 seconds', { startTime: '2024-03-05 10:01:30', endTime: '2024-03-05 12:00' }, ['Upcoming', false, 'Not Started', 'Starts in 1分30秒']],
-    ['started, with an end to come', { startTime: '2024-03-05 09:00', endTime: '2024-03-05 11:00:05' }, ['Ongoing', true, 'Join Exam', 'Ends in 1小时5秒']],
+    ['starting in 90 seconds', { startTime: '2024-03-05 10:01:30', endTime: '2024-03-05 12:00' }, ['Upcoming', false, 'Not Started', 'Starts in 1 min 30 s']],
+    ['started, with an end to come', { startTime: '2024-03-05 09:00', endTime: '2024-03-05 11:00:05' }, ['Ongoing', true, 'Join Exam', 'Ends in 1 h 5 s']],
     ['without a time window', {}, ['Ongoing', true, 'Join Exam', null]],
     ['past its end, phase not 1', { phase: 2, endTime: '2024-03-05 09:59' }, ['Ongoing', true, 'Join Exam', null]],
     ['with a start no engine agrees on', { startTime: 'next week' }, ['Ongoing', true, 'Join Exam', null]],
@@ -25,9 +25,9 @@ describe('an upcoming exam card', () => {
 
   it('counts down from the clock and turns ongoing at the start', () => {
     const soon = exam({ startTime: '2024-03-05 10:01:30', endTime: '2024-03-05 10:31:30' });
-    expect(cardState(soon, NOW + 1_000).countdown).toBe('Starts in 1分29秒');
-    expect(cardState(soon, NOW + 89_000).countdown).toBe('Starts in 1秒');
-    expect(cardState(soon, NOW + 90_000)).toMatchObject({ state: 'ongoing', joinable: true, countdown: 'Ends in 30分' });
+    expect(cardState(soon, NOW + 1_000).countdown).toBe('Starts in 1 min 29 s');
+    expect(cardState(soon, NOW + 89_000).countdown).toBe('Starts in 1 s');
+    expect(cardState(soon, NOW + 90_000)).toMatchObject({ state: 'ongoing', joinable: true, countdown: 'Ends in 30 min' });
   });
 
   it('counts the ongoing exams among those listed', () => {

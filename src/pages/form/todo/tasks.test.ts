@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { shownTasks, taskStatus } from './tasks';
+import { canFill, shownTasks, taskStatus } from './tasks';
 
 describe('the fill tasks of a tab', () => {
   const task = (fields: Record<string, unknown>) => ({ id: 1, formKey: 'f', formName: 'n', ...fields });
@@ -18,5 +18,14 @@ describe('the fill tasks of a tab', () => {
     expect(shownTasks(tasks, '2').map((t) => t.id)).toEqual([1, 3]);
     expect(shownTasks(tasks, '1').map((t) => t.id)).toEqual([2]);
     expect(shownTasks(tasks, '')).toEqual([]);
+  });
+
+  it.each([
+    [{ formStatus: 2 }, true],
+    [{ status: 2 }, true],
+    [{ formStatus: 1, deadline: '2024-01-01 00:00:00' }, false],
+    [{ formStatus: 0, status: 2 }, false],
+  ])('offer filling in %j: %s', (fields, fillable) => {
+    expect(canFill(task(fields))).toBe(fillable);
   });
 });

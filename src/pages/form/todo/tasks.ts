@@ -3,10 +3,15 @@ import type { FillTaskRecord } from '@/api/form';
 import { stripHtml } from '@/utils/address';
 import { fillRoute } from '../write/route';
 
+const COLLECTING = 2;
+
 /** The status of a task: `formStatus` (0 counts as given), else `status`, as a number. */
 export function taskStatus(task: FillTaskRecord): number {
   return Number(task.formStatus !== undefined && task.formStatus !== null ? task.formStatus : task.status);
 }
+
+/** A task can be filled in only while its form collects: a button for any other would open a refusal. */
+export const canFill = (task: FillTaskRecord) => taskStatus(task) === COLLECTING;
 
 /** Only the tasks whose status is the tab's ("2" pending, "1" expired; empty matches 0). */
 export function shownTasks(tasks: FillTaskRecord[], statusFilter: string): FillTaskRecord[] {

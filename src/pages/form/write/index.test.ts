@@ -3,9 +3,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { flush, mountScreen } from '@/test/mountScreen';
 
 const router = vi.hoisted(() => ({
-  navigateBack: vi.fn(async () => undefined),
-  reLaunch: vi.fn(async (_url: string) => undefined),
-  getCurrentPages: vi.fn((): unknown[] => [{}, {}]),
+  navigateBackOrHome: vi.fn(async () => undefined),
 }));
 vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), ...router }));
 
@@ -17,7 +15,7 @@ function displayMode(mode: 'standalone' | 'browser'): void {
   window.matchMedia = vi.fn((query: string) => ({ matches: query.includes(`(display-mode: ${mode})`), media: query }) as MediaQueryList);
 }
 
-const backButton = (wrapper: Awaited<ReturnType<typeof mountScreen>>['wrapper']) => wrapper.find('button[aria-label="Back"]');
+const backButton = (wrapper: Awaited<ReturnType<typeof mountScreen>>['wrapper']) => wrapper.find('button.write__back[aria-label="Back"]');
 
 beforeEach(() => {
   setActivePinia(createPinia());
@@ -39,21 +37,18 @@ describe('the fill-in screen in a window of its own', () => {
     unload();
   });
 
-  it('goes back to the screen below once however often it is tapped, and to the app start when it is the only screen', async () => {
+  it('goes back once however often it is tapped while the first back is under way', async () => {
     displayMode('standalone');
     const { wrapper, unload } = await mountScreen(WritePage, 'pages/form/write/index', { formKey: 'demo' });
     let arrived!: () => void;
-    router.navigateBack.mockImplementationOnce(() => new Promise<undefined>((resolve) => (arrived = () => resolve(undefined))));
+    router.navigateBackOrHome.mockImplementationOnce(() => new Promise<undefined>((resolve) => (arrived = () => resolve(undefined))));
     await backButton(wrapper).trigger('click');
     await backButton(wrapper).trigger('click');
-    expect(router.navigateBack).toHaveBeenCalledTimes(1);
+    expect(router.navigateBackOrHome).toHaveBeenCalledTimes(1);
     arrived();
     await flush();
-
-    router.getCurrentPages.mockReturnValueOnce([{}]);
     await backButton(wrapper).trigger('click');
-    await flush();
-    expect(router.reLaunch).toHaveBeenCalledWith('/pages/common/launch');
+    expect(router.navigateBackOrHome).toHaveBeenCalledTimes(2);
     unload();
   });
 });

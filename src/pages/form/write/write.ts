@@ -1,7 +1,6 @@
 // The fill-in screen's address: the server's fill page for one form, with the session and the calling context.
-import { ENTRY_ROUTE } from '@/config';
 import { webLanguageCode } from '@/locale';
-import { getCurrentPages, navigateBack, reLaunch, type Query } from '@/platform/router';
+import type { Query } from '@/platform/router';
 import { decode, pathSegment, siteAddress } from '@/utils/address';
 
 export const FILL_ROUTE = '/pages/form/write/index';
@@ -37,9 +36,4 @@ export function buildFillAddress(query: Query, session: FillSession): string {
   for (const key of CONTEXT_KEYS) if (values[key]) address += `&${key}=${enc(values[key])}`;
   address += `&language=${webLanguageCode()}&params=${enc(JSON.stringify(values))}`;
   return address;
-}
-
-/** Back to the screen below; when a link opened the app straight on this screen, to the app's start. */
-export function leaveFillScreen(): Promise<void> {
-  return getCurrentPages().length > 1 ? navigateBack() : reLaunch(`/${ENTRY_ROUTE}`);
 }

@@ -80,7 +80,7 @@ describe('the bank detail screen', () => {
     expect(wrapper.find('.bank__cover-placeholder').text()).toBe('R');
     expect(wrapper.findAll('.bank__mine-item strong').map((node) => node.text())).toEqual(['2', '0', '0', '0']);
     const { bank } = await bankScreen();
-    expect(bank.typeOptions.value).toEqual([{ value: 'RADIO', label: 'Single Choice (12Ques)' }]);
+    expect(bank.typeOptions.value).toEqual([{ value: 'RADIO', label: 'Single Choice (12 Ques)' }]);
   });
 });
 

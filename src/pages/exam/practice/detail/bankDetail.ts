@@ -14,6 +14,7 @@ import {
   type PracticeType,
 } from '@/api/exam';
 import { translate } from '@/locale';
+import { countWithUnit } from '@/locale/counts';
 import { navigateTo, onShow, onUnload } from '@/platform/router';
 import { hideLoading, showLoading, showModal } from '@/platform/ui';
 import { itemTypeLabel } from '@/utils/examFormat';
@@ -47,9 +48,9 @@ export interface TypeOption {
   value: string;
 }
 
-/** "Single Choice (12Ques)": the item type's name, the count and the unit. */
+/** "Single Choice (12 Ques)": the item type's name, the count and the unit. */
 export const typeOptionLabel = (itemType: string, description: string | null | undefined, count: number) =>
-  `${itemTypeLabel(itemType, description)} (${count}${translate('exam.detail.unitQuestion')})`;
+  `${itemTypeLabel(itemType, description)} (${countWithUnit(count, 'exam.detail.unitQuestion')})`;
 
 export interface Choice {
   chapterId?: number | string | null;

@@ -51,6 +51,8 @@ export function usePracticeHistory() {
     firstLoad: computed(() => loadStatus.value === 'loading' && !list.value.length),
     loadingMore: computed(() => loadStatus.value === 'loading' && list.value.length > 0),
     noMore: computed(() => loadStatus.value === 'nomore'),
+    failed: history.firstPageFailed,
+    retry: () => history.loadMore(),
     start(bankId: number | null): void {
       history.query.bankId = bankId;
       void history.refresh();

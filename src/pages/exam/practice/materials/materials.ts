@@ -9,10 +9,11 @@ import { navigateTo, onBackPress } from '@/platform/router';
 import { openDocumentWindow, saveFile } from '@/platform/device';
 import { closePreviewImage, hideLoading, showLoading } from '@/platform/ui';
 import { webviewRoute } from '@/pages/common/webviewRoute';
-import { appendQueryString, isSiteOrigin } from '@/utils/address';
+import { appendQueryString, isSiteOrigin, webAddress } from '@/utils/address';
 import { codeNumber } from '@/utils/codes';
 import { createLogger } from '@/utils/log';
 import { toast } from '@/utils/toast';
+import { materialText } from './materialTexts';
 
 const log = createLogger('pages/exam/practice/materials/index');
 
@@ -46,6 +47,16 @@ export function visibleChapters(tree: readonly MaterialChapter[]): MaterialChapt
 }
 
 const DOCUMENT = /\.(pdf|docx?|xlsx?|pptx?)$/i;
+// What a web page screen shows by itself: pages, plain text, pictures, sound and video. Any other
+// file (an archive, an installer, a data file) would leave it blank while the file arrives unseen.
+const SHOWN_IN_A_PAGE = /\.(html?|xhtml|shtml|php|aspx?|jspx?|do|action|txt|png|jpe?g|gif|webp|avif|svg|bmp|ico|mp4|webm|ogv|og[ga]|mp3|wav|m4a|aac)$/i;
+const FILE_EXTENSION = /\.[a-z][a-z0-9]{0,7}$/i;
+
+/** A web address of a file that no page shows (its path ends in an extension a page cannot show). */
+function isFileToKeep(address: string): boolean {
+  const path = webAddress(address)?.pathname ?? '';
+  return FILE_EXTENSION.test(path) && !SHOWN_IN_A_PAGE.test(path);
+}
 
 export const isRichText = (material: Material) => codeNumber(material.materialType) === MATERIAL_TYPE.richText;
 export const isVideo = (material: Material) => codeNumber(material.materialType) === MATERIAL_TYPE.video;
@@ -58,11 +69,19 @@ export type Opening =
   | { kind: 'web'; address: string }
   | { kind: 'unrecognized' };
 
-/** How a tapped material opens, in this order: the viewer, a document, a web page, or not at all. */
+/** A file that is shown (a PDF) or kept as a download (any other), never in a web page screen. */
+export const fileOpening = (address: string): Extract<Opening, { kind: 'document' }> => ({
+  kind: 'document',
+  address,
+  pdf: /\.pdf$/i.test(address),
+  onSite: isSiteOrigin(address),
+});
+
+/** How a tapped material opens, in this order: the viewer, a document or other file, a web page, or not at all. */
 export function openingOf(material: Material): Opening {
   if (isRichText(material) || isVideo(material)) return { kind: 'viewer' };
   const address = (material.content ?? '').trim();
-  if (DOCUMENT.test(address)) return { kind: 'document', address, pdf: /\.pdf$/i.test(address), onSite: isSiteOrigin(address) };
+  if (DOCUMENT.test(address) || isFileToKeep(address)) return fileOpening(address);
   if (address.startsWith('http')) return { kind: 'web', address };
   return { kind: 'unrecognized' };
 }
@@ -95,8 +114,8 @@ const fileNameOf = (address: string) => decodeURIComponent(new URL(address).path
 
 /**
  * A document: on the site it is downloaded (without the token; the files are public) and shown, a
- * PDF in a window opened now, in the tap, so popup blockers allow it, other files as a download;
- * on another origin it opens directly.
+ * PDF in a window opened now, in the tap, so popup blockers allow it, other files kept as a
+ * download, which a toast names; on another origin it opens directly in a window of the browser.
  */
 export async function openDocument(opening: Extract<Opening, { kind: 'document' }>): Promise<void> {
   const pending = opening.pdf || !opening.onSite ? openDocumentWindow() : null;
@@ -109,7 +128,7 @@ export async function openDocument(opening: Extract<Opening, { kind: 'document' 
     toast(translate('exam.practice.openFileFailed'));
     return;
   }
-  showLoading({ title: translate('exam.practice.previewingFile') });
+  showLoading({ title: opening.pdf ? translate('exam.practice.previewingFile') : materialText('downloading') });
   try {
     const file = await downloadFile({ url: opening.address });
     hideLoading();
@@ -119,7 +138,11 @@ export async function openDocument(opening: Extract<Opening, { kind: 'document' 
       return;
     }
     if (pending) pending.show(file.tempFilePath);
-    else saveFile(file.tempFilePath, fileNameOf(opening.address));
+    else {
+      const name = fileNameOf(opening.address);
+      saveFile(file.tempFilePath, name);
+      toast.success(materialText('downloaded', { name }));
+    }
     // The viewer has read the file by then; the object URL only holds memory.
     setTimeout(() => URL.revokeObjectURL(file.tempFilePath), 60_000);
   } catch (error) {

@@ -88,9 +88,9 @@ describe('the materials screen', () => {
   });
 
   it('opens a web address in the web page screen, and says a relative one cannot be opened', async () => {
-    const { card } = await open([resource(1, '视频 1 & more', `${site}/static/x.zip`), resource(2, 'Local', 'uploads/notes.txt')]);
+    const { card } = await open([resource(1, '视频 1 & more', `${site}/static/guide.html`), resource(2, 'Local', 'uploads/notes.txt')]);
     await card('视频 1').trigger('click');
-    expect(router.navigateTo).toHaveBeenCalledWith(`/pages/common/webview?url=${encodeURIComponent(`${site}/static/x.zip`)}&title=${encodeURIComponent('视频 1 & more')}`);
+    expect(router.navigateTo).toHaveBeenCalledWith(`/pages/common/webview?url=${encodeURIComponent(`${site}/static/guide.html`)}&title=${encodeURIComponent('视频 1 & more')}`);
     await card('Local').trigger('click');
     expect(ui.toasts).toEqual(['Unrecognized format']);
   });
@@ -136,13 +136,19 @@ describe('a document', () => {
     expect(ui.events.at(-1)).toBe('hidden');
   });
 
-  it('on the site, other files arrive as a download and open no window', async () => {
+  it.each([
+    ['a document the phone cannot show', 'Rules', `${site}/files/rules%20v2.docx`, 'rules v2.docx'],
+    ['an archive', 'Examples', `${site}/static/practice/flex-examples.zip`, 'flex-examples.zip'],
+  ])('on the site, %s arrives as a download that a toast names, in no window and no web page screen', async (_case, title, address, name) => {
     network.downloadFile.mockResolvedValue({ statusCode: 200, tempFilePath: 'blob:doc', mimeType: '' });
-    const { card } = await open([resource(1, 'Rules', `${site}/files/rules%20v2.docx`)]);
-    await card('Rules').trigger('click');
+    const { card } = await open([resource(1, title, address)]);
+    await card(title).trigger('click');
     await flush();
     expect(device.openDocumentWindow).not.toHaveBeenCalled();
-    expect(device.saveFile).toHaveBeenCalledWith('blob:doc', 'rules v2.docx');
+    expect(router.navigateTo).not.toHaveBeenCalled();
+    expect(network.downloadFile).toHaveBeenCalledWith({ url: address });
+    expect(device.saveFile).toHaveBeenCalledWith('blob:doc', name);
+    expect(ui.toasts).toEqual([`Downloaded "${name}": find it among your downloads`]);
   });
 
   it('on another origin: opened directly, nothing downloaded; a refused window says so', async () => {
@@ -154,5 +160,20 @@ describe('a document', () => {
     device.openDocumentWindow.mockReturnValue(null);
     await card('Elsewhere').trigger('click');
     expect(ui.toasts).toEqual(['Failed to open file']);
+  });
+});
+
+describe('a video the phone cannot play', () => {
+  it('says so in the viewer in place of a black box, and offers the file', async () => {
+    network.downloadFile.mockResolvedValue({ statusCode: 200, tempFilePath: 'blob:video', mimeType: '' });
+    const { wrapper, card } = await open([{ id: 1, title: 'Lecture', materialType: 2, content: `${site}/static/lecture.avi` }]);
+    await card('Lecture').trigger('click');
+    await vi.waitFor(() => expect(wrapper.find('video').exists()).toBe(true));
+    await wrapper.get('video').trigger('error');
+    expect(wrapper.find('video').exists()).toBe(false);
+    expect(wrapper.get('[role="alert"]').text()).toContain('This video cannot be played on this phone');
+    await wrapper.get('[role="alert"] button').trigger('click');
+    await flush();
+    expect(device.saveFile).toHaveBeenCalledWith('blob:video', 'lecture.avi');
   });
 });

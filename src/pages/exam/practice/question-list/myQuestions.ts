@@ -56,6 +56,7 @@ export function useMyQuestions() {
     questions: loader.list,
     loading,
     noMore,
+    failed: loader.firstPageFailed,
     start,
     /** Search and clear load the first page, unless a page is loading. */
     search(text: string): void {

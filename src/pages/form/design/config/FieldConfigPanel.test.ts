@@ -135,6 +135,45 @@ describe('the field editor panel', () => {
     expect(sent.scheme).toMatchObject({ min: 1, precision: null, max: 100000000 });
   });
 
+  it('refuses a max length below 1 beside the row, never dropping its sign, and saves it once corrected', async () => {
+    const field = toFieldScheme(storedItem(0));
+    const { wrapper, save } = openPanel(field);
+    const box = wrapper.find('input[placeholder="Max Length"]');
+    await box.setValue('-5');
+    expect(wrapper.text()).toContain('Must be at least 1');
+    await save();
+    expect(api.updateFormItem).not.toHaveBeenCalled();
+    expect(ui.toasts).toEqual(['Please correct the marked values first']);
+
+    await box.setValue('2.5');
+    expect(wrapper.text()).toContain('Enter a whole number');
+    await save();
+    expect(api.updateFormItem).not.toHaveBeenCalled();
+
+    await box.setValue('12');
+    expect(wrapper.text()).not.toMatch(/Must be at least|whole number/);
+    await save();
+    expect((api.updateFormItem.mock.calls[0] as [FormItem])[0].scheme).toMatchObject({ maxlength: 12 });
+  });
+
+  it.each([
+    ['a typed exponent in Max Input', 2, 2, '1e9', 'Enter a number'],
+    ['0 rows', 2, 0, '0', 'Must be at least 1'],
+    ['a step of 0', 1, 2, '0', 'Must be more than 0'],
+    ['a negative precision', 1, 3, '-1', 'Must be at least 0'],
+  ])('refuses %s beside its stepper and saves nothing', async (_case, entry, stepper, text, message) => {
+    const { wrapper, save } = openPanel(toFieldScheme(storedItem(entry)));
+    const input = wrapper.findAll('.van-stepper')[stepper].find('input');
+    (input.element as HTMLInputElement).value = text;
+    await input.trigger('input');
+    await input.trigger('blur');
+    expect(wrapper.findAll('.property-row')[stepper].text()).toContain(message);
+    expect((input.element as HTMLInputElement).value).toBe(text);
+    await save();
+    expect(api.updateFormItem).not.toHaveBeenCalled();
+    expect(ui.toasts).toEqual(['Please correct the marked values first']);
+  });
+
   it('stores an uploaded picture in the field, and keeps the old one when the upload fails', async () => {
     const field = toFieldScheme(storedItem(10));
     field.src = '/static/uploads/old.png';

@@ -1,12 +1,15 @@
 // The field editor panel: a working copy of one field, which rows it shows, and saving it.
 import { computed, reactive, ref, watch } from 'vue';
 import { createFormItem, updateFormItem } from '@/api/formDesign';
+import { numberText } from '@/components/t-stepper/texts';
+import { provideRefusedInputs } from '@/hooks/useRefusedInputs';
 import { translate } from '@/locale';
+import { numberProblem } from '@/utils/numberText';
 import { createLogger } from '@/utils/log';
 import { toast } from '@/utils/toast';
 import { deepCopy, newFormItemId, toFormItem, withFormItemId } from '../fields/mapping';
 import type { FieldOption, FieldScheme } from '../fields/types';
-import { TYPE_EDITORS, type OptionsKind, type TypeEditor } from './typeEditors';
+import { TYPE_EDITORS, type OptionsKind, type PropertyRowSpec, type TypeEditor } from './typeEditors';
 
 const log = createLogger('pages/form/design/config/panel');
 
@@ -61,6 +64,13 @@ export function commonRows(field: FieldScheme): CommonRows {
 
 export const typeEditorOf = (typeId: string): TypeEditor | undefined => TYPE_EDITORS[typeId];
 
+/** The shown rows whose value is out of the property's natural bounds (a length of -5, a step of 0). */
+export function rowsOutOfBounds(field: FieldScheme, editor: TypeEditor | undefined): PropertyRowSpec[] {
+  return (editor?.rows ?? []).filter(
+    (spec) => spec.rule && (!spec.whenPresent || hasPath(field, spec.path)) && numberProblem(readPath(field, spec.path), spec.rule) !== null,
+  );
+}
+
 /** "Add": one more than the largest value in use ("Other", 0, counts too), or 1 for none. */
 export function nextOptionValue(options: FieldOption[]): number {
   return options.length ? Math.max(...options.map((option) => Number(option.value) || 0)) + 1 : 1;
@@ -102,6 +112,8 @@ export function useFieldConfigPanel(input: () => PanelInput, onClose: () => void
   const rows = computed(() => commonRows(working.value));
   const editor = computed(() => typeEditorOf(working.value.typeId));
   const isNew = computed(() => working.value.dId === undefined);
+  // Boxes of this panel whose typed text was refused: their rows still hold the last good value.
+  const { anyRefused } = provideRefusedInputs();
 
   watch(
     () => working.value.config.label,
@@ -114,6 +126,11 @@ export function useFieldConfigPanel(input: () => PanelInput, onClose: () => void
       state.titleError = translate('form.design.config.titleRequired');
       // The Title row is hidden while "Show Title" is off, so its message shows as a toast too.
       if (!rows.value.title) toast.warning(state.titleError);
+      return;
+    }
+    // Each refused value says why beside its row; none is saved in its place.
+    if (anyRefused.value || rowsOutOfBounds(working.value, editor.value).length) {
+      toast.warning(numberText('fixMarked'));
       return;
     }
     const { formKey, takenIds } = input();

@@ -20,8 +20,8 @@ const tree: Node = {
 
 afterEach(() => (ui.toasts.length = 0));
 
-function render() {
-  setLocale('en');
+function render(locale = 'en') {
+  setLocale(locale);
   const wrapper = mount(ChapterNode, { props: { node: tree } });
   const row = (name: string) => wrapper.findAll('.chapter-node__row').find((node) => node.text().startsWith(name))!;
   return { wrapper, row, names: () => wrapper.findAll('.chapter-node__name').map((node) => node.text()) };
@@ -32,10 +32,17 @@ describe('ChapterNode', () => {
     const { wrapper, row, names } = render();
     expect(names()).toEqual(['Parent without questions', 'Child', 'Grandchild', 'Empty']);
     expect(row('Grandchild').attributes('style')).toContain('padding-left: 60px');
-    expect(row('Child').find('.chapter-node__count').text()).toBe('4Ques');
     expect(row('Child').find('.chapter-node__done').exists()).toBe(true);
     expect(row('Empty').classes()).toContain('chapter-node__row--disabled');
     expect(wrapper.findAll('.chapter-node__toggle')).toHaveLength(2);
+  });
+
+  it.each([
+    ['en', '4 Ques'],
+    ['zh-Hans', '4题'],
+    ['zh-Hant', '4題'],
+  ])('writes a chapter\'s question count in %s as %s', (locale, count) => {
+    expect(render(locale).row('Child').find('.chapter-node__count').text()).toBe(count);
   });
 
   it('reports a choice from any depth; a chapter with nothing says so; a parent without questions only folds', async () => {

@@ -62,6 +62,19 @@ describe('the mock exam popup', () => {
     expect((body()!.querySelector('.van-field__control') as HTMLInputElement).value).toMatch(/^安全 - Mock Exam \(.+\)$/);
   });
 
+  it.each([
+    ['en', ['Total 10 Ques', 'Total 5 Ques']],
+    ['zh-Hans', ['共10题', '共5题']],
+    ['zh-Hant', ['共10題', '共5題']],
+  ])('tells in %s how many questions of each type there are', async (locale, hints) => {
+    setLocale(locale);
+    api.getItemTypeCounts.mockResolvedValue(counts(10, 5));
+    const { popup, body } = await open();
+    await popup.value!.open();
+    await flush();
+    expect([...body()!.querySelectorAll('.mock-popup__hint')].map((hint) => hint.textContent)).toEqual(hints);
+  });
+
   it('fills in only the answer of the latest opening', async () => {
     let first!: (value: unknown) => void;
     api.getItemTypeCounts.mockReturnValueOnce(new Promise((resolve) => (first = resolve))).mockResolvedValueOnce(counts(3, 1));
@@ -81,11 +94,35 @@ describe('the mock exam popup', () => {
     const [, passMark] = inputs();
     await setInput(passMark, '2');
     expect(passMark.parentElement!.querySelector('.van-stepper__plus')!.classList).toContain('van-stepper__plus--disabled');
+    expect(passMark.closest('.mock-popup__row')!.querySelector('.t-stepper__error')).toBeNull();
     await setInput(passMark, '3');
+    expect(passMark.value).toBe('3');
+    expect(passMark.closest('.mock-popup__row')!.querySelector('.t-stepper__error')!.textContent).toBe('Must be at most 2');
+    expect(passMark.getAttribute('aria-invalid')).toBe('true');
     button().click();
     await flush();
     expect(ui.toasts).toEqual(['Pass score error']);
     expect(start).not.toHaveBeenCalled();
+  });
+
+  it('takes no typed number apart: "1e9" stays as typed, refused beside its box, and nothing starts on the old value', async () => {
+    api.getItemTypeCounts.mockResolvedValue(counts(10, 5));
+    const { popup, inputs, setInput, button, start } = await open();
+    await popup.value!.open();
+    await flush();
+    const [duration] = inputs();
+    await setInput(duration, '1e9');
+    expect(duration.value).toBe('1e9');
+    expect(duration.closest('.mock-popup__row')!.textContent).toContain('Enter a number');
+    button().click();
+    await flush();
+    expect(ui.toasts).toEqual(['Please correct the marked values first']);
+    expect(start).not.toHaveBeenCalled();
+
+    await setInput(duration, '90');
+    button().click();
+    await flush();
+    expect(start).toHaveBeenCalledWith(expect.objectContaining({ duration: 90 }));
   });
 
   it('stays open with what was composed when the start fails, and closes once it has started', async () => {

@@ -88,13 +88,19 @@ describe('QuestionList', () => {
     expect(api.getQuestionPage).toHaveBeenCalledTimes(2);
   });
 
-  it('shows an empty list without a count after a failed first page', async () => {
+  it('shows a failed first page as a retry without a count, not as an empty bank, and asks for it again on a tap', async () => {
     api.getQuestionPage.mockResolvedValueOnce(page(20)).mockRejectedValueOnce(new Error('offline'));
     const { wrapper, chip } = await open(5);
     await chip('Easy')[0].trigger('click');
     await flush();
     expect(wrapper.findAll('.question-list__row')).toHaveLength(0);
     expect(wrapper.find('.question-list__count').exists()).toBe(false);
-    expect(wrapper.text()).toContain('No data');
+    expect(wrapper.text()).not.toContain('No data');
+    api.getQuestionPage.mockResolvedValueOnce(page(20));
+    await wrapper.get('.t-loadmore[role="button"]').trigger('click');
+    await flush();
+    expect(api.getQuestionPage).toHaveBeenCalledTimes(3);
+    expect(api.getQuestionPage).toHaveBeenLastCalledWith(expect.objectContaining({ current: 1, difficultyLevel: expect.anything() }));
+    expect(wrapper.findAll('.question-list__row')).toHaveLength(20);
   });
 });

@@ -72,6 +72,7 @@ export function useQuestionList(bankId: Ref<number | undefined>) {
     itemTypes,
     loading,
     noMore,
+    failed: loader.firstPageFailed,
     handleSearch,
     loadMore: () => handleSearch(false),
     /** A chip tap: a new value reloads from page 1; the active chip, or a tap during a load, changes nothing. */
