@@ -3,12 +3,13 @@ import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { Settings } from './config';
 import type { Db } from './db/connection';
+import { API_PREFIX } from './infra/apiPrefix';
 import { errorHandler } from './infra/errorHandler';
 import { registerOpenApi } from './infra/openapi';
 import { registerSecurityHeaders } from './infra/securityHeaders';
 import { systemClock, type Clock } from './infra/time';
 import { createRepositories } from './repositories';
-import { API_PREFIX, apiRoutes } from './routes';
+import { apiRoutes } from './routes';
 import { siteRoutes } from './site';
 
 export interface BuildOptions {

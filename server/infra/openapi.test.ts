@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { FastifyInstance, RouteOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildDocumentedApp, openApiText } from '../openapiDocument';
-import { API_PREFIX } from '../routes';
+import { API_PREFIX } from './apiPrefix';
 
 let app: FastifyInstance;
 const routes: RouteOptions[] = [];

@@ -1,8 +1,8 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Eta } from 'eta';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { template, translate, type Language, type MessageKey, type MessageValues } from '../infra/messages';
 import { scriptSafeJson } from '../infra/scriptSafeJson';
 import { assetUrl } from './pageAssets';

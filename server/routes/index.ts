@@ -3,7 +3,6 @@ import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { registerAuth } from '../infra/auth';
 import { ApiError } from '../infra/errors';
 import { OPENAPI_PATH } from '../infra/openapi';
-import { announcementPage } from '../pages/announce';
 import { accountRoutes } from './account';
 import { announcementRoutes } from './announcements';
 import { examRoutes } from './exam';
@@ -20,8 +19,6 @@ import { profileRoutes } from './profile';
 import { registrationRoutes } from './registration';
 import { systemConfigRoutes } from './systemConfig';
 import { workflowRoutes } from './workflow';
-
-export const API_PREFIX = '/quillo-api';
 
 /** The routes of one area, under its name in the OpenAPI document. */
 const area =
@@ -55,7 +52,6 @@ export async function apiRoutes(api: FastifyInstance) {
   await api.register(area('Exams', examRoutes));
   await api.register(area('Approvals', workflowRoutes));
   await api.register(area('Announcements', announcementRoutes));
-  await api.register(announcementPage);
   await api.register(area('Practice', practiceRoutes));
   await api.register(area('Practice', practiceSessionRoutes));
   await api.register(area('Practice', materialRoutes));

@@ -1,11 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { certificateSvg } from '../../services/exams/certificate';
-import { ownSubmission, resultView } from '../../services/exams/service';
+import { signedInUser } from '../../infra/auth';
 import { contextOf } from '../../infra/context';
 import { siteAddressOf } from '../../infra/siteAddress';
 import { formatDateTime } from '../../infra/time';
+import { certificateSvg } from '../../services/exams/certificate';
+import { ownSubmission, resultView } from '../../services/exams/service';
+import { OPEN_TO_ANYONE, signedInOnly } from '../guard';
 import { renderMessage, renderPage, translatorFor } from '../render';
-import { pageLanguage, pageUser } from '../session';
+import { pageLanguage } from '../session';
 
 const resultSchema = { params: { type: 'object', required: ['id'], properties: { id: { type: 'string', maxLength: 64 } } } };
 const certificateSchema = {
@@ -17,20 +19,22 @@ const IMAGE_CSP = "default-src 'none'; sandbox";
 
 /** The result page "/exam/result/" + id, and the certificate images it and the app show. */
 export async function examPages(pages: FastifyInstance) {
-  pages.get<{ Params: { id: string } }>('/exam/result/:id', { schema: resultSchema }, async (request, reply) => {
-    const user = pageUser(request);
-    if (!user) return renderMessage(request, reply, { title: 'examResultTitle', text: 'examSignInRequired', status: 401 });
-    const ctx = contextOf(request);
-    const entry = ownSubmission(ctx, user.id, request.params.id);
-    if (!entry) return renderMessage(request, reply, { title: 'examResultTitle', text: 'examResultMissing', status: 404 });
-    const result = resultView(ctx, entry, siteAddressOf(request));
-    const t = translatorFor(pageLanguage(request));
-    const duration = t('examDuration', { minutes: Math.floor(result.answerSeconds / 60), seconds: result.answerSeconds % 60 });
-    return renderPage(request, reply, { view: 'exam/result', title: result.name, data: { result, duration } });
-  });
+  pages.get<{ Params: { id: string } }>(
+    '/exam/result/:id',
+    { schema: resultSchema, config: signedInOnly({ title: 'examResultTitle', text: 'examSignInRequired' }) },
+    async (request, reply) => {
+      const ctx = contextOf(request);
+      const entry = ownSubmission(ctx, signedInUser(request).id, request.params.id);
+      if (!entry) return renderMessage(request, reply, { title: 'examResultTitle', text: 'examResultMissing', status: 404 });
+      const result = resultView(ctx, entry, siteAddressOf(request));
+      const t = translatorFor(pageLanguage(request));
+      const duration = t('examDuration', { minutes: Math.floor(result.answerSeconds / 60), seconds: result.answerSeconds % 60 });
+      return renderPage(request, reply, { view: 'exam/result', title: result.name, data: { result, duration } });
+    },
+  );
 
   // The address is the secret: it never needs the token, so images and downloads carry none.
-  pages.get<{ Params: { file: string } }>('/exam/certificate/:file', { schema: certificateSchema }, async (request, reply) => {
+  pages.get<{ Params: { file: string } }>('/exam/certificate/:file', { schema: certificateSchema, config: OPEN_TO_ANYONE }, async (request, reply) => {
     const certificate = pages.repos.exams.certificate(request.params.file.slice(0, -'.svg'.length));
     if (!certificate) return reply.status(404).type('text/plain; charset=utf-8').send('Not found');
     const date = formatDateTime(new Date(certificate.submittedAt)).slice(0, 10);

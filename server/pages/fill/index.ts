@@ -4,8 +4,9 @@ import { siteAddressOf } from '../../infra/siteAddress';
 import type { FillRefusal } from '../../services/fill/context';
 import { donePageParts, fillPageModel, findFill, openFill, ownAnswer, readFillQuery, type FillRequest } from '../../services/fill/service';
 import { signInAddressOf, signInRouteOf } from '../../services/fill/signIn';
+import { OPEN_TO_ANYONE } from '../guard';
 import { hasView, renderMessage, renderPage, translatorFor } from '../render';
-import { pageLanguage, pageUser } from '../session';
+import { pageLanguage } from '../session';
 import { draftKeyOf } from './draft';
 
 /** Each field with the view that draws it, or null for a type without one (it is not drawn). */
@@ -26,7 +27,7 @@ const doneSchema = { ...keySchema, querystring: { type: 'object', properties: { 
 function fillRequest(request: FastifyRequest<{ Params: FillParams }>): FillRequest {
   return {
     formKey: request.params.formKey,
-    user: pageUser(request),
+    user: request.user,
     query: readFillQuery(request.query as Record<string, unknown>),
     language: pageLanguage(request),
   };
@@ -42,7 +43,8 @@ function renderRefusal(request: FastifyRequest<{ Params: FillParams }>, reply: F
 
 /** The fill page "/s/" + form key, and the page it moves to once the answers are stored. */
 export async function fillPages(pages: FastifyInstance) {
-  pages.get<{ Params: FillParams }>('/s/:formKey', { schema: keySchema }, async (request, reply) => {
+  // Open to anyone: the form decides whether it takes anonymous answers, and says so to a visitor it does not.
+  pages.get<{ Params: FillParams }>('/s/:formKey', { schema: keySchema, config: OPEN_TO_ANYONE }, async (request, reply) => {
     const fill = fillRequest(request);
     const opened = openFill(contextOf(request), fill);
     if ('refusal' in opened) return renderRefusal(request, reply, opened.refusal, fill);
@@ -64,7 +66,7 @@ export async function fillPages(pages: FastifyInstance) {
     });
   });
 
-  pages.get<{ Params: FillParams; Querystring: { answer?: string } }>('/s/:formKey/done', { schema: doneSchema }, async (request, reply) => {
+  pages.get<{ Params: FillParams; Querystring: { answer?: string } }>('/s/:formKey/done', { schema: doneSchema, config: OPEN_TO_ANYONE }, async (request, reply) => {
     const found = findFill(contextOf(request), fillRequest(request));
     if ('refusal' in found) return renderMessage(request, reply, found.refusal);
     const { ctx, extensions } = found;

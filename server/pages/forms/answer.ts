@@ -1,18 +1,18 @@
 // One answer, for the person who gave it and the form's managers, with its write-off code and order.
 import type { FastifyInstance } from 'fastify';
+import { signedInUser } from '../../infra/auth';
 import { contextOf } from '../../infra/context';
+import { parseId } from '../../schemas/common';
 import { answerRows } from '../../services/fill/answerRows';
 import { toFillField } from '../../services/fill/fields';
 import { answerExtras } from '../../services/forms/answerExtras';
-import { parseId } from '../../schemas/common';
 import { renderMessage, renderPage, translatorFor } from '../render';
-import { pageLanguage, pageUser } from '../session';
-import { signInRefusal } from './access';
+import { pageLanguage } from '../session';
+import { FORM_PAGE_ACCESS } from './access';
 
 export async function formAnswerPage(pages: FastifyInstance) {
-  pages.get<{ Querystring: { dataId?: string } }>('/project/form/data/view', async (request, reply) => {
-    const user = pageUser(request);
-    if (!user) return renderMessage(request, reply, signInRefusal);
+  pages.get<{ Querystring: { dataId?: string } }>('/project/form/data/view', { config: FORM_PAGE_ACCESS }, async (request, reply) => {
+    const user = signedInUser(request);
     const { forms, formAccess, answerLists } = request.server.repos;
     const id = parseId(request.query.dataId);
     const answer = id === null ? undefined : answerLists.byId(id);

@@ -2,11 +2,11 @@
 import type { FastifyInstance } from 'fastify';
 import { contextOf } from '../../infra/context';
 import { answerRows } from '../../services/fill/answerRows';
-import { answerExtras } from '../../services/forms/answerExtras';
 import { toFillField } from '../../services/fill/fields';
+import { answerExtras } from '../../services/forms/answerExtras';
 import { renderMessage, renderPage, translatorFor } from '../render';
 import { pageLanguage } from '../session';
-import { carriedQuery, managedPageForm } from './access';
+import { carriedQuery, FORM_PAGE_ACCESS, managedPageForm } from './access';
 
 export const ANSWERS_PER_PAGE = 20;
 /** What a link to another page of the answers keeps: the session and the language. */
@@ -23,7 +23,7 @@ const pageNumber = (text: string | undefined) => {
 };
 
 export async function formDataPage(pages: FastifyInstance) {
-  pages.get<{ Querystring: DataQuery }>('/m/project/form/data', async (request, reply) => {
+  pages.get<{ Querystring: DataQuery }>('/m/project/form/data', { config: FORM_PAGE_ACCESS }, async (request, reply) => {
     const access = managedPageForm(request, request.query.key, 'data');
     if ('refusal' in access) return renderMessage(request, reply, access.refusal);
     const { form } = access;

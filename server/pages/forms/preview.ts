@@ -3,10 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import { toFillField } from '../../services/fill/fields';
 import { withFieldViews } from '../fill';
 import { renderMessage, renderPage } from '../render';
-import { managedPageForm } from './access';
+import { FORM_PAGE_ACCESS, managedPageForm } from './access';
 
 export async function formPreviewPage(pages: FastifyInstance) {
-  pages.get<{ Querystring: { key?: string } }>('/project/form/view', async (request, reply) => {
+  pages.get<{ Querystring: { key?: string } }>('/project/form/view', { config: FORM_PAGE_ACCESS }, async (request, reply) => {
     const access = managedPageForm(request, request.query.key, 'preview');
     if ('refusal' in access) return renderMessage(request, reply, access.refusal);
     const { form } = access;

@@ -1,13 +1,15 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { signedInUser } from '../../infra/auth';
 import { contextOf } from '../../infra/context';
 import { ApiError } from '../../infra/errors';
 import { template, type Language, type MessageKey } from '../../infra/messages';
-import { practicePageModel, questionView } from '../../services/practice/practicePage';
-import { ownSession } from '../../services/practice/service';
 import { LIST_KINDS } from '../../repositories/practiceLists';
 import { parseId } from '../../schemas/common';
+import { practicePageModel, questionView } from '../../services/practice/practicePage';
+import { ownSession } from '../../services/practice/service';
+import { signedInOnly } from '../guard';
 import { renderMessage, renderPage, translatorFor } from '../render';
-import { pageLanguage, pageUser } from '../session';
+import { pageLanguage } from '../session';
 
 /** Values a page passes on to the pages it moves to, so the session and language stay with it. */
 const CARRIED_KEYS = ['token', 'Authorization', 'language', 'platform', 'showBack'];
@@ -47,6 +49,8 @@ function scriptTexts(language: Language): Record<string, string> {
   return { ...Object.fromEntries(PAGE_TEXTS.map((key) => [key, t(key)])), practiceHandInConfirm_one: template(language, 'practiceHandInConfirm', 1) };
 }
 
+const PRACTICE_PAGE_ACCESS = signedInOnly({ title: 'practiceUnavailableTitle', text: 'practiceSignInRequired' });
+
 /** The practice page "/exam/practice/bank/" + session id, and the question detail page "/exam/question/detail/" + id. */
 export async function practicePages(pages: FastifyInstance) {
   const refuse = (request: FastifyRequest, reply: Parameters<typeof renderMessage>[1], text: MessageKey, status: number) =>
@@ -54,10 +58,9 @@ export async function practicePages(pages: FastifyInstance) {
 
   pages.get<{ Params: { id: string }; Querystring: { q?: string; showBack?: string } }>(
     '/exam/practice/bank/:id',
-    { schema: { params: idParams, querystring: practiceQuery } },
+    { schema: { params: idParams, querystring: practiceQuery }, config: PRACTICE_PAGE_ACCESS },
     async (request, reply) => {
-      const user = pageUser(request);
-      if (!user) return refuse(request, reply, 'practiceSignInRequired', 401);
+      const user = signedInUser(request);
       const engine = contextOf(request);
       const sessionId = parseId(request.params.id);
       if (sessionId === null) return refuse(request, reply, 'practiceSessionMissing', 404);
@@ -99,10 +102,9 @@ export async function practicePages(pages: FastifyInstance) {
 
   pages.get<{ Params: { id: string }; Querystring: { type?: string } }>(
     '/exam/question/detail/:id',
-    { schema: { params: idParams, querystring: detailQuery } },
+    { schema: { params: idParams, querystring: detailQuery }, config: PRACTICE_PAGE_ACCESS },
     async (request, reply) => {
-      const user = pageUser(request);
-      if (!user) return refuse(request, reply, 'practiceSignInRequired', 401);
+      const user = signedInUser(request);
       const { practiceBanks, practiceLists } = request.server.repos;
       const questionId = parseId(request.params.id);
       const question = questionId === null ? undefined : practiceBanks.question(questionId);
