@@ -81,7 +81,7 @@ export async function practicePages(pages: FastifyInstance) {
         view: 'practice/page',
         title: model.title,
         data: { model, hrefOf, showBack: request.query.showBack !== 'false' },
-        scripts: ['practice.js'],
+        scripts: ['page-api.js', 'practice.js'],
         pageData: {
           kind: 'practice',
           sessionId: model.sessionId,
@@ -121,7 +121,7 @@ export async function practicePages(pages: FastifyInstance) {
           note: practiceLists.note(user.id, question.id)?.content ?? '',
           inWrongList: listType === 'wrong' && practiceLists.isWrong(user.id, question.id),
         },
-        scripts: ['practice.js'],
+        scripts: ['page-api.js', 'practice.js'],
         pageData: { kind: 'detail', questionId: question.id, texts: scriptTexts(language) },
       });
     },
