@@ -4,7 +4,10 @@ import { unauthorized } from './errors';
 
 const bearerToken = (value: string) => /^(?:Bearer\s+)?(\S+)\s*$/i.exec(value)?.[1] ?? '';
 
-/** The token in the request's address: a `token` value, or an `Authorization` value ("Bearer …"). Server pages take their session from here only. */
+/**
+ * The token in the request's address: a `token` value, or an `Authorization` value ("Bearer …").
+ * Server pages take their session from here only.
+ */
 export function addressToken(request: FastifyRequest): string {
   const { token, Authorization } = (request.query ?? {}) as Record<string, unknown>;
   if (typeof token === 'string' && token) return token;

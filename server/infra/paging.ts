@@ -16,4 +16,9 @@ export interface Page<T> {
   size: number;
 }
 
-export const pageOf = <T>(records: T[], total: number, { current, size }: Pick<PageQuery, 'current' | 'size'>): Page<T> => ({ records, total, current, size });
+export const pageOf = <T>(records: T[], total: number, { current, size }: Pick<PageQuery, 'current' | 'size'>): Page<T> => ({
+  records,
+  total,
+  current,
+  size,
+});
