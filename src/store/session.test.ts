@@ -7,7 +7,7 @@ const router = vi.hoisted(() => ({
   refuse: false,
 }));
 vi.mock('@/platform/router', () => ({
-  getCurrentPages: () => [{ route: router.top, options: {} }],
+  currentPage: () => ({ route: router.top, options: {} }),
   navigateTo: vi.fn(async (url: string) => {
     router.opened.push(url);
     await new Promise((resolve) => setTimeout(resolve, 5));

@@ -1,8 +1,7 @@
 // The session as the request layer sees it: the token it sends, and what a 401 does to it.
 import { LOGIN_ROUTE } from '@/config';
 import type { SessionPort } from '@/api/request';
-import { navigateTo } from '@/platform/router';
-import { currentPage } from '@/utils/address';
+import { currentPage, navigateTo } from '@/platform/router';
 import { createLogger } from '@/utils/log';
 import { useUserStore } from './user';
 
