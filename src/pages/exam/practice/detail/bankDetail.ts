@@ -18,7 +18,7 @@ import { countWithUnit } from '@/locale/counts';
 import { navigateTo, onShow, onUnload } from '@/platform/router';
 import { hideLoading, showLoading, showModal } from '@/platform/ui';
 import { itemTypeLabel } from '@/utils/examFormat';
-import { openPracticeSession } from '@/utils/examPages';
+import { openPracticeSession } from '@/pages/exam/examPages';
 import { createLogger } from '@/utils/log';
 import { toast } from '@/utils/toast';
 import { HISTORY_ROUTE, MATERIALS_ROUTE } from '../shared';
