@@ -1,20 +1,19 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { API_PREFIX } from '../../infra/apiPrefix';
 import { signedInUser } from '../../infra/auth';
 import { contextOf } from '../../infra/context';
 import { sanitizeRichText } from '../../infra/richText';
 import { parseId } from '../../schemas/common';
+import { AnnouncementParams } from '../../schemas/pages';
 import { readAnnouncement } from '../../services/announcements/service';
 import { signedInOnly } from '../guard';
 import { renderMessage, renderPage } from '../render';
 
-const showSchema = { params: { type: 'object', properties: { id: { type: 'string', maxLength: 32 } } } };
-
 /** The announcement page, at its address below the API prefix: reading it marks it read for the reader. */
-export async function announcementPage(pages: FastifyInstance) {
-  pages.get<{ Params: { id: string } }>(
+export const announcementPage: FastifyPluginAsyncTypebox = async (pages) => {
+  pages.get(
     `${API_PREFIX}/sys/announce/show/:id`,
-    { schema: showSchema, config: signedInOnly({ title: 'announceUnavailableTitle', text: 'announceSignInRequired' }) },
+    { schema: { params: AnnouncementParams }, config: signedInOnly({ title: 'announceUnavailableTitle', text: 'announceSignInRequired' }) },
     async (request, reply) => {
       const id = parseId(request.params.id);
       const announcement = id === null ? undefined : readAnnouncement(contextOf(request), signedInUser(request).id, id);
@@ -26,4 +25,4 @@ export async function announcementPage(pages: FastifyInstance) {
       });
     },
   );
-}
+};

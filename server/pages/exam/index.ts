@@ -1,27 +1,23 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { signedInUser } from '../../infra/auth';
 import { contextOf } from '../../infra/context';
 import { siteAddressOf } from '../../infra/siteAddress';
 import { formatDateTime } from '../../infra/time';
+import { CertificateParams, ResultParams } from '../../schemas/pages';
 import { certificateSvg } from '../../services/exams/certificate';
 import { ownSubmission, resultView } from '../../services/exams/service';
 import { OPEN_TO_ANYONE, signedInOnly } from '../guard';
 import { renderMessage, renderPage, translatorFor } from '../render';
 import { pageLanguage } from '../session';
 
-const resultSchema = { params: { type: 'object', required: ['id'], properties: { id: { type: 'string', maxLength: 64 } } } };
-const certificateSchema = {
-  params: { type: 'object', required: ['file'], properties: { file: { type: 'string', pattern: '^[A-Za-z0-9_-]{32}\\.svg$' } } },
-};
-
 /** An image that runs nothing and loads nothing, whatever opens it. */
 const IMAGE_CSP = "default-src 'none'; sandbox";
 
 /** The result page "/exam/result/" + id, and the certificate images it and the app show. */
-export async function examPages(pages: FastifyInstance) {
-  pages.get<{ Params: { id: string } }>(
+export const examPages: FastifyPluginAsyncTypebox = async (pages) => {
+  pages.get(
     '/exam/result/:id',
-    { schema: resultSchema, config: signedInOnly({ title: 'examResultTitle', text: 'examSignInRequired' }) },
+    { schema: { params: ResultParams }, config: signedInOnly({ title: 'examResultTitle', text: 'examSignInRequired' }) },
     async (request, reply) => {
       const ctx = contextOf(request);
       const entry = ownSubmission(ctx, signedInUser(request).id, request.params.id);
@@ -34,7 +30,7 @@ export async function examPages(pages: FastifyInstance) {
   );
 
   // The address is the secret: it never needs the token, so images and downloads carry none.
-  pages.get<{ Params: { file: string } }>('/exam/certificate/:file', { schema: certificateSchema, config: OPEN_TO_ANYONE }, async (request, reply) => {
+  pages.get('/exam/certificate/:file', { schema: { params: CertificateParams }, config: OPEN_TO_ANYONE }, async (request, reply) => {
     const certificate = pages.repos.exams.certificate(request.params.file.slice(0, -'.svg'.length));
     if (!certificate) return reply.status(404).type('text/plain; charset=utf-8').send('Not found');
     const date = formatDateTime(new Date(certificate.submittedAt)).slice(0, 10);
@@ -44,4 +40,4 @@ export async function examPages(pages: FastifyInstance) {
       .type('image/svg+xml; charset=utf-8')
       .send(certificateSvg({ holder: certificate.holder, exam: certificate.exam, score: certificate.score, date }));
   });
-}
+};

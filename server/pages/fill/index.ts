@@ -1,6 +1,8 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { contextOf } from '../../infra/context';
 import { siteAddressOf } from '../../infra/siteAddress';
+import { FillDoneQuery, FillParams } from '../../schemas/pages';
 import type { FillRefusal } from '../../services/fill/context';
 import { donePageParts, fillPageModel, findFill, openFill, ownAnswer, readFillQuery, type FillRequest } from '../../services/fill/service';
 import { signInAddressOf, signInRouteOf } from '../../services/fill/signIn';
@@ -17,16 +19,9 @@ export function withFieldViews<T extends { type: string }>(fields: T[]): (T & { 
   });
 }
 
-interface FillParams {
-  formKey: string;
-}
-
-const keySchema = { params: { type: 'object', required: ['formKey'], properties: { formKey: { type: 'string', maxLength: 64 } } } };
-const doneSchema = { ...keySchema, querystring: { type: 'object', properties: { answer: { type: 'string', maxLength: 64 } } } };
-
-function fillRequest(request: FastifyRequest<{ Params: FillParams }>): FillRequest {
+function fillRequest(request: FastifyRequest, formKey: string): FillRequest {
   return {
-    formKey: request.params.formKey,
+    formKey,
     user: request.user,
     query: readFillQuery(request.query as Record<string, unknown>),
     language: pageLanguage(request),
@@ -34,7 +29,7 @@ function fillRequest(request: FastifyRequest<{ Params: FillParams }>): FillReque
 }
 
 /** A refusal for want of a session offers the app's sign-in, which comes back to this form. */
-function renderRefusal(request: FastifyRequest<{ Params: FillParams }>, reply: FastifyReply, refusal: FillRefusal, fill: FillRequest) {
+function renderRefusal(request: FastifyRequest, reply: FastifyReply, refusal: FillRefusal, fill: FillRequest) {
   if (refusal.status !== 401) return renderMessage(request, reply, refusal);
   const { formKey, query } = fill;
   const link = { text: 'fillSignIn' as const, href: signInAddressOf(siteAddressOf(request), formKey, query), route: signInRouteOf(formKey, query) };
@@ -42,10 +37,10 @@ function renderRefusal(request: FastifyRequest<{ Params: FillParams }>, reply: F
 }
 
 /** The fill page "/s/" + form key, and the page it moves to once the answers are stored. */
-export async function fillPages(pages: FastifyInstance) {
+export const fillPages: FastifyPluginAsyncTypebox = async (pages) => {
   // Open to anyone: the form decides whether it takes anonymous answers, and says so to a visitor it does not.
-  pages.get<{ Params: FillParams }>('/s/:formKey', { schema: keySchema, config: OPEN_TO_ANYONE }, async (request, reply) => {
-    const fill = fillRequest(request);
+  pages.get('/s/:formKey', { schema: { params: FillParams }, config: OPEN_TO_ANYONE }, async (request, reply) => {
+    const fill = fillRequest(request, request.params.formKey);
     const opened = openFill(contextOf(request), fill);
     if ('refusal' in opened) return renderRefusal(request, reply, opened.refusal, fill);
     const { ctx, extensions } = opened;
@@ -66,8 +61,8 @@ export async function fillPages(pages: FastifyInstance) {
     });
   });
 
-  pages.get<{ Params: FillParams; Querystring: { answer?: string } }>('/s/:formKey/done', { schema: doneSchema, config: OPEN_TO_ANYONE }, async (request, reply) => {
-    const found = findFill(contextOf(request), fillRequest(request));
+  pages.get('/s/:formKey/done', { schema: { params: FillParams, querystring: FillDoneQuery }, config: OPEN_TO_ANYONE }, async (request, reply) => {
+    const found = findFill(contextOf(request), fillRequest(request, request.params.formKey));
     if ('refusal' in found) return renderMessage(request, reply, found.refusal);
     const { ctx, extensions } = found;
     const answer = ownAnswer(ctx, request.query.answer ?? '');
@@ -80,4 +75,4 @@ export async function fillPages(pages: FastifyInstance) {
       scripts: parts.flatMap((part) => part.scripts ?? []),
     });
   });
-}
+};

@@ -1,8 +1,9 @@
 // One answer, for the person who gave it and the form's managers, with its write-off code and order.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { signedInUser } from '../../infra/auth';
 import { contextOf } from '../../infra/context';
 import { parseId } from '../../schemas/common';
+import { AnswerPageQuery } from '../../schemas/pages';
 import { answerRows } from '../../services/fill/answerRows';
 import { toFillField } from '../../services/fill/fields';
 import { answerExtras } from '../../services/forms/answerExtras';
@@ -10,8 +11,8 @@ import { renderMessage, renderPage, translatorFor } from '../render';
 import { pageLanguage } from '../session';
 import { FORM_PAGE_ACCESS } from './access';
 
-export async function formAnswerPage(pages: FastifyInstance) {
-  pages.get<{ Querystring: { dataId?: string } }>('/project/form/data/view', { config: FORM_PAGE_ACCESS }, async (request, reply) => {
+export const formAnswerPage: FastifyPluginAsyncTypebox = async (pages) => {
+  pages.get('/project/form/data/view', { schema: { querystring: AnswerPageQuery }, config: FORM_PAGE_ACCESS }, async (request, reply) => {
     const user = signedInUser(request);
     const { forms, formAccess, answerLists } = request.server.repos;
     const id = parseId(request.query.dataId);
@@ -38,4 +39,4 @@ export async function formAnswerPage(pages: FastifyInstance) {
       scripts: canPay ? ['pay.js'] : [],
     });
   });
-}
+};

@@ -1,10 +1,12 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
 import { signedInUser } from '../../infra/auth';
 import { contextOf } from '../../infra/context';
 import { ApiError } from '../../infra/errors';
 import { template, type Language, type MessageKey } from '../../infra/messages';
 import { LIST_KINDS } from '../../repositories/practiceLists';
 import { parseId } from '../../schemas/common';
+import { PracticeQuery, QuestionDetailQuery, RecordParams } from '../../schemas/pages';
 import { practicePageModel, questionView } from '../../services/practice/practicePage';
 import { ownSession } from '../../services/practice/service';
 import { signedInOnly } from '../guard';
@@ -20,11 +22,6 @@ function carriedQuery(request: FastifyRequest): URLSearchParams {
   for (const key of CARRIED_KEYS) if (typeof query[key] === 'string') carried.set(key, query[key] as string);
   return carried;
 }
-
-// A record id in an address; anything else names no record, and the page says so.
-const idParams = { type: 'object', required: ['id'], properties: { id: { type: 'string', maxLength: 20 } } };
-const practiceQuery = { type: 'object', properties: { q: { type: 'string', maxLength: 6 }, showBack: { type: 'string', maxLength: 8 } } };
-const detailQuery = { type: 'object', properties: { type: { type: 'string', maxLength: 20 } } };
 
 const PAGE_TEXTS: MessageKey[] = [
   'practiceCorrect',
@@ -52,13 +49,13 @@ function scriptTexts(language: Language): Record<string, string> {
 const PRACTICE_PAGE_ACCESS = signedInOnly({ title: 'practiceUnavailableTitle', text: 'practiceSignInRequired' });
 
 /** The practice page "/exam/practice/bank/" + session id, and the question detail page "/exam/question/detail/" + id. */
-export async function practicePages(pages: FastifyInstance) {
+export const practicePages: FastifyPluginAsyncTypebox = async (pages) => {
   const refuse = (request: FastifyRequest, reply: Parameters<typeof renderMessage>[1], text: MessageKey, status: number) =>
     renderMessage(request, reply, { title: 'practiceUnavailableTitle', text, status });
 
-  pages.get<{ Params: { id: string }; Querystring: { q?: string; showBack?: string } }>(
+  pages.get(
     '/exam/practice/bank/:id',
-    { schema: { params: idParams, querystring: practiceQuery }, config: PRACTICE_PAGE_ACCESS },
+    { schema: { params: RecordParams, querystring: PracticeQuery }, config: PRACTICE_PAGE_ACCESS },
     async (request, reply) => {
       const user = signedInUser(request);
       const engine = contextOf(request);
@@ -100,9 +97,9 @@ export async function practicePages(pages: FastifyInstance) {
     },
   );
 
-  pages.get<{ Params: { id: string }; Querystring: { type?: string } }>(
+  pages.get(
     '/exam/question/detail/:id',
-    { schema: { params: idParams, querystring: detailQuery }, config: PRACTICE_PAGE_ACCESS },
+    { schema: { params: RecordParams, querystring: QuestionDetailQuery }, config: PRACTICE_PAGE_ACCESS },
     async (request, reply) => {
       const user = signedInUser(request);
       const { practiceBanks, practiceLists } = request.server.repos;
@@ -126,4 +123,4 @@ export async function practicePages(pages: FastifyInstance) {
       });
     },
   );
-}
+};

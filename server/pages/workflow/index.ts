@@ -1,9 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { signedInUser } from '../../infra/auth';
 import { contextOf } from '../../infra/context';
 import type { MessageKey } from '../../infra/messages';
 import type { Repositories } from '../../repositories';
 import { parseId } from '../../schemas/common';
+import { HandleQuery } from '../../schemas/pages';
 import { answerRows } from '../../services/fill/answerRows';
 import { toFillField } from '../../services/fill/fields';
 import type { ProcessStatus, TaskStatus } from '../../services/workflow/engine';
@@ -11,15 +12,6 @@ import { processView, type ProcessView } from '../../services/workflow/service';
 import { signedInOnly } from '../guard';
 import { renderMessage, renderPage, translatorFor } from '../render';
 import { pageLanguage } from '../session';
-
-interface HandleQuery {
-  taskId?: string;
-  procInsId?: string;
-  operated?: string;
-}
-
-const text = { type: 'string', maxLength: 64 } as const;
-const handleSchema = { querystring: { type: 'object', properties: { taskId: text, procInsId: text, operated: text } } };
 
 export const PROCESS_STATUS_TEXT: Record<ProcessStatus, MessageKey> = {
   running: 'processRunning',
@@ -53,10 +45,10 @@ function answerOf(repos: Repositories, answerId: number) {
 }
 
 /** The mobile handling page: the application's answers and progress, and the assignee's decision. */
-export async function workflowPages(pages: FastifyInstance) {
-  pages.get<{ Querystring: HandleQuery }>(
+export const workflowPages: FastifyPluginAsyncTypebox = async (pages) => {
+  pages.get(
     '/project/workflow/form/mobileHandle',
-    { schema: handleSchema, config: signedInOnly({ title: 'handleUnavailableTitle', text: 'handleSignInRequired' }) },
+    { schema: { querystring: HandleQuery }, config: signedInOnly({ title: 'handleUnavailableTitle', text: 'handleSignInRequired' }) },
     async (request, reply) => {
       const user = signedInUser(request);
       const { procInsId, taskId: taskText = '', operated: operatedText = '' } = request.query;
@@ -101,4 +93,4 @@ export async function workflowPages(pages: FastifyInstance) {
       });
     },
   );
-}
+};
