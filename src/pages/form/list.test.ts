@@ -205,6 +205,17 @@ describe('the tabs of the form list screen', () => {
     expect(api.getCooperationForms.mock.calls.map(([query]) => query.status)).toEqual(['2', '1']);
     expect(api.getFillTasks).not.toHaveBeenCalled();
   });
+
+  it('take no level stored by a list of an earlier run for a folder of the tasks', async () => {
+    const level = { name: 'Campaigns', snapshot: { list: [], total: 0, loadStatus: 'none', query: { current: 1, size: 20, folderId: 100 } }, scrollTop: 0 };
+    localStorage.setItem('form', JSON.stringify({ levels: [level] }));
+    api.getFillTasks.mockResolvedValue(none);
+    const { wrapper } = await mountScreen(ListScreen, 'pages/form/list', { module: 'task' });
+    await flush();
+    expect(title(wrapper)).toBe('Tasks');
+    await back(wrapper);
+    expect(router.navigateBackOrHome).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('actions on a form', () => {

@@ -1,7 +1,7 @@
 import type { ListWidgetExpose } from '../listModules';
 
-/** What a host may call on the forms widget: besides the search, the way out of an open folder. */
+/** What a host may call on the forms widget: besides the search, the way out of the open folder. */
 export interface FormsExpose extends ListWidgetExpose {
-  /** Leaves the open folder for the level below it, exactly as it was; the name of that level, or null at the top. */
-  onBack(): string | null;
+  /** Puts back the level below the open folder, exactly as it was; false at the top level, where there is none. */
+  leaveFolder(): boolean;
 }
