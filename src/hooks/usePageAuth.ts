@@ -3,11 +3,10 @@
 import { LOGIN_ROUTE } from '@/config';
 import { onAppShow } from '@/platform/app';
 import { addInterceptor } from '@/platform/interceptors';
-import { navigateTo, reLaunch } from '@/platform/router';
+import { currentPage, navigateTo, reLaunch } from '@/platform/router';
 import { resolveRoute, splitAddress } from '@/platform/router/address';
 import { firstTabPath } from '@/store/tabList';
 import { useUserStore } from '@/store/user';
-import { currentPage } from '@/utils/address';
 import { createLogger } from '@/utils/log';
 
 const log = createLogger('hooks/usePageAuth');

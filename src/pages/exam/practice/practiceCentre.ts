@@ -11,7 +11,7 @@ import {
 } from '@/api/exam';
 import { useExamList } from '@/hooks/useExamList';
 import { navigateTo, onShow } from '@/platform/router';
-import { openPracticeSession } from '@/utils/examPages';
+import { openPracticeSession } from '@/pages/exam/examPages';
 import { createLogger } from '@/utils/log';
 import { BANK_DETAIL_ROUTE, HISTORY_ROUTE, sessionTitle } from './shared';
 

@@ -13,12 +13,13 @@ import {
   type MockExamConfig,
   type PracticeType,
 } from '@/api/exam';
+import { useBusy } from '@/hooks/useBusy';
 import { translate } from '@/locale';
 import { countWithUnit } from '@/locale/counts';
 import { navigateTo, onShow, onUnload } from '@/platform/router';
 import { hideLoading, showLoading, showModal } from '@/platform/ui';
 import { itemTypeLabel } from '@/utils/examFormat';
-import { openPracticeSession } from '@/utils/examPages';
+import { openPracticeSession } from '@/pages/exam/examPages';
 import { createLogger } from '@/utils/log';
 import { toast } from '@/utils/toast';
 import { HISTORY_ROUTE, MATERIALS_ROUTE } from '../shared';
@@ -68,7 +69,7 @@ export function useBankDetail() {
   const typeOptions = shallowRef<TypeOption[]>([]);
   const ui = reactive({ chapterPicker: false, typePicker: false, questionPopup: false, listType: 'wrong' as ListType });
   // One check or start at a time: further taps do nothing until it settles.
-  const busy = ref(false);
+  const { busy, run } = useBusy();
   let gone = false;
   // A session or question page may change the figures; they are read again on return.
   let figuresStale = false;
@@ -164,15 +165,10 @@ export function useBankDetail() {
     else if (answer.cancel) await startNew(practiceType, choice);
   }
 
-  /** Runs one start at a time; a tap while one runs is ignored. */
+  /** Runs one start at a time, for a bank; a tap while one runs is ignored and answers `idle`. */
   async function exclusive<T>(work: () => Promise<T>, idle: T): Promise<T> {
-    if (busy.value || !bankId.value) return idle;
-    busy.value = true;
-    try {
-      return await work();
-    } finally {
-      busy.value = false;
-    }
+    if (!bankId.value) return idle;
+    return (await run(work)) ?? idle;
   }
 
   const push = (route: string) => navigateTo(route).catch((error: unknown) => log.error('navigateTo failed', route, error));

@@ -5,7 +5,7 @@ import { translate } from '@/locale';
 import { onShow } from '@/platform/router';
 import { showModal, showToast } from '@/platform/ui';
 import { codeNumber } from '@/utils/codes';
-import { openPracticeSession } from '@/utils/examPages';
+import { openPracticeSession } from '@/pages/exam/examPages';
 import { createLogger } from '@/utils/log';
 import { sessionTitle } from '../shared';
 

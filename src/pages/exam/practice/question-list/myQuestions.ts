@@ -4,7 +4,7 @@ import { getCollectionPage, getNotePage, getWrongPage, type MyQuestionPageQuery,
 import { useListData } from '@/hooks/useListData';
 import { navigateTo, onShow } from '@/platform/router';
 import { translate } from '@/locale';
-import { questionDetailRoute } from '@/utils/examPages';
+import { questionDetailRoute } from '@/pages/exam/examPages';
 import { createLogger } from '@/utils/log';
 
 const log = createLogger('pages/exam/practice/question-list/index');

@@ -2,7 +2,7 @@
 import type { PastExam } from '@/api/exam';
 import { navigateTo } from '@/platform/router';
 import { webviewRoute } from '@/pages/common/webviewRoute';
-import { pathSegment, siteAddress } from './address';
+import { pathSegment, siteAddress } from '@/utils/address';
 
 /** A site address of the path with the id as one segment, or null for an id that names none. */
 function pageAddress(path: string, id: unknown): string | null {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseQuery, siteAddress } from './address';
+import { parseQuery, siteAddress } from '@/utils/address';
 import { examResultRoute, practiceSessionRoute, questionDetailRoute } from './examPages';
 
 /** The web page screen's values as it decodes them once. */
