@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { loadSettings, uploadDirOf } from './config';
-import { DEMO_RSA_PRIVATE_KEY } from './lib/demoRsaKey';
+import { DEMO_RSA_PRIVATE_KEY } from './infra/demoRsaKey';
 
 describe('settings', () => {
   it('have working defaults', () => {

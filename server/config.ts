@@ -1,5 +1,5 @@
 import { dirname, join } from 'node:path';
-import { DEMO_RSA_PRIVATE_KEY } from './lib/demoRsaKey';
+import { DEMO_RSA_PRIVATE_KEY } from './infra/demoRsaKey';
 
 export interface Settings {
   port: number;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedExam, type SeedQuestion } from '../db/seedExams';
-import { MINUTE_MS } from '../lib/time';
+import { MINUTE_MS } from '../infra/time';
 import { startTestServer, type TestServer } from '../test/testServer';
 
 let server: TestServer;

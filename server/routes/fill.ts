@@ -1,32 +1,27 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
-import { messageFor, ok } from '../lib/envelope';
-import { businessError } from '../lib/errors';
-import { openFill, readFillQuery, submitFill } from '../lib/fill/service';
-import { languageOf } from '../lib/messages';
-import { Key } from '../schemas/common';
-
-const submitSchema = {
-  body: Type.Object({
-    formKey: Key,
-    answers: Type.Record(Type.String(), Type.Unknown(), { maxProperties: 500 }),
-    context: Type.Optional(Type.Record(Type.String(), Type.String({ maxLength: 200 }))),
-  }),
-};
+import { contextOf, requestLanguage } from '../infra/context';
+import { messageFor, ok } from '../infra/envelope';
+import { businessError } from '../infra/errors';
+import { answers } from '../schemas/common';
+import { FillSubmitBody, FillSubmitted } from '../schemas/forms';
+import { openFill, readFillQuery, submitFill } from '../services/fill/service';
 
 /** The fill page's submit: the answers are checked here, whatever the page checked already. */
 export const fillRoutes: FastifyPluginAsyncTypebox = async (api) => {
   api.post(
     '/form/fill/submit',
-    { schema: submitSchema, bodyLimit: 256 * 1024, config: { public: true } },
+    {
+      schema: { summary: 'Send the answers of the fill page; each is checked here, whatever the page checked', body: FillSubmitBody, response: answers(FillSubmitted) },
+      bodyLimit: 256 * 1024,
+      config: { public: true },
+    },
     async (request, reply) => {
       const { formKey, answers, context = {} } = request.body;
-      const opened = openFill({
-        repos: api.repos,
+      const opened = openFill(contextOf(request), {
         formKey,
         user: request.user,
         query: readFillQuery(context),
-        language: languageOf(request.headers['accept-language']),
+        language: requestLanguage(request),
       });
       if ('refusal' in opened) throw businessError(opened.refusal.text, opened.refusal.values);
       const result = submitFill(opened.ctx, opened.extensions, answers);

@@ -1,8 +1,8 @@
+import { constants, createPublicKey, generateKeyPairSync, publicEncrypt } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { constants, createPublicKey, generateKeyPairSync, publicEncrypt } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createPasswordCipher } from '../lib/passwordCipher';
+import { createPasswordCipher } from '../infra/passwordCipher';
 import { startTestServer, type TestServer } from '../test/testServer';
 import { appSettingsOf, SETTINGS_BLOCK_ID, withAppSettings, withPageRevision, type AppSettings } from './appSettings';
 

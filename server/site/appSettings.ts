@@ -2,8 +2,8 @@
 // server's own settings, so one build serves any server and the key pair can never mismatch.
 import { createHash } from 'node:crypto';
 import type { Settings } from '../config';
-import { publicKeyOf } from '../lib/passwordCipher';
-import { scriptSafeJson } from '../lib/scriptSafeJson';
+import { publicKeyOf } from '../infra/passwordCipher';
+import { scriptSafeJson } from '../infra/scriptSafeJson';
 
 /** The block's id, which the app reads (src/platform/servedSettings.ts) and a static host may fill by hand. */
 export const SETTINGS_BLOCK_ID = 'app-settings';

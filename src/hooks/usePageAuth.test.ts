@@ -6,7 +6,7 @@ const router = vi.hoisted(() => ({
   navigateTo: vi.fn(async () => undefined),
   reLaunch: vi.fn(async () => undefined),
 }));
-vi.mock('@/platform/router', () => ({ ...router, getCurrentPages: () => router.pages }));
+vi.mock('@/platform/router', () => ({ ...router, currentPage: () => router.pages.at(-1) }));
 
 const { checkNavigation, homeAddress, resolveTargetPath, usePageAuth } = await import('./usePageAuth');
 const { useUserStore } = await import('@/store/user');

@@ -3,11 +3,11 @@
 import { onAppShow } from '@/platform/app';
 import { addInterceptor } from '@/platform/interceptors';
 import { loggedNavigation } from '@/platform/navigation';
+import { currentPage } from '@/platform/router';
 import { resolveRoute, splitAddress } from '@/platform/router/address';
 import { routeTo, screenAt } from '@/pages/routes';
 import { firstTabPath } from '@/store/tabList';
 import { useUserStore } from '@/store/user';
-import { currentPage } from '@/utils/address';
 import { createLogger } from '@/utils/log';
 
 const log = createLogger('hooks/usePageAuth');

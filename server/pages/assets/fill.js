@@ -203,7 +203,7 @@
     if (busy) return;
     setBusy(true);
     showStatus('');
-    fetch('/quillo-api/form/fill/submit', {
+    fetch(window.pageApi.url('/form/fill/submit'), {
       method: 'POST',
       headers: window.pageApi.headers(),
       body: JSON.stringify({ formKey: data.formKey, answers: collect(), context: data.context }),

@@ -1,4 +1,4 @@
-import type { FillContext } from '../../lib/fill/context';
+import type { FillContext } from '../../services/fill/context';
 
 /**
  * Where the fill page keeps what was typed until it is sent: one draft per form, person and

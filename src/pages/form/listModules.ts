@@ -1,4 +1,4 @@
-// The form list screen's modules, tabs and form type options.
+// The form list screen's modules, tabs and form type options, and what it calls on the list it shows.
 export type FormModule = 'task' | 'my' | 'cooperation';
 
 const MODULES: readonly FormModule[] = ['task', 'my', 'cooperation'];
@@ -33,3 +33,9 @@ export const FORM_TYPE_OPTIONS = [
 
 /** The type the forms widget asks for under an option; an unknown option means all. */
 export const formTypeOf = (option: number) => FORM_TYPE_OPTIONS[option]?.type ?? '';
+
+/** What the form list screen calls on each of its list widgets. */
+export interface ListWidgetExpose {
+  /** Loads page 1 for the search text: how the screen starts, refreshes and re-filters the list shown. */
+  onSearch(text?: string): Promise<void>;
+}

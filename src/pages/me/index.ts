@@ -6,6 +6,7 @@ import { reLaunch } from '@/platform/router';
 import { routeTo } from '@/pages/routes';
 import { defaultUserRecord, DEFAULT_AVATAR } from '@/store/defaults';
 import { useUserStore } from '@/store/user';
+import { useBusy } from '@/hooks/useBusy';
 import { createLogger } from '@/utils/log';
 
 const log = createLogger('pages/me/index');
@@ -41,7 +42,8 @@ export function useMeScreen() {
   const store = useUserStore();
   // The record as it stood after this screen's reload; later replacements wait for the next load.
   const user = shallowRef<UserRecord>(defaultUserRecord());
-  const state = reactive({ loading: false, signingOut: false, avatarFailed: false });
+  const { busy: signingOut, run } = useBusy();
+  const state = reactive({ loading: false, signingOut, avatarFailed: false });
 
   async function load(): Promise<void> {
     state.loading = true;
@@ -57,17 +59,15 @@ export function useMeScreen() {
     }
   }
 
-  async function signOut(): Promise<void> {
-    if (state.signingOut) return;
-    state.signingOut = true;
+  const signOut = () => run(endSession);
+
+  async function endSession(): Promise<void> {
     try {
       await store.logout();
       await reLaunch(routeTo('login'));
     } catch (error) {
       // The store has ended the session already; the next private screen leads to the login screen.
       log.error(translate('me.logoutError'), error);
-    } finally {
-      state.signingOut = false;
     }
   }
 

@@ -31,7 +31,7 @@ registerRoutes([
   route('pages/t2/index', { tab: 1, backQuits: true }),
 ]);
 
-const { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, navigateBackOrHome, setHomeAddress, getCurrentPages, startRouter } = await import('./stack');
+const { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, navigateBackOrHome, setHomeAddress, getCurrentPages, currentPage, startRouter } = await import('./stack');
 const { resetStack } = await import('./stack');
 const { addInterceptor, removeInterceptor } = await import('../interceptors');
 const { default: PageStackView } = await import('./PageStackView.vue');
@@ -64,10 +64,12 @@ describe('page stack', () => {
     await redirectTo('/pages/b/index');
     expect(routes()).toEqual(['entry', 'b']);
     expect(hash()).toBe('#/pages/b/index');
+    expect(currentPage()?.route).toBe('pages/b/index');
 
     await navigateBack();
     expect(routes()).toEqual(['entry']);
     expect(hash()).toBe('#/pages/entry/index');
+    expect(currentPage()?.route).toBe('pages/entry/index');
   });
 
   it('runs the lifecycle in order: the covered screen hides before the new one loads', async () => {

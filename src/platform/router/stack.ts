@@ -220,6 +220,11 @@ export function getCurrentPages(): readonly PageInstance[] {
   return [...stack];
 }
 
+/** The top screen of the page stack. */
+export function currentPage(): PageInstance | undefined {
+  return stack[stack.length - 1];
+}
+
 /** Opens the route named by the address on a cold start, or else the entry screen. */
 export function startRouter(): Promise<void> {
   history.installHistory({ systemBack, foreignEntry: (address) => void openAddress(address) });

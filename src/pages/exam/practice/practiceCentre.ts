@@ -13,7 +13,7 @@ import { useExamList } from '@/hooks/useExamList';
 import { loggedNavigation } from '@/platform/navigation';
 import { onShow } from '@/platform/router';
 import { routeTo } from '@/pages/routes';
-import { openPracticeSession } from '@/utils/examPages';
+import { openPracticeSession } from '@/pages/exam/examPages';
 import { createLogger } from '@/utils/log';
 import { sessionTitle } from './shared';
 

@@ -2,6 +2,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue';
 import { publishForm, type FormRecord } from '@/api/form';
 import { createFormItem, deleteFormItem, getForm, listFormItems } from '@/api/formDesign';
+import { useBusy } from '@/hooks/useBusy';
 import { translate } from '@/locale';
 import { $off, $on } from '@/platform/events';
 import { loggedNavigation } from '@/platform/navigation';
@@ -32,7 +33,7 @@ export function useDesigner() {
   /** A new number each time the editor opens, so its panel starts afresh. */
   const editorOpening = ref(0);
   /** Copy, Delete and Publish ignore taps while one of them runs. */
-  const busy = ref(false);
+  const { busy, run } = useBusy();
   // The catalogue is built in the locale of the moment it shows.
   const catalogue = computed(() => fieldCatalogue());
   const takenIds = computed(() => fields.value.map((field) => field.formItemId ?? ''));
@@ -98,17 +99,14 @@ export function useDesigner() {
     popups.actions = true;
   }
 
-  async function whileBusy(work: () => Promise<void>): Promise<void> {
-    if (busy.value) return;
-    busy.value = true;
-    try {
-      await work();
-    } catch (error) {
-      log.warn('the action failed:', error);
-    } finally {
-      busy.value = false;
-    }
-  }
+  const whileBusy = (work: () => Promise<void>) =>
+    run(async () => {
+      try {
+        await work();
+      } catch (error) {
+        log.warn('the action failed:', error);
+      }
+    });
 
   const copy = (field: FieldScheme) =>
     whileBusy(async () => {

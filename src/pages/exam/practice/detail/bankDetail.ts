@@ -13,6 +13,7 @@ import {
   type MockExamConfig,
   type PracticeType,
 } from '@/api/exam';
+import { useBusy } from '@/hooks/useBusy';
 import { translate } from '@/locale';
 import { countWithUnit } from '@/locale/counts';
 import { loggedNavigation } from '@/platform/navigation';
@@ -20,7 +21,7 @@ import { onShow, onUnload } from '@/platform/router';
 import { routeTo } from '@/pages/routes';
 import { hideLoading, showLoading, showModal } from '@/platform/ui';
 import { itemTypeLabel } from '@/utils/examFormat';
-import { openPracticeSession } from '@/utils/examPages';
+import { openPracticeSession } from '@/pages/exam/examPages';
 import { createLogger } from '@/utils/log';
 import { toast } from '@/utils/toast';
 
@@ -70,7 +71,7 @@ export function useBankDetail() {
   const typeOptions = shallowRef<TypeOption[]>([]);
   const ui = reactive({ chapterPicker: false, typePicker: false, questionPopup: false, listType: 'wrong' as ListType });
   // One check or start at a time: further taps do nothing until it settles.
-  const busy = ref(false);
+  const { busy, run } = useBusy();
   let gone = false;
   // A session or question page may change the figures; they are read again on return.
   let figuresStale = false;
@@ -166,15 +167,10 @@ export function useBankDetail() {
     else if (answer.cancel) await startNew(practiceType, choice);
   }
 
-  /** Runs one start at a time; a tap while one runs is ignored. */
+  /** Runs one start at a time, for a bank; a tap while one runs is ignored and answers `idle`. */
   async function exclusive<T>(work: () => Promise<T>, idle: T): Promise<T> {
-    if (busy.value || !bankId.value) return idle;
-    busy.value = true;
-    try {
-      return await work();
-    } finally {
-      busy.value = false;
-    }
+    if (!bankId.value) return idle;
+    return (await run(work)) ?? idle;
   }
 
   return {

@@ -5,7 +5,7 @@ import { useListData } from '@/hooks/useListData';
 import { loggedNavigation } from '@/platform/navigation';
 import { onShow } from '@/platform/router';
 import { translate } from '@/locale';
-import { questionDetailRoute } from '@/utils/examPages';
+import { questionDetailRoute } from '@/pages/exam/examPages';
 import { createLogger } from '@/utils/log';
 
 const nav = loggedNavigation(createLogger('pages/exam/practice/question-list/index'));
@@ -35,7 +35,6 @@ export function useMyQuestions() {
     endRule: 'shortPage',
   });
   const loading = computed(() => loader.loadStatus.value === 'loading');
-  const noMore = computed(() => loader.loadStatus.value === 'nomore');
   // A question opened from here may leave the list (removed from the wrong list): on return it loads again.
   let reloadOnShow = false;
   onShow(() => {
@@ -55,17 +54,13 @@ export function useMyQuestions() {
     listType,
     title: computed(() => translate(listOf(listType.value).title)),
     questions: loader.list,
-    loading,
-    noMore,
-    failed: loader.firstPageFailed,
+    status: loader.loadStatus,
     start,
     /** Search and clear load the first page, unless a page is loading. */
     search(text: string): void {
       if (!loading.value) void loader.onSearch(text);
     },
-    loadMore(): void {
-      if (!loading.value && !noMore.value) loader.loadMore();
-    },
+    loadMore: loader.loadMore,
     open(question: Question): void {
       const route = questionDetailRoute(question.id, translate('exam.detail.questionDetail'), listType.value);
       if (!route) return;
