@@ -1,4 +1,4 @@
-import type { ListWidgetExpose } from '../listModules';
+import type { ListWidgetExpose } from '../list';
 
 /** What a host may call on the forms widget: besides the search, the way out of the open folder. */
 export interface FormsExpose extends ListWidgetExpose {

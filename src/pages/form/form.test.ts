@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 const api = vi.hoisted(() => ({ getFillTasks: vi.fn(), getMyForms: vi.fn(), getCooperationForms: vi.fn() }));
 vi.mock('@/api/form', () => api);
-const { createCountLoader, formTabOffers } = await import('./hub');
+const { createCountLoader, formTabOffers } = await import('./form');
 
 const page = (total?: number) => Promise.resolve({ code: 200, data: total === undefined ? null : { records: [], total } });
 

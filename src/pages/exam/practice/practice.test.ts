@@ -10,7 +10,7 @@ vi.mock('@/api/exam', async (original) => ({ ...(await original<object>()), ...a
 vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), ...router }));
 
 const { default: PracticeCentre } = await import('./index.vue');
-const { bankTags } = await import('./practiceCentre');
+const { bankTags } = await import('./practice');
 const { setLocale } = await import('@/platform/locale');
 
 const bank = (id: number, extra: Record<string, unknown> = {}) => ({ id, name: `Bank ${id}`, itemCount: id, ...extra });

@@ -26,7 +26,7 @@ vi.mock('@/platform/ui', async (original) => ({
 }));
 
 const { default: BankDetail } = await import('./index.vue');
-const { useBankDetail } = await import('./bankDetail');
+const { useBankDetail } = await import('./detail');
 const { setLocale } = await import('@/platform/locale');
 
 const envelope = <T>(data: T) => ({ code: 200, data });
