@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeSession } from '@/test/fakeSession';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'));
 
 const exam = await import('./exam');
 const { installRequestInterceptor } = await import('./request');

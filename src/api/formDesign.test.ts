@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeSession } from '@/test/fakeSession';
+import { ui } from '@/test/fakeUi';
 
-const toasts: string[] = [];
-vi.mock('@/platform/ui', () => ({ showToast: (options: { title: string }) => toasts.push(options.title), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'));
 
 const { uploadImage } = await import('./formDesign');
 const { installRequestInterceptor } = await import('./request');
@@ -27,7 +27,6 @@ beforeEach(() => {
   session.signIn('');
   session.signedOut.mockClear();
   setLocale('en');
-  toasts.length = 0;
   vi.spyOn(console, 'info').mockImplementation(() => {});
 });
 
@@ -52,7 +51,7 @@ describe('uploading a picture', () => {
   ])('fails on %s and shows why', async (_case, status, body, message) => {
     answer(status, typeof body === 'string' ? body : JSON.stringify(body));
     await expect(uploadImage(picture())).rejects.toMatchObject({ name: 'RequestFailure' });
-    expect(toasts).toEqual([message]);
+    expect(ui.toasts).toEqual([message]);
   });
 
   it('ends the session on a 401 like any other call', async () => {
@@ -60,6 +59,6 @@ describe('uploading a picture', () => {
     answer(401, JSON.stringify({ code: 401, msg: 'expired' }));
     await expect(uploadImage(picture())).rejects.toMatchObject({ kind: 'unauthorized' });
     expect(session.signedOut).toHaveBeenCalledTimes(1);
-    expect(toasts).toEqual([]);
+    expect(ui.toasts).toEqual([]);
   });
 });

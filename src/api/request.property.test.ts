@@ -3,13 +3,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { fakeSession } from '@/test/fakeSession';
+import { ui } from '@/test/fakeUi';
 
-const toasts: string[] = [];
-vi.mock('@/platform/ui', () => ({
-  showToast: (options: { title: string }) => toasts.push(options.title),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}));
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'));
 
 const { get, post, RequestFailure, installRequestInterceptor } = await import('./request');
 
@@ -59,7 +55,7 @@ describe('the request layer under any answer', () => {
       fc.asyncProperty(outcome, fc.constantFrom('get', 'post'), async (result, method) => {
         session.signIn('tok-123');
         session.signedOut.mockClear();
-        toasts.length = 0;
+        ui.toasts.length = 0;
         serve(result);
         let failure: unknown = null;
         try {
@@ -70,7 +66,7 @@ describe('the request layer under any answer', () => {
         }
         const unauthorized = failure instanceof RequestFailure && failure.kind === 'unauthorized';
         expect(session.signedOut).toHaveBeenCalledTimes(unauthorized ? 1 : 0);
-        expect(toasts.length).toBeLessThanOrEqual(unauthorized ? 0 : 1);
+        expect(ui.toasts.length).toBeLessThanOrEqual(unauthorized ? 0 : 1);
       }),
       { numRuns: 300 },
     );

@@ -1,13 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeSession } from '@/test/fakeSession';
+import { ui } from '@/test/fakeUi';
 
-const toasts: { title: string; icon?: string }[] = [];
-
-vi.mock('@/platform/ui', () => ({
-  showToast: (options: { title: string; icon?: string }) => toasts.push(options),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}));
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'));
 
 const { request, get, post, installRequestInterceptor, REQUEST_TIMEOUT_MS } = await import('./request');
 const { serverNow } = await import('./serverClock');
@@ -38,7 +33,6 @@ installRequestInterceptor(session);
 beforeEach(() => {
   session.signIn('');
   session.signedOut.mockClear();
-  toasts.length = 0;
   sent = [];
   setLocale('en');
 });
@@ -101,7 +95,7 @@ describe('completing a request', () => {
   it('gives the whole envelope on success, without a toast', async () => {
     answer(200, { code: 200, msg: 'ok', data: { v: 1 } });
     await expect(get('/x')).resolves.toEqual({ code: 200, msg: 'ok', data: { v: 1 } });
-    expect(toasts).toEqual([]);
+    expect(ui.toasts).toEqual([]);
   });
 
   it.each([
@@ -115,8 +109,8 @@ describe('completing a request', () => {
   ])('fails on %s, with the toast once', async (_case, status, body, hideErrorToast, expected) => {
     answer(status, body);
     await expect(request({ url: '/x', hideErrorToast })).rejects.toMatchObject({ name: 'RequestFailure' });
-    expect(toasts.map((t) => t.title)).toEqual(expected);
-    expect(toasts.every((t) => t.icon === 'none')).toBe(true);
+    expect(ui.toasts).toEqual(expected);
+    expect(ui.toastOptions.every((t) => t.icon === 'none')).toBe(true);
   });
 
   it.each([
@@ -127,7 +121,7 @@ describe('completing a request', () => {
     answer(status, body);
     await expect(get('/x')).rejects.toMatchObject({ kind: 'unauthorized', statusCode: status });
     expect(session.signedOut).toHaveBeenCalledTimes(1);
-    expect(toasts).toEqual([]);
+    expect(ui.toasts).toEqual([]);
   });
 
   it.each([
@@ -144,7 +138,7 @@ describe('completing a request', () => {
   it('shows the network toast for no answer, even with hideErrorToast', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))));
     await expect(request({ url: '/x', hideErrorToast: true })).rejects.toMatchObject({ kind: 'network' });
-    expect(toasts.map((t) => t.title)).toEqual(['Network error, please try another connection']);
+    expect(ui.toasts).toEqual(['Network error, please try another connection']);
   });
 
   it('gives up after 10 seconds', async () => {
@@ -159,10 +153,10 @@ describe('completing a request', () => {
     const pending = request({ url: '/slow', hideErrorToast: true });
     const outcome = expect(pending).rejects.toMatchObject({ kind: 'network', message: 'timeout' });
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
-    expect(toasts).toEqual([]);
+    expect(ui.toasts).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await outcome;
-    expect(toasts.map((t) => t.title)).toEqual(['Network error, please try another connection']);
+    expect(ui.toasts).toEqual(['Network error, please try another connection']);
     vi.useRealTimers();
   });
 });

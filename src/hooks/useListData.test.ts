@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
 import type { PageQuery } from '@/api/page';
 import type { PageInstance } from '@/platform/router';
+import { router } from '@/test/fakeRouter';
+import { ui } from '@/test/fakeUi';
 
-const ui = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn() }));
 // The screen a loader is made on, and the one in sight.
 const screens = vi.hoisted(() => ({ own: undefined as PageInstance | undefined, top: { value: undefined as PageInstance | undefined } }));
-const router = vi.hoisted(() => ({ stopPullDownRefresh: vi.fn() }));
-vi.mock('@/platform/ui', () => ui);
-vi.mock('@/platform/router', () => ({ ...router, usePage: () => screens.own, topPage: screens.top }));
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'));
+vi.mock('@/platform/router', async () => ({ ...(await import('@/test/fakeRouter')), usePage: () => screens.own, topPage: screens.top }));
 
 const { useListData, LOAD_MORE_PAUSE_MS } = await import('./useListData');
 const { watchConnectivity } = await import('@/platform/connectivity');
@@ -30,6 +30,10 @@ function server(total: number, fail: number[] = []) {
   return { requestFn, asked };
 }
 
+/** The times the loading indicator was asked for, and taken away. */
+const indicatorShown = () => ui.loading.filter((step) => step !== 'hidden');
+const indicatorHidden = () => ui.loading.filter((step) => step === 'hidden');
+
 async function loadMore(loader: { loadMore: () => void }) {
   loader.loadMore();
   await vi.advanceTimersByTimeAsync(LOAD_MORE_PAUSE_MS);
@@ -38,7 +42,6 @@ async function loadMore(loader: { loadMore: () => void }) {
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  Object.values({ ...ui, ...router }).forEach((fn) => fn.mockClear());
 });
 afterEach(() => vi.useRealTimers());
 
@@ -98,15 +101,14 @@ describe('useListData', () => {
     releasePage3();
     await slow;
     expect(loader.list.value).toEqual(['p1']);
-    expect(ui.hideLoading).toHaveBeenCalledTimes(1);
+    expect(indicatorHidden()).toHaveLength(1);
   });
 
   it('shows the loading indicator for page 1 only, and ends it with the pull-down', async () => {
     const loader = useListData<number>({ requestFn: server(45).requestFn });
     await loader.refreshList();
     await loadMore(loader);
-    expect(ui.showLoading).toHaveBeenCalledTimes(1);
-    expect(ui.showLoading).toHaveBeenCalledWith({ title: expect.any(String) });
+    expect(indicatorShown()).toEqual([{ shown: expect.any(String) }]);
     expect(router.stopPullDownRefresh).toHaveBeenCalledTimes(2);
   });
 
@@ -196,7 +198,7 @@ describe('useListData', () => {
       await loadMore(loader);
       expect(requestFn.mock.calls.at(-1)?.[0]).toMatchObject({ current: 2, folderId: 0, name: 'sale' });
       expect(loader.list.value).toHaveLength(40);
-      expect(ui.hideLoading).toHaveBeenCalled();
+      expect(indicatorHidden()).not.toHaveLength(0);
     });
   });
 });
@@ -281,7 +283,7 @@ describe('useListData races', () => {
     expect(loader.list.value).toEqual(rows);
     expect(loader.loadStatus.value).toBe('loadmore');
     expect(router.stopPullDownRefresh).toHaveBeenCalledTimes(1);
-    expect(ui.showLoading).not.toHaveBeenCalled();
+    expect(indicatorShown()).toEqual([]);
   });
 });
 
@@ -310,13 +312,13 @@ describe('useListData before and after a first page', () => {
     loader.query.type = 5;
     await loader.refreshList();
     expect([loader.list.value, loader.loadStatus.value, loader.firstPageFailed.value]).toEqual([[], 'error', true]);
-    ui.showLoading.mockClear();
+    ui.loading.length = 0;
 
     loader.query.type = 7;
     loader.loadMore();
     await vi.advanceTimersByTimeAsync(0);
     expect(asked.map((q) => [q.current, q.type])).toEqual([[1, 5], [1, 5]]);
-    expect(ui.showLoading).toHaveBeenCalledTimes(1);
+    expect(indicatorShown()).toHaveLength(1);
     expect(loader.loadStatus.value).toBe(status);
     expect(loader.firstPageFailed.value).toBe(false);
     expect([loader.list.value[0], loader.list.value.at(-1)]).toEqual(range.length ? range : [undefined, undefined]);

@@ -1,12 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
+import { router } from '@/test/fakeRouter';
 
-const router = vi.hoisted(() => ({
-  pages: [] as { route: string }[],
-  navigateTo: vi.fn(async () => undefined),
-  reLaunch: vi.fn(async () => undefined),
-}));
-vi.mock('@/platform/router', () => ({ ...router, currentPage: () => router.pages.at(-1) }));
+vi.mock('@/platform/router', () => import('@/test/fakeRouter'));
 
 const { checkNavigation, homeAddress, resolveTargetPath, usePageAuth } = await import('./usePageAuth');
 const { useUserStore } = await import('@/store/user');
@@ -16,9 +12,7 @@ const { appShown } = await import('@/platform/app');
 beforeEach(() => {
   setActivePinia(createPinia());
   localStorage.clear();
-  router.pages = [{ route: 'pages/me/index' }];
-  router.navigateTo.mockClear();
-  router.reLaunch.mockClear();
+  router.openPages('/pages/me/index');
 });
 
 describe('navigation check', () => {
@@ -77,17 +71,17 @@ describe('show-time check', () => {
   usePageAuth();
 
   it('relaunches to the login screen when the token went while a private screen was open', () => {
-    router.pages = [{ route: 'pages/me/index' }, { route: 'pages/me/profile' }];
+    router.openPages('/pages/me/index', '/pages/me/profile');
     appShown();
     expect(router.reLaunch).toHaveBeenCalledWith('/pages/user/login?redirect=%2Fpages%2Fme%2Fprofile');
   });
 
   it.each([
     ['an empty stack', [], ''],
-    ['a public screen', [{ route: 'pages/user/register' }], ''],
-    ['a signed-in user', [{ route: 'pages/me/profile' }], 'tok'],
+    ['a public screen', ['/pages/user/register'], ''],
+    ['a signed-in user', ['/pages/me/profile'], 'tok'],
   ])('does nothing for %s', (_case, pages, token) => {
-    router.pages = pages;
+    router.openPages(...pages);
     if (token) useUserStore().setToken(token);
     appShown();
     expect(router.reLaunch).not.toHaveBeenCalled();

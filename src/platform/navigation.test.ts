@@ -1,14 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { router } from '@/test/fakeRouter';
 import { createLogger } from '@/utils/log';
 
-const router = vi.hoisted(() => ({
-  navigateTo: vi.fn<(url: string) => Promise<void>>(),
-  redirectTo: vi.fn<(url: string) => Promise<void>>(),
-  reLaunch: vi.fn<(url: string) => Promise<void>>(),
-  switchTab: vi.fn<(url: string) => Promise<void>>(),
-  navigateBackOrHome: vi.fn<(options?: object) => Promise<void>>(),
-}));
-vi.mock('./router', () => router);
+vi.mock('./router', () => import('@/test/fakeRouter'));
 
 const { loggedNavigation } = await import('./navigation');
 
@@ -18,7 +12,6 @@ const nav = loggedNavigation(createLogger('pages/some/screen'));
 const refusal = new Error('navigateTo:fail page "/pages/gone/index" is not found');
 
 beforeEach(() => {
-  for (const operation of Object.values(router)) operation.mockReset().mockResolvedValue(undefined);
   error.mockClear();
   warn.mockClear();
 });

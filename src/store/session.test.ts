@@ -1,20 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
+import { router } from '@/test/fakeRouter';
 
-const router = vi.hoisted(() => ({
-  top: 'pages/index/index',
-  opened: [] as string[],
-  refuse: false,
-}));
-vi.mock('@/platform/router', () => ({
-  currentPage: () => ({ route: router.top, options: {} }),
-  navigateTo: vi.fn(async (url: string) => {
-    router.opened.push(url);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    if (router.refuse) throw new Error('refused');
-    router.top = url.slice(1).split('?')[0];
-  }),
-}));
+vi.mock('@/platform/router', () => import('@/test/fakeRouter'));
 
 const { appSession } = await import('./session');
 const { useUserStore } = await import('./user');
@@ -26,7 +14,7 @@ beforeEach(async () => {
   await settled();
   setActivePinia(createPinia());
   localStorage.clear();
-  Object.assign(router, { top: 'pages/index/index', opened: [], refuse: false });
+  router.openPages('/pages/index/index');
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
@@ -44,7 +32,7 @@ describe('the session the request layer sees', () => {
     user.userInfo.userName = 'alice';
     appSession.signedOut();
     expect([user.token, user.userInfo.userName, localStorage.getItem('app-user-token')]).toEqual(['', '', null]);
-    expect(router.opened).toEqual(['/pages/user/login']);
+    expect(router.addresses(router.navigateTo)).toEqual(['/pages/user/login']);
   });
 
   it('opens one login screen however many calls meet a 401, and none above it', async () => {
@@ -53,15 +41,14 @@ describe('the session the request layer sees', () => {
     appSession.signedOut();
     await settled();
     appSession.signedOut();
-    expect(router.opened).toEqual(['/pages/user/login']);
+    expect(router.addresses(router.navigateTo)).toEqual(['/pages/user/login']);
   });
 
   it('tries again on the next 401 when opening the login screen failed', async () => {
-    router.refuse = true;
+    router.navigateTo.mockRejectedValueOnce(new Error('refused'));
     appSession.signedOut();
     await settled();
-    router.refuse = false;
     appSession.signedOut();
-    expect(router.opened).toEqual(['/pages/user/login', '/pages/user/login']);
+    expect(router.addresses(router.navigateTo)).toEqual(['/pages/user/login', '/pages/user/login']);
   });
 });

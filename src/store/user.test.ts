@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import type { UserRecord } from '@/api/account';
+import { ui } from '@/test/fakeUi';
 
 const api = vi.hoisted(() => ({
   accountLogin: vi.fn(),
@@ -9,9 +10,8 @@ const api = vi.hoisted(() => ({
   logoutRequest: vi.fn(),
   wxLoginRequest: vi.fn(),
 }));
-const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('@/api/account', () => api);
-vi.mock('@/utils/toast', () => ({ toast: { success: (message: string) => toasts.push(message) } }));
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'));
 
 const { useUserStore } = await import('./user');
 const { buildTabList } = await import('./tabList');
@@ -24,7 +24,6 @@ const stored = () => JSON.parse(localStorage.getItem('user') ?? 'null');
 beforeEach(() => {
   localStorage.clear();
   setActivePinia(createPinia());
-  toasts.length = 0;
   setLocale('en');
   Object.values(api).forEach((fn) => fn.mockReset());
 });
@@ -54,7 +53,7 @@ describe('session store', () => {
     expect(store.userInfo.avatar).toBe('/static/images/default-avatar.png');
     expect([store.token, store.openid]).toEqual(['tok', 'oid']);
     expect(stored().token).toBe('tok');
-    expect(toasts).toEqual(['Login successful']);
+    expect(ui.toasts).toEqual(['Login successful']);
   });
 
   it('passes a failed sign-in on and stays signed out', async () => {
@@ -119,7 +118,7 @@ describe('session store', () => {
     expect(store.token).toBe('');
     expect(localStorage.getItem('app-user-token')).toBeNull();
     expect(store.tabBarList).toHaveLength(1);
-    expect(toasts).toEqual([]);
+    expect(ui.toasts).toEqual([]);
   });
 
   it.each([
@@ -148,7 +147,7 @@ describe('session store', () => {
     store.setToken('tok');
     await store.logout();
     expect(store.token).toBe('');
-    expect(toasts).toEqual(['Logout successful']);
+    expect(ui.toasts).toEqual(['Logout successful']);
   });
 });
 

@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { navigateTo } from '@/platform/router';
+import { router } from '@/test/fakeRouter';
 import TDebugEntry from './index.vue';
 
-vi.mock('@/platform/router', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }));
+vi.mock('@/platform/router', () => import('@/test/fakeRouter'));
 
-const open = vi.mocked(navigateTo);
+const open = router.navigateTo;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  open.mockClear();
 });
 afterEach(() => vi.useRealTimers());
 

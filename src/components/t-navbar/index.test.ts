@@ -1,19 +1,15 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { setLocale } from '@/platform/locale';
+import { router } from '@/test/fakeRouter';
 
-const router = vi.hoisted(() => ({ navigateBackOrHome: vi.fn(() => Promise.resolve()) }));
-vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), ...router }));
+vi.mock('@/platform/router', () => import('@/test/fakeRouter'));
 vi.mock('@/platform/system', () => ({ getSystemInfoSync: () => ({ statusBarHeight: 20 }) }));
 
 const { default: TNavbar } = await import('./index.vue');
 const back = router.navigateBackOrHome;
 
 setLocale('en');
-beforeEach(() => {
-  back.mockReset();
-  back.mockResolvedValue();
-});
 
 const arrow = (wrapper: ReturnType<typeof mount>) => wrapper.find('button[aria-label="Back"]');
 

@@ -4,25 +4,21 @@ import { createPinia, setActivePinia } from 'pinia';
 import { nextTick } from 'vue';
 import type { TabEntry } from '@/api/account';
 import type { RouteDefinition } from '@/platform/router/routes';
-import { currentPage, NavigationError, switchTab } from '@/platform/router';
+import { NavigationError } from '@/platform/router';
 import { PAGE_KEY } from '@/platform/router/lifecycle';
 import { createPage, hidePage, loadPage, showPage, type PageInstance } from '@/platform/router/page';
 import { getStorageSync } from '@/platform/storage';
 import { useUserStore } from '@/store/user';
+import { router } from '@/test/fakeRouter';
 import { curIdx, setCurIdx } from './selection';
 import TTabbar from './index.vue';
 
 // What a previous run left in storage, in place before the selection is first read.
 vi.hoisted(() => localStorage.setItem('app-tabbar-index', '3'));
 
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  switchTab: vi.fn(() => Promise.resolve()),
-  currentPage: vi.fn(() => undefined),
-}));
+vi.mock('@/platform/router', () => import('@/test/fakeRouter'));
 
-const switchTo = vi.mocked(switchTab);
-const topScreen = vi.mocked(currentPage);
+const switchTo = router.switchTab;
 
 const tab = (name: string): TabEntry => ({
   pagePath: `/pages/${name}/index`,
@@ -48,7 +44,7 @@ async function freshSelection(stored?: unknown) {
 async function openOn(route: string, tabs: TabEntry[]) {
   useUserStore().setTabBarList(tabs);
   const page = screen(route);
-  topScreen.mockReturnValue(page);
+  router.openPages(`/${route}`);
   // In the document, so that keyboard focus can move between the tabs.
   const wrapper = mount(TTabbar, { attachTo: document.body, global: { provide: { [PAGE_KEY]: page } } });
   loadPage(page);
@@ -63,8 +59,6 @@ enableAutoUnmount(afterEach);
 
 beforeEach(() => {
   setActivePinia(createPinia());
-  switchTo.mockReset();
-  switchTo.mockResolvedValue();
 });
 
 describe('t-tabbar', () => {

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import type { TabEntry } from '@/api/account';
+import { router } from '@/test/fakeRouter';
 
-const router = vi.hoisted(() => ({ reLaunch: vi.fn(async () => undefined), preloadRoute: vi.fn() }));
 const api = vi.hoisted(() => ({ getInfo: vi.fn(), getPortal: vi.fn() }));
-vi.mock('@/platform/router', () => router);
+vi.mock('@/platform/router', () => import('@/test/fakeRouter'));
 vi.mock('@/api/account', () => api);
 
 const { decideLaunch, startLaunchCalls } = await import('./launch');
@@ -13,8 +13,6 @@ const { useUserStore } = await import('@/store/user');
 beforeEach(() => {
   localStorage.clear();
   setActivePinia(createPinia());
-  router.reLaunch.mockClear();
-  router.preloadRoute.mockClear();
   api.getInfo.mockReset().mockResolvedValue({ code: 200, data: { user: { userName: 'alice' } } });
   api.getPortal.mockReset();
 });

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { flush, mountScreen } from '@/test/mountScreen';
+import { router } from '@/test/fakeRouter';
 
 const api = vi.hoisted(() => ({ getUpcomingExams: vi.fn() }));
-const router = vi.hoisted(() => ({ navigateTo: vi.fn(async (_route: string) => undefined) }));
 vi.mock('@/api/exam', async (original) => ({ ...(await original<object>()), ...api }));
-vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), ...router }));
+vi.mock('@/platform/router', () => import('@/test/fakeRouter'));
 
 const { default: ExamHub } = await import('./index.vue');
 const { hidePage, showPage } = await import('@/platform/router/page');
@@ -15,7 +15,6 @@ beforeEach(() => {
   setActivePinia(createPinia());
   setLocale('en');
   api.getUpcomingExams.mockReset();
-  router.navigateTo.mockClear();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'info').mockImplementation(() => {});
 });
@@ -54,7 +53,7 @@ describe('the exam hub', () => {
     const entries = wrapper.findAll('.exam-hub__entry');
     expect(entries.map((entry) => entry.find('.exam-hub__title').text())).toEqual(['Pending Exams', 'Results', 'Practice Center', 'Certificates']);
     for (const entry of entries) await entry.trigger('click');
-    expect(router.navigateTo.mock.calls.map(([route]) => route)).toEqual([
+    expect(router.addresses(router.navigateTo)).toEqual([
       '/pages/exam/upcoming/index',
       '/pages/exam/past/index',
       '/pages/exam/practice/index',

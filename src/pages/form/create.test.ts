@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, mountScreen } from '@/test/mountScreen';
+import { router } from '@/test/fakeRouter';
+import { ui } from '@/test/fakeUi';
 
 const api = vi.hoisted(() => ({ getForm: vi.fn(), createForm: vi.fn() }));
 const formApi = vi.hoisted(() => ({ updateForm: vi.fn() }));
-const router = vi.hoisted(() => ({ redirectTo: vi.fn(async () => undefined) }));
-const ui = vi.hoisted(() => ({ toasts: [] as string[] }));
 vi.mock('@/api/formDesign', () => api);
 vi.mock('@/api/form', () => formApi);
-vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), ...router }));
-vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), showToast: (options: { title: string }) => ui.toasts.push(options.title) }));
+vi.mock('@/platform/router', () => import('@/test/fakeRouter'));
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'));
 
 const { default: CreatePage } = await import('./create.vue');
 const { setLocale } = await import('@/platform/locale');
@@ -16,8 +16,7 @@ const { setLocale } = await import('@/platform/locale');
 
 beforeEach(() => {
   setLocale('en');
-  ui.toasts.length = 0;
-  [...Object.values(api), ...Object.values(formApi), router.redirectTo].forEach((fn) => fn.mockReset());
+  [...Object.values(api), ...Object.values(formApi)].forEach((fn) => fn.mockReset());
   api.createForm.mockResolvedValue({ code: 200, data: { formKey: 'new1' } });
   formApi.updateForm.mockResolvedValue({ code: 200 });
   vi.spyOn(console, 'error').mockImplementation(() => {});

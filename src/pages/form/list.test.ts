@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import type { PageQuery } from '@/api/page';
+import { router } from '@/test/fakeRouter';
+import { ui } from '@/test/fakeUi';
 import { flush, mountScreen } from '@/test/mountScreen';
 
 interface Row {
@@ -31,19 +33,10 @@ const api = vi.hoisted(() => ({
   updateForm: vi.fn(),
   deleteFolder: vi.fn(),
 }));
-const ui = vi.hoisted(() => ({ toasts: [] as string[], sheet: [] as number[], modal: [] as { confirm: boolean; content?: string }[] }));
-const router = vi.hoisted(() => ({ navigateTo: vi.fn(async () => undefined), navigateBackOrHome: vi.fn(async () => undefined) }));
 
 vi.mock('@/api/form', () => api);
-vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), ...router }));
-vi.mock('@/platform/ui', async (original) => ({
-  ...(await original<object>()),
-  showToast: (options: { title: string }) => ui.toasts.push(options.title),
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-  showActionSheet: async () => ({ tapIndex: ui.sheet.shift() }),
-  showModal: async () => ui.modal.shift() ?? { confirm: false },
-}));
+vi.mock('@/platform/router', () => import('@/test/fakeRouter'));
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'));
 
 const { default: ListScreen } = await import('./list.vue');
 const { setLocale } = await import('@/platform/locale');
@@ -75,10 +68,6 @@ beforeEach(() => {
   server.release = [];
   Object.values(api).forEach((fn) => fn.mockReset());
   api.getMyForms.mockImplementation(answer);
-  ui.toasts = [];
-  ui.sheet = [];
-  ui.modal = [];
-  router.navigateBackOrHome.mockClear();
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => vi.useRealTimers());
@@ -158,18 +147,18 @@ describe('folders on the form list screen', () => {
   it('rename a folder only once the server took the new name, and send no blank or unchanged one', async () => {
     const wrapper = await openMyForms();
     api.updateForm.mockRejectedValueOnce(new Error('too long'));
-    ui.modal.push({ confirm: true, content: 'x'.repeat(120) });
+    ui.answerModals({ confirm: true, content: 'x'.repeat(120) });
     await tap(wrapper, 'Campaigns', 'Rename');
     expect(names(wrapper)[0]).toBe('Campaigns');
 
-    ui.modal.push({ confirm: true, content: '  ' }, { confirm: true, content: 'Campaigns' });
+    ui.answerModals({ confirm: true, content: '  ' }, { confirm: true, content: 'Campaigns' });
     await tap(wrapper, 'Campaigns', 'Rename');
     await tap(wrapper, 'Campaigns', 'Rename');
     expect(api.updateForm).toHaveBeenCalledTimes(1);
     expect(ui.toasts).toContain('Please enter folder name');
 
     api.updateForm.mockResolvedValueOnce({ code: 200, data: {} });
-    ui.modal.push({ confirm: true, content: 'Plans' });
+    ui.answerModals({ confirm: true, content: 'Plans' });
     await tap(wrapper, 'Campaigns', 'Rename');
     expect(api.updateForm).toHaveBeenLastCalledWith({ formKey: 'd100', name: 'Plans' });
     expect(names(wrapper)[0]).toBe('Plans');
@@ -223,7 +212,7 @@ describe('actions on a form', () => {
     const wrapper = await openMyForms();
     let finishStop!: () => void;
     api.stopForm.mockReturnValueOnce(new Promise((resolve) => (finishStop = () => resolve({ code: 200, data: {} }))));
-    ui.sheet.push(2);
+    ui.chooseInSheets(2);
     await tap(wrapper, 'Form 3', 'More');
     // Meanwhile a new form arrives on top and the list loads again: every row moves down one.
     server.levels.get(0)!.splice(1, 0, form(99));
@@ -237,7 +226,7 @@ describe('actions on a form', () => {
 
     let finishDelete!: () => void;
     api.deleteForm.mockReturnValueOnce(new Promise((resolve) => (finishDelete = () => resolve({ code: 200, data: null }))));
-    ui.sheet.push(3);
+    ui.chooseInSheets(3);
     await tap(wrapper, 'Form 4', 'More');
     server.levels.set(0, server.levels.get(0)!.filter((row) => row.id !== 4 && row.id !== 5));
     wrapper.findComponent({ name: 'FormCardList' }).vm.$emit('search', '');
@@ -254,7 +243,7 @@ describe('actions on a form', () => {
       server.levels.set(0, server.levels.get(0)!.filter((row) => row.formKey !== formKey));
       return { code: 200, data: null };
     });
-    ui.sheet.push(3);
+    ui.chooseInSheets(3);
     await tap(wrapper, 'Form 5', 'More');
     expect(names(wrapper)).not.toContain('Form 5');
     expect(ui.toasts).toContain('Deleted successfully');

@@ -1,18 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { flush, mountScreen } from '@/test/mountScreen';
+import { router } from '@/test/fakeRouter';
+import { ui } from '@/test/fakeUi';
 
 const api = vi.hoisted(() => ({ verifyWriteOff: vi.fn(), getFormQrCode: vi.fn(), getFillTasks: vi.fn(), getMyForms: vi.fn(), getCooperationForms: vi.fn() }));
 const wechat = vi.hoisted(() => ({ requestPayment: vi.fn() }));
-const ui = vi.hoisted(() => ({ toasts: [] as string[] }));
-const router = vi.hoisted(() => ({ navigateTo: vi.fn(async (_route: string) => undefined) }));
 vi.mock('@/api/form', () => api);
-vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), ...router }));
+vi.mock('@/platform/router', () => import('@/test/fakeRouter'));
 vi.mock('@/platform/wechat', async (original) => ({ ...(await original<object>()), ...wechat }));
-vi.mock('@/platform/ui', async (original) => ({
-  ...(await original<object>()),
-  showToast: (options: { title: string }) => ui.toasts.push(options.title),
-}));
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'));
 
 const { default: WriteOffScreen } = await import('./writeoff.vue');
 const { default: PayScreen } = await import('./pay/index.vue');
@@ -25,7 +22,6 @@ const { setLocale } = await import('@/platform/locale');
 beforeEach(() => {
   setActivePinia(createPinia());
   setLocale('en');
-  ui.toasts = [];
   Object.values({ ...api, ...wechat }).forEach((fn) => fn.mockReset());
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });

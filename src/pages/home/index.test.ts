@@ -1,18 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { flush, mountScreen } from '@/test/mountScreen';
+import { router } from '@/test/fakeRouter';
+import { ui } from '@/test/fakeUi';
 
 const api = vi.hoisted(() => ({ getWorkflowCounts: vi.fn(), getAllowedInitiatorFlows: vi.fn() }));
-const router = vi.hoisted(() => ({ navigateTo: vi.fn(async () => undefined) }));
-const ui = vi.hoisted(() => ({ toasts: [] as string[] }));
 vi.mock('@/api/workflow', () => api);
-vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), ...router }));
-vi.mock('@/platform/ui', async (original) => ({
-  ...(await original<object>()),
-  showToast: (options: { title: string }) => ui.toasts.push(options.title),
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}));
+vi.mock('@/platform/router', () => import('@/test/fakeRouter'));
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'));
 // Each icon is a module of its own; the badge's glyph is not what these tests look at.
 vi.mock('virtual:element-icons', () => ({ loadIcon: () => new Promise(() => {}) }));
 
@@ -37,10 +32,8 @@ const FLOWS = [
 beforeEach(() => {
   setActivePinia(createPinia());
   setLocale('en');
-  ui.toasts.length = 0;
   api.getWorkflowCounts.mockReset().mockResolvedValue({ code: 200, data: { todoCount: 3, startCount: 5, finishCount: 8 } });
   api.getAllowedInitiatorFlows.mockReset().mockResolvedValue({ code: 200, data: FLOWS });
-  router.navigateTo.mockClear();
   // The counters then show their values at once.
   vi.stubGlobal('matchMedia', (query: string) => ({ matches: query.includes('reduce') }));
   vi.spyOn(console, 'info').mockImplementation(() => {});

@@ -1,12 +1,12 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, mountScreen, outliveKitMeasurements } from '@/test/mountScreen';
 import type { Announcement } from '@/api/message';
+import { router } from '@/test/fakeRouter';
 
 const api = vi.hoisted(() => ({ getAnnouncements: vi.fn() }));
-const router = vi.hoisted(() => ({ navigateTo: vi.fn(async () => undefined) }));
 vi.mock('@/api/message', () => api);
-vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), ...router }));
-vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), showToast: () => undefined, showLoading: () => undefined, hideLoading: () => undefined }));
+vi.mock('@/platform/router', () => import('@/test/fakeRouter'));
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'));
 
 const { default: MessagePage } = await import('./message.vue');
 const { setLocale } = await import('@/platform/locale');
@@ -29,7 +29,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   setLocale('en');
   api.getAnnouncements.mockReset().mockResolvedValue({ code: 200, data: { records: ROWS, total: 3 } });
-  router.navigateTo.mockClear();
   vi.spyOn(console, 'info').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });

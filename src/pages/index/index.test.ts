@@ -3,13 +3,13 @@ import { createPinia, setActivePinia } from 'pinia';
 import { parseRouteQuery, splitAddress } from '@/platform/router/address';
 import { flush, mountScreen } from '@/test/mountScreen';
 import { decode, siteAddress } from '@/utils/address';
+import { router } from '@/test/fakeRouter';
+import { ui } from '@/test/fakeUi';
 
 const api = vi.hoisted(() => ({ getPortal: vi.fn() }));
-const router = vi.hoisted(() => ({ navigateTo: vi.fn(async () => undefined), switchTab: vi.fn(async () => undefined) }));
-const ui = vi.hoisted(() => ({ toasts: [] as string[] }));
 vi.mock('@/api/account', () => api);
-vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), ...router }));
-vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), showToast: (options: { title: string }) => ui.toasts.push(options.title) }));
+vi.mock('@/platform/router', () => import('@/test/fakeRouter'));
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'));
 
 const { default: PortalPage } = await import('./index.vue');
 const { setLocale } = await import('@/platform/locale');
@@ -23,10 +23,7 @@ const portal = (configValue?: object) => ({ code: 200, data: configValue === und
 beforeEach(() => {
   setActivePinia(createPinia());
   setLocale('en');
-  ui.toasts.length = 0;
   api.getPortal.mockReset();
-  router.navigateTo.mockClear();
-  router.switchTab.mockClear();
   vi.spyOn(console, 'info').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});

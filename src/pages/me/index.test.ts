@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { flush, mountScreen } from '@/test/mountScreen';
+import { router } from '@/test/fakeRouter';
+import { ui } from '@/test/fakeUi';
 
 const api = vi.hoisted(() => ({ getInfo: vi.fn(), getPortal: vi.fn(), logoutRequest: vi.fn() }));
-const ui = vi.hoisted(() => ({ toasts: [] as string[] }));
-const router = vi.hoisted(() => ({ reLaunch: vi.fn(async () => undefined), navigateTo: vi.fn(async () => undefined) }));
 vi.mock('@/api/account', () => api);
-vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), ...router }));
-vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), showToast: (options: { title: string }) => ui.toasts.push(options.title) }));
+vi.mock('@/platform/router', () => import('@/test/fakeRouter'));
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'));
 
 const { default: MePage } = await import('./index.vue');
 const { setLocale } = await import('@/platform/locale');
@@ -29,9 +29,7 @@ beforeEach(() => {
   localStorage.clear();
   setActivePinia(createPinia());
   setLocale('en');
-  ui.toasts.length = 0;
   Object.values(api).forEach((fn) => fn.mockReset());
-  Object.values(router).forEach((fn) => fn.mockClear());
   api.getPortal.mockResolvedValue({ code: 200, data: { configValue: { tabBarList: [{ pagePath: '/pages/me/index' }] } } });
   api.logoutRequest.mockResolvedValue({ code: 200 });
   errorLog = vi.spyOn(console, 'error').mockImplementation(() => {});

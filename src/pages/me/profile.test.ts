@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ref } from 'vue';
 import { flush, mountScreen } from '@/test/mountScreen';
+import { ui } from '@/test/fakeUi';
 
 const api = vi.hoisted(() => ({ getInfo: vi.fn(), updateProfile: vi.fn(), uploadAvatar: vi.fn() }));
 const device = vi.hoisted(() => ({ chooseImage: vi.fn() }));
-const ui = vi.hoisted(() => ({ toasts: [] as { title: string; icon?: string }[] }));
 vi.mock('@/api/account', () => api);
 vi.mock('@/platform/device', () => device);
-vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), showToast: (options: { title: string; icon?: string }) => ui.toasts.push(options) }));
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'));
 
 const { default: ProfilePage } = await import('./profile.vue');
 const { setLocale } = await import('@/platform/locale');
@@ -26,7 +26,6 @@ function later<T>() {
 
 beforeEach(() => {
   setLocale('en');
-  ui.toasts.length = 0;
   Object.values(api).forEach((fn) => fn.mockReset());
   device.chooseImage.mockReset();
   api.getInfo.mockResolvedValue({ code: 200, data: { user: alice } });
@@ -140,7 +139,7 @@ describe('profile screen', () => {
     await flush();
     expect(api.updateProfile).toHaveBeenCalledTimes(1);
     expect(api.updateProfile).toHaveBeenCalledWith({ ...alice, nickName: 'Ally' });
-    expect(ui.toasts.at(-1)).toMatchObject({ title: 'Saved successfully', icon: 'success' });
+    expect(ui.toastOptions.at(-1)).toMatchObject({ title: 'Saved successfully', icon: 'success' });
   });
 
   it('uploads a picked picture at once, shows it, and sends nothing else', async () => {
@@ -152,7 +151,7 @@ describe('profile screen', () => {
     expect(device.chooseImage).toHaveBeenCalledWith(expect.objectContaining({ count: 1, maxEdge: 1024 }));
     expect(api.uploadAvatar).toHaveBeenCalledWith(picked('me')[0].file);
     expect(avatar()).toBe('http://site/static/uploads/avatar/new.jpg');
-    expect(ui.toasts.at(-1)).toMatchObject({ title: 'Avatar uploaded successfully' });
+    expect(ui.toastOptions.at(-1)).toMatchObject({ title: 'Avatar uploaded successfully' });
     expect(api.updateProfile).not.toHaveBeenCalled();
   });
 
@@ -165,7 +164,7 @@ describe('profile screen', () => {
     const { avatar, changeAvatar } = await open();
     await changeAvatar();
     expect(avatar()).toBe('/static/images/default-avatar.png');
-    expect(ui.toasts.at(-1)).toMatchObject({ title: 'Avatar upload failed', icon: 'error' });
+    expect(ui.toastOptions.at(-1)).toMatchObject({ title: 'Avatar upload failed', icon: 'error' });
   });
 
   it('changes nothing when no picture is picked', async () => {

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ref } from 'vue';
 import { flush, mountScreen } from '@/test/mountScreen';
+import { ui } from '@/test/fakeUi';
 
 const api = vi.hoisted(() => ({ updatePassword: vi.fn() }));
-const ui = vi.hoisted(() => ({ toasts: [] as { title: string; icon?: string }[] }));
 vi.mock('@/api/account', () => api);
-vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), showToast: (options: { title: string; icon?: string }) => ui.toasts.push(options) }));
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'));
 
 const { default: PasswordPage } = await import('./updatePwd.vue');
 const { usePasswordScreen } = await import('./updatePwd');
@@ -16,7 +16,6 @@ let errorLog: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   setLocale('en');
-  ui.toasts.length = 0;
   api.updatePassword.mockReset();
   api.updatePassword.mockResolvedValue({ code: 200 });
   errorLog = vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -57,7 +56,7 @@ describe('password change screen', () => {
     const { fill, submit, errors } = await open();
     await fill('', 'next-pass', 'next-pas');
     await submit();
-    expect(ui.toasts).toEqual([expect.objectContaining({ title: 'New password and confirm password do not match', icon: 'error' })]);
+    expect(ui.toastOptions).toEqual([expect.objectContaining({ title: 'New password and confirm password do not match', icon: 'error' })]);
     expect(errors()).toEqual([]);
     expect(api.updatePassword).not.toHaveBeenCalled();
   });
@@ -77,7 +76,7 @@ describe('password change screen', () => {
     const encrypted = [sent.oldPassword, sent.newPassword, sent.confirmPassword];
     for (const value of encrypted) expect(atob(value)).toHaveLength(64);
     expect(new Set(encrypted).size).toBe(3);
-    expect(ui.toasts.at(-1)).toMatchObject({ title: 'Saved successfully', icon: 'success' });
+    expect(ui.toastOptions.at(-1)).toMatchObject({ title: 'Saved successfully', icon: 'success' });
     expect(values()).toEqual(['', '', '']);
   });
 
@@ -114,6 +113,6 @@ describe('password change screen', () => {
     Object.assign(screen.form, { oldPassword: 'a', newPassword: 'b', confirmPassword: 'b' });
     await screen.submit();
     expect(api.updatePassword).not.toHaveBeenCalled();
-    expect(ui.toasts.at(-1)).toMatchObject({ title: 'Validation failed', icon: 'error' });
+    expect(ui.toastOptions.at(-1)).toMatchObject({ title: 'Validation failed', icon: 'error' });
   });
 });

@@ -1,13 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mountScreen } from '@/test/mountScreen';
+import { ui } from '@/test/fakeUi';
 
-const ui = vi.hoisted(() => ({ toasts: [] as string[] }));
-vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), showToast: (options: { title: string }) => ui.toasts.push(options.title) }));
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'));
 
 const { default: DebugPage } = await import('./index.vue');
 const { setLocale } = await import('@/platform/locale');
-
-beforeEach(() => (ui.toasts.length = 0));
 
 describe('the debug screen', () => {
   it.each([

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
+import { router } from '@/test/fakeRouter';
+import { ui } from '@/test/fakeUi';
 import { flush, mountScreen } from '@/test/mountScreen';
 
 const api = vi.hoisted(() => ({ getAppConfig: vi.fn(), accountLogin: vi.fn(), getInfo: vi.fn(), getPortal: vi.fn() }));
-const ui = vi.hoisted(() => ({ toasts: [] as string[], sheetChoice: 2 as number | null, sheets: [] as string[][] }));
-const router = vi.hoisted(() => ({ reLaunch: vi.fn(async () => undefined), navigateTo: vi.fn(async () => undefined), preloadRoute: vi.fn() }));
 // The work the screen leaves for after its first paint.
 const later = vi.hoisted(() => ({ tasks: [] as (() => void)[] }));
 
@@ -15,16 +15,8 @@ vi.mock('./UpdateAccount.vue', async () => {
   const { defineComponent, h } = await import('vue');
   return { __esModule: true, default: defineComponent({ name: 'UpdateAccount', setup: () => () => h('div', { class: 'update-account-stub' }) }) };
 });
-vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), ...router }));
-vi.mock('@/platform/ui', async (original) => ({
-  ...(await original<object>()),
-  showToast: (options: { title: string }) => ui.toasts.push(options.title),
-  showActionSheet: async ({ itemList }: { itemList: string[] }) => {
-    ui.sheets.push(itemList);
-    if (ui.sheetChoice === null) throw new Error('cancel');
-    return { tapIndex: ui.sheetChoice };
-  },
-}));
+vi.mock('@/platform/router', () => import('@/test/fakeRouter'));
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'));
 
 const { default: LoginPage } = await import('./login.vue');
 const { setLocale } = await import('@/platform/locale');
@@ -33,15 +25,10 @@ beforeEach(() => {
   localStorage.clear();
   setActivePinia(createPinia());
   setLocale('zh-Hans');
-  ui.toasts.length = 0;
-  ui.sheets.length = 0;
-  ui.sheetChoice = 2;
   Object.values(api).forEach((fn) => fn.mockReset());
   api.getAppConfig.mockResolvedValue({ code: 200, data: { enableRegister: true } });
   api.getInfo.mockResolvedValue({ code: 200, data: { user: { userName: 'admin' } } });
   api.getPortal.mockResolvedValue({ code: 200, data: { configValue: { tabBarList: [{ pagePath: '/pages/home/index' }] } } });
-  router.reLaunch.mockClear();
-  router.preloadRoute.mockClear();
   later.tasks.length = 0;
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -96,6 +83,7 @@ describe('login screen', () => {
   });
 
   it('switches the language: every text at once, the toast in the new language, the switcher code', async () => {
+    ui.chooseInSheets(2);
     const { wrapper } = await mountScreen(LoginPage, 'pages/user/login');
     const switcher = wrapper.find('.login__language');
     expect(switcher.text()).toBe('CN');
@@ -112,17 +100,17 @@ describe('login screen', () => {
     ['en', 'EN', ['简体中文 (Simplified Chinese)', '繁體中文 (Traditional Chinese)', 'English'], 1, '切換至繁體中文'],
   ])('in %s, shows %s before any choice, offers %j, and names the choice in its own language', async (locale, code, labels, choice, toast) => {
     setLocale(locale);
-    ui.sheetChoice = choice;
+    ui.chooseInSheets(choice);
     const { wrapper } = await mountScreen(LoginPage, 'pages/user/login');
     expect(wrapper.find('.login__language').text()).toBe(code);
     await wrapper.find('.login__language').trigger('click');
     await flush();
-    expect(ui.sheets).toEqual([labels]);
+    expect(ui.sheets.map((sheet) => sheet.itemList)).toEqual([labels]);
     expect(ui.toasts).toEqual([toast]);
   });
 
   it('changes nothing when the language sheet is cancelled', async () => {
-    ui.sheetChoice = null;
+    ui.chooseInSheets(null);
     const { wrapper } = await mountScreen(LoginPage, 'pages/user/login');
     await wrapper.find('.login__language').trigger('click');
     await flush();

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
+import { router } from '@/test/fakeRouter';
 
-const router = vi.hoisted(() => ({ reLaunch: vi.fn(async () => undefined) }));
 const store = vi.hoisted(() => ({ getUserInfo: vi.fn() }));
-vi.mock('@/platform/router', () => router);
+vi.mock('@/platform/router', () => import('@/test/fakeRouter'));
 vi.mock('@/store/user', () => ({ useUserStore: () => store }));
 
 const { navigateAfterLogin, readLoginQuery, safeRedirectTarget } = await import('./postLogin');
@@ -13,7 +13,6 @@ const tabs = [{ pagePath: '/pages/form/index' }, { pagePath: '/pages/me/index' }
 
 beforeEach(() => {
   setActivePinia(createPinia());
-  router.reLaunch.mockClear();
   store.getUserInfo.mockReset().mockResolvedValue(tabs);
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { router } from '@/test/fakeRouter';
+import { ui } from '@/test/fakeUi';
 import { flush, mountScreen } from '@/test/mountScreen';
 
 const api = vi.hoisted(() => ({ getSystemInfoConfig: vi.fn(), sendPhoneCode: vi.fn(), registerAccount: vi.fn() }));
-const ui = vi.hoisted(() => ({ toasts: [] as { title: string; icon?: string }[] }));
-const router = vi.hoisted(() => ({ reLaunch: vi.fn(async () => undefined) }));
 vi.mock('@/api/account', () => api);
-vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), ...router }));
-vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), showToast: (options: { title: string }) => ui.toasts.push(options) }));
+vi.mock('@/platform/router', () => import('@/test/fakeRouter'));
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'));
 
 const { default: RegisterPage } = await import('./register.vue');
 const { setLocale } = await import('@/platform/locale');
@@ -16,11 +16,9 @@ const smsOn = btoa(JSON.stringify({ enableSmsVerification: true })).replace(/=+$
 beforeEach(() => {
   vi.useFakeTimers();
   setLocale('en');
-  ui.toasts.length = 0;
   Object.values(api).forEach((fn) => fn.mockReset());
   api.sendPhoneCode.mockResolvedValue({ code: 200 });
   api.registerAccount.mockResolvedValue({ code: 200 });
-  router.reLaunch.mockClear();
   vi.spyOn(console, 'info').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
@@ -45,7 +43,7 @@ describe('registration screen', () => {
     await wrapper.find('form').trigger('submit');
     await flush();
     expect(api.registerAccount).toHaveBeenCalledWith({ userName: 'alice1', nickName: 'Alice', password: 'secret1', phonenumber: '', code: '' });
-    expect(ui.toasts.at(-1)?.title).toBe('Registration successful');
+    expect(ui.toasts.at(-1)).toBe('Registration successful');
     await vi.advanceTimersByTimeAsync(999);
     expect(router.reLaunch).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -57,7 +55,7 @@ describe('registration screen', () => {
     await field('Please enter account name').setValue('abcd');
     await wrapper.find('form').trigger('submit');
     await flush();
-    expect(ui.toasts).toEqual([expect.objectContaining({ title: 'Account name must be at least 5 characters', icon: 'none' })]);
+    expect(ui.toastOptions).toEqual([expect.objectContaining({ title: 'Account name must be at least 5 characters', icon: 'none' })]);
     expect(api.registerAccount).not.toHaveBeenCalled();
   });
 
@@ -109,7 +107,7 @@ describe('registration screen', () => {
     await field('Please enter phone number').setValue('12800138000');
     await codeButton().trigger('click');
     await flush();
-    expect(ui.toasts.map((t) => t.title)).toEqual(['Please enter a valid phone number']);
+    expect(ui.toasts).toEqual(['Please enter a valid phone number']);
     expect(api.sendPhoneCode).not.toHaveBeenCalled();
   });
 

@@ -1,22 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, mountScreen } from '@/test/mountScreen';
 import type { ProcessRecord } from '@/api/workflow';
+import { router } from '@/test/fakeRouter';
+import { ui } from '@/test/fakeUi';
 
 const api = vi.hoisted(() => ({ getTodoTasks: vi.fn(), getMyProcesses: vi.fn(), getFinishedTasks: vi.fn(), cancelProcess: vi.fn() }));
-const router = vi.hoisted(() => ({ navigateTo: vi.fn(async () => undefined) }));
-const ui = vi.hoisted(() => ({ toasts: [] as string[], answer: { confirm: true, cancel: false }, modals: 0 }));
 vi.mock('@/api/workflow', () => api);
-vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), ...router }));
-vi.mock('@/platform/ui', async (original) => ({
-  ...(await original<object>()),
-  showToast: (options: { title: string }) => ui.toasts.push(options.title),
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-  showModal: async () => {
-    ui.modals++;
-    return ui.answer;
-  },
-}));
+vi.mock('@/platform/router', () => import('@/test/fakeRouter'));
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'));
 
 const { default: WorkflowPage } = await import('./index.vue');
 const { setLocale } = await import('@/platform/locale');
@@ -34,14 +25,10 @@ const todo: ProcessRecord = { taskId: '21', procInsId: '9', deployId: 'it', task
 
 beforeEach(() => {
   setLocale('en');
-  ui.toasts.length = 0;
-  ui.modals = 0;
-  ui.answer = { confirm: true, cancel: false };
   api.getTodoTasks.mockReset().mockResolvedValue(page([todo]));
   api.getMyProcesses.mockReset().mockResolvedValue(page([running, done], 25));
   api.getFinishedTasks.mockReset().mockResolvedValue(page([]));
   api.cancelProcess.mockReset().mockResolvedValue({ code: 200 });
-  router.navigateTo.mockClear();
   vi.spyOn(console, 'info').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -74,11 +61,12 @@ describe('the workflow screen', () => {
 
   it('cancels after confirmation, once for two taps, and removes the card while the total stays', async () => {
     const { wrapper, unload } = await mountScreen(WorkflowPage, 'pages/workflow/index', { type: '1' });
+    ui.answerModals({ confirm: true });
     const button = cards(wrapper)[0].find('.process-card__cancel');
     await button.trigger('click');
     await button.trigger('click');
     await flush();
-    expect(ui.modals).toBe(1);
+    expect(ui.modals).toHaveLength(1);
     expect(api.cancelProcess).toHaveBeenCalledTimes(1);
     expect(api.cancelProcess).toHaveBeenCalledWith({ taskId: '11', instanceId: '7', formDataId: '70' });
     expect(ui.toasts).toContain('Cancelled successfully');
@@ -91,12 +79,12 @@ describe('the workflow screen', () => {
 
   it('keeps the card and names the reason when cancelling fails, and does nothing unconfirmed', async () => {
     const { wrapper, unload } = await mountScreen(WorkflowPage, 'pages/workflow/index', { type: '1' });
-    ui.answer = { confirm: false, cancel: true };
+    ui.answerModals({ confirm: false, cancel: true });
     await cards(wrapper)[0].find('.process-card__cancel').trigger('click');
     await flush();
     expect(api.cancelProcess).not.toHaveBeenCalled();
 
-    ui.answer = { confirm: true, cancel: false };
+    ui.answerModals({ confirm: true });
     api.cancelProcess.mockRejectedValue(new RequestFailure('server', 'This process has already ended', 200));
     await cards(wrapper)[0].find('.process-card__cancel').trigger('click');
     await flush();

@@ -1,14 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
+import { ui } from '@/test/fakeUi';
 
-const ui = vi.hoisted(() => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}));
 const device = vi.hoisted(() => ({ saveImageToPhotosAlbum: vi.fn(), openAppAuthorizeSetting: vi.fn(async () => undefined) }));
-vi.mock('@/platform/ui', () => ui);
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'));
 vi.mock('@/platform/device', () => device);
 
 const { saveCertificate, certificateFileName } = await import('./certificate');
@@ -39,10 +34,10 @@ beforeEach(() => {
   setLocale('en');
   headersSent = [];
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  Object.values({ ...ui, ...device }).forEach((fn) => fn.mockClear());
+  Object.values(device).forEach((fn) => fn.mockClear());
 });
 
-const toasts = () => ui.showToast.mock.calls.map(([options]) => (options as { title: string }).title);
+const hidden = () => ui.loading.filter((step) => step === 'hidden');
 
 describe('saving a certificate', () => {
   it('downloads it without the token and keeps it as an image', async () => {
@@ -51,23 +46,23 @@ describe('saving a certificate', () => {
     expect(headersSent).toHaveLength(1);
     expect(JSON.stringify(headersSent[0])).not.toContain('secret-token');
     expect(device.saveImageToPhotosAlbum).toHaveBeenCalledWith(expect.stringMatching(/^blob:/), 'Safety _ 2024.svg');
-    expect(toasts()).toEqual(['Saved successfully']);
-    expect(ui.hideLoading).toHaveBeenCalledTimes(1);
+    expect(ui.toasts).toEqual(['Saved successfully']);
+    expect(hidden()).toHaveLength(1);
   });
 
   it('only hides the loading indicator when the download answers 404', async () => {
     download(404);
     await saveCertificate({ id: 1, name: 'E', certificateUrl: URL_OF });
-    expect(ui.hideLoading).toHaveBeenCalledTimes(1);
-    expect(toasts()).toEqual([]);
+    expect(hidden()).toHaveLength(1);
+    expect(ui.toasts).toEqual([]);
     expect(device.saveImageToPhotosAlbum).not.toHaveBeenCalled();
   });
 
   it('says the save failed when the download fails', async () => {
     download(new TypeError('offline'));
     await saveCertificate({ id: 1, name: 'E', certificateUrl: URL_OF });
-    expect(ui.hideLoading).toHaveBeenCalledTimes(1);
-    expect(toasts()).toEqual(['Save failed']);
+    expect(hidden()).toHaveLength(1);
+    expect(ui.toasts).toEqual(['Save failed']);
   });
 
   it.each([
@@ -78,11 +73,11 @@ describe('saving a certificate', () => {
     device.saveImageToPhotosAlbum.mockImplementationOnce(() => {
       throw new Error('saveImageToPhotosAlbum:fail auth deny');
     });
-    ui.showModal.mockResolvedValueOnce({ confirm, cancel: !confirm });
+    ui.answerModals({ confirm, cancel: !confirm });
     await saveCertificate({ id: 1, name: 'E', certificateUrl: URL_OF });
-    expect(ui.showModal).toHaveBeenCalledWith({ title: 'Tips', content: 'Please authorize to save images to the album' });
+    expect(ui.modals).toEqual([{ title: 'Tips', content: 'Please authorize to save images to the album' }]);
     expect(device.openAppAuthorizeSetting).toHaveBeenCalledTimes(settingsOpened);
-    expect(toasts()).toEqual([]);
+    expect(ui.toasts).toEqual([]);
   });
 
   it('says the save failed for another refusal', async () => {
@@ -91,14 +86,14 @@ describe('saving a certificate', () => {
       throw new Error('disk full');
     });
     await saveCertificate({ id: 1, name: 'E', certificateUrl: URL_OF });
-    expect(toasts()).toEqual(['Save failed']);
-    expect(ui.showModal).not.toHaveBeenCalled();
+    expect(ui.toasts).toEqual(['Save failed']);
+    expect(ui.modals).toEqual([]);
   });
 
   it('does nothing without an image address', async () => {
     download(200);
     await saveCertificate({ id: 1, name: 'E', certificateUrl: null });
-    expect([headersSent.length, ui.showLoading.mock.calls.length]).toEqual([0, 0]);
+    expect([headersSent.length, ui.loading.length]).toEqual([0, 0]);
   });
 
   it.each([

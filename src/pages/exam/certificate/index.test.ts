@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
+import { ui } from '@/test/fakeUi';
 import { flush, mountScreen } from '@/test/mountScreen';
 
 const api = vi.hoisted(() => ({ getMyCertificates: vi.fn(), getExamStats: vi.fn() }));
-const ui = vi.hoisted(() => ({ previewImage: vi.fn(async () => undefined), showLoading: vi.fn() }));
 vi.mock('@/api/exam', async (original) => ({ ...(await original<object>()), ...api }));
-vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), ...ui }));
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'));
 
 const { default: CertificatePage } = await import('./index.vue');
 const { setLocale } = await import('@/platform/locale');
@@ -24,7 +24,6 @@ beforeEach(() => {
     },
   });
   api.getExamStats.mockReset().mockResolvedValue({ code: 200, data: { passRate: 66.7, excellentCount: 1 } });
-  Object.values(ui).forEach((fn) => fn.mockClear());
 });
 
 describe('the certificates screen', () => {
@@ -43,8 +42,8 @@ describe('the certificates screen', () => {
     expect(second.find('img').exists()).toBe(false);
     await second.trigger('click');
     await second.findAll('button')[1].trigger('click');
-    expect([ui.previewImage.mock.calls.length, ui.showLoading.mock.calls.length]).toEqual([0, 0]);
+    expect([ui.previews.length, ui.loading.length]).toEqual([0, 0]);
     await first.trigger('click');
-    expect(ui.previewImage).toHaveBeenCalledWith({ urls: ['https://site/c1.svg'], current: 'https://site/c1.svg' });
+    expect(ui.previews).toEqual([{ urls: ['https://site/c1.svg'], current: 'https://site/c1.svg' }]);
   });
 });

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { flush, mountScreen } from '@/test/mountScreen';
+import { router } from '@/test/fakeRouter';
+import { ui } from '@/test/fakeUi';
 
 const api = vi.hoisted(() => ({ getPastExams: vi.fn(), getExamStats: vi.fn() }));
-const router = vi.hoisted(() => ({ navigateTo: vi.fn(async (_route: string) => undefined) }));
-const ui = vi.hoisted(() => ({ previewImage: vi.fn(async () => undefined) }));
 vi.mock('@/api/exam', async (original) => ({ ...(await original<object>()), ...api }));
-vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), ...router }));
-vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), ...ui }));
+vi.mock('@/platform/router', () => import('@/test/fakeRouter'));
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'));
 
 const { default: PastPage } = await import('./index.vue');
 const { setLocale } = await import('@/platform/locale');
@@ -24,8 +24,6 @@ beforeEach(() => {
   setLocale('en');
   api.getPastExams.mockReset().mockResolvedValue({ code: 200, data: { records: EXAMS, total: 3 } });
   api.getExamStats.mockReset().mockResolvedValue({ code: 200, data: { maxScore: 80, avgScore: 0, passRate: 0 } });
-  router.navigateTo.mockClear();
-  ui.previewImage.mockClear();
 });
 
 describe('the past exams screen', () => {
@@ -60,10 +58,10 @@ describe('the past exams screen', () => {
     const cards = wrapper.findAll('.exam-card');
     await cards[0].trigger('click');
     await cards[1].find('.past-card__button').trigger('click');
-    const urls = router.navigateTo.mock.calls.map(([route]) => parseQuery(route).url);
+    const urls = router.addresses(router.navigateTo).map((route) => parseQuery(route).url);
     expect(urls).toEqual([`${siteAddress()}/exam/result/11`, `${siteAddress()}/exam/result/key-12`]);
     await cards[1].find('.past-card__button--certificate').trigger('click');
-    expect(ui.previewImage).toHaveBeenCalledWith({ urls: ['https://site/c.svg'], current: 'https://site/c.svg' });
+    expect(ui.previews).toEqual([{ urls: ['https://site/c.svg'], current: 'https://site/c.svg' }]);
     expect(router.navigateTo).toHaveBeenCalledTimes(2);
     expect(cards[0].find('.past-card__button--certificate').exists()).toBe(false);
   });

@@ -3,11 +3,11 @@ import { createPinia, setActivePinia } from 'pinia';
 import { callHooks, hidePage, showPage } from '@/platform/router/page';
 import { flush, mountScreen } from '@/test/mountScreen';
 import { LOAD_MORE_PAUSE_MS } from '@/hooks/useListData';
+import { router } from '@/test/fakeRouter';
 
 const api = vi.hoisted(() => ({ getPracticeReport: vi.fn(), getPracticeHistory: vi.fn(), getMyPracticeBanks: vi.fn() }));
-const router = vi.hoisted(() => ({ navigateTo: vi.fn(async (_route: string) => undefined) }));
 vi.mock('@/api/exam', async (original) => ({ ...(await original<object>()), ...api }));
-vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), ...router }));
+vi.mock('@/platform/router', () => import('@/test/fakeRouter'));
 
 const { default: PracticeCentre } = await import('./index.vue');
 const { bankTags } = await import('./practice');
@@ -22,7 +22,6 @@ beforeEach(() => {
   setActivePinia(createPinia());
   setLocale('en');
   Object.values(api).forEach((fn) => fn.mockReset());
-  router.navigateTo.mockClear();
   api.getPracticeReport.mockResolvedValue({ code: 200, data: { totalPracticeCount: 5, avgAccuracy: 82.1, totalPracticeDuration: 0.9, completedPracticeCount: 3 } });
   api.getPracticeHistory.mockResolvedValue(page([], 0));
   vi.spyOn(console, 'info').mockImplementation(() => {});
@@ -90,7 +89,7 @@ describe('the practice centre', () => {
     expect(wrapper.find('.practice__recent-line').text()).toMatch(/Progress: 4\/20\s*\|\s*Accuracy: 75%/);
     expect(wrapper.text()).toContain('No records');
     await wrapper.find('.practice__continue').trigger('click');
-    const route = router.navigateTo.mock.calls[0][0] as string;
+    const route = router.addresses(router.navigateTo)[0];
     expect(route).toContain(`url=${encodeURIComponent(`${window.location.origin}/exam/practice/bank/77`)}`);
     expect(route).toContain(`title=${encodeURIComponent('R&D 100%')}`);
   });

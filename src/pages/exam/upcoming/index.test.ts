@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { flush, mountScreen } from '@/test/mountScreen';
+import { router } from '@/test/fakeRouter';
 
 const api = vi.hoisted(() => ({ getUpcomingExams: vi.fn() }));
 // How far the server's clock runs ahead of the phone's, as the request layer has measured it.
 const server = vi.hoisted(() => ({ ahead: 0 }));
 vi.mock('@/api/serverClock', () => ({ serverNow: () => Date.now() + server.ahead }));
-const router = vi.hoisted(() => ({ navigateTo: vi.fn(async (_route: string) => undefined) }));
 vi.mock('@/api/exam', async (original) => ({ ...(await original<object>()), ...api }));
-vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), ...router }));
+vi.mock('@/platform/router', () => import('@/test/fakeRouter'));
 
 const { default: UpcomingPage } = await import('./index.vue');
 const { hidePage, showPage } = await import('@/platform/router/page');
@@ -26,7 +26,6 @@ beforeEach(() => {
   setActivePinia(createPinia());
   setLocale('en');
   api.getUpcomingExams.mockReset().mockResolvedValue({ code: 200, data: { records: EXAMS, total: 3 } });
-  router.navigateTo.mockClear();
   server.ahead = 0;
 });
 afterEach(() => vi.useRealTimers());

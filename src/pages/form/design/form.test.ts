@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FormItem } from '@/api/formDesign';
 import { flush, mountScreen } from '@/test/mountScreen';
+import { router } from '@/test/fakeRouter';
+import { ui } from '@/test/fakeUi';
 
 const api = vi.hoisted(() => ({
   getForm: vi.fn(),
@@ -10,12 +12,10 @@ const api = vi.hoisted(() => ({
   deleteFormItem: vi.fn(),
 }));
 const formApi = vi.hoisted(() => ({ publishForm: vi.fn() }));
-const router = vi.hoisted(() => ({ navigateTo: vi.fn(async () => undefined), redirectTo: vi.fn(async () => undefined) }));
-const ui = vi.hoisted(() => ({ toasts: [] as string[] }));
 vi.mock('@/api/formDesign', () => api);
 vi.mock('@/api/form', () => formApi);
-vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), ...router }));
-vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), showToast: (options: { title: string }) => ui.toasts.push(options.title) }));
+vi.mock('@/platform/router', () => import('@/test/fakeRouter'));
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'));
 
 const { default: Designer } = await import('./form.vue');
 const { setLocale } = await import('@/platform/locale');
@@ -49,8 +49,7 @@ let stored: FormItem[];
 
 beforeEach(() => {
   setLocale('en');
-  ui.toasts.length = 0;
-  [...Object.values(api), ...Object.values(formApi), ...Object.values(router)].forEach((fn) => fn.mockClear());
+  [...Object.values(api), ...Object.values(formApi)].forEach((fn) => fn.mockClear());
   stored = [
     item('input1', { defaultValue: 'Ann' }),
     item('radio2', { type: 'RADIO', label: 'Dish', sort: 131072, scheme: { typeId: 'RADIO', config: { options: [{ label: 'Noodles', value: 1 }, { label: 'Rice', value: 2 }] } } }),

@@ -3,12 +3,12 @@ import { createPinia, setActivePinia } from 'pinia';
 import { h, ref } from 'vue';
 import { flush, mountScreen } from '@/test/mountScreen';
 import type { FillTasksExpose } from './types';
+import { router } from '@/test/fakeRouter';
 
 const api = vi.hoisted(() => ({ getFillTasks: vi.fn() }));
-const router = vi.hoisted(() => ({ navigateTo: vi.fn(async (_route: string) => undefined) }));
 vi.mock('@/api/form', () => api);
-vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), ...router }));
-vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), showLoading: () => undefined, hideLoading: () => undefined }));
+vi.mock('@/platform/router', () => import('@/test/fakeRouter'));
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'));
 
 const { default: FillTasks } = await import('./index.vue');
 const { setLocale } = await import('@/platform/locale');
@@ -22,7 +22,6 @@ const TASKS = [
 beforeEach(() => {
   setActivePinia(createPinia());
   setLocale('en');
-  router.navigateTo.mockClear();
   api.getFillTasks.mockReset().mockResolvedValue({ code: 200, data: { records: TASKS, total: 3 } });
 });
 

@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
+import { router } from '@/test/fakeRouter';
 import { flush, mountScreen } from '@/test/mountScreen';
 
-const router = vi.hoisted(() => ({
-  navigateBackOrHome: vi.fn(async () => undefined),
-}));
-vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), ...router }));
+vi.mock('@/platform/router', () => import('@/test/fakeRouter'));
 
 const { default: WritePage } = await import('./index.vue');
 const { setLocale } = await import('@/platform/locale');
@@ -20,7 +18,6 @@ const backButton = (wrapper: Awaited<ReturnType<typeof mountScreen>>['wrapper'])
 beforeEach(() => {
   setActivePinia(createPinia());
   setLocale('en');
-  Object.values(router).forEach((fn) => fn.mockClear());
 });
 afterEach(() => displayMode('browser'));
 
@@ -41,7 +38,7 @@ describe('the fill-in screen in a window of its own', () => {
     displayMode('standalone');
     const { wrapper, unload } = await mountScreen(WritePage, 'pages/form/write/index', { formKey: 'demo' });
     let arrived!: () => void;
-    router.navigateBackOrHome.mockImplementationOnce(() => new Promise<undefined>((resolve) => (arrived = () => resolve(undefined))));
+    router.navigateBackOrHome.mockImplementationOnce(() => new Promise<void>((resolve) => (arrived = resolve)));
     await backButton(wrapper).trigger('click');
     await backButton(wrapper).trigger('click');
     expect(router.navigateBackOrHome).toHaveBeenCalledTimes(1);

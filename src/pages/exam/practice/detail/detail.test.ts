@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { hidePage, showPage } from '@/platform/router/page';
+import { router } from '@/test/fakeRouter';
+import { ui } from '@/test/fakeUi';
 import { flush, mountScreen } from '@/test/mountScreen';
 
 const api = vi.hoisted(() => ({
@@ -13,17 +15,9 @@ const api = vi.hoisted(() => ({
   getItemTypeOptions: vi.fn(),
   getQuestionPage: vi.fn(),
 }));
-const router = vi.hoisted(() => ({ navigateTo: vi.fn(async (_route: string) => undefined) }));
-const ui = vi.hoisted(() => ({ showModal: vi.fn(), toasts: [] as string[] }));
 vi.mock('@/api/exam', async (original) => ({ ...(await original<object>()), ...api }));
-vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), ...router }));
-vi.mock('@/platform/ui', async (original) => ({
-  ...(await original<object>()),
-  showModal: ui.showModal,
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: (options: { title: string }) => ui.toasts.push(options.title),
-}));
+vi.mock('@/platform/router', () => import('@/test/fakeRouter'));
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'));
 
 const { default: BankDetail } = await import('./index.vue');
 const { useBankDetail } = await import('./detail');
@@ -31,16 +25,13 @@ const { setLocale } = await import('@/platform/locale');
 
 const envelope = <T>(data: T) => ({ code: 200, data });
 const BANK = { bankInfo: { name: 'R&D 100%', createByName: '管理员', itemCount: 15, chapterCount: 3, practiceCount: 4, description: '' }, myStats: { wrongCount: 2 } };
-const opened = () => router.navigateTo.mock.calls.map(([route]) => decodeURIComponent(String(route)));
+const opened = () => router.addresses(router.navigateTo).map((route) => decodeURIComponent(route));
 
 
 beforeEach(() => {
   setActivePinia(createPinia());
   setLocale('en');
   Object.values(api).forEach((fn) => fn.mockReset());
-  router.navigateTo.mockClear();
-  ui.showModal.mockReset();
-  ui.toasts.length = 0;
   api.getBankDetail.mockResolvedValue(envelope(BANK));
   api.getBankChapters.mockResolvedValue(envelope([{ id: 11, name: 'Chapter', itemCount: 3 }]));
   api.getItemTypeCounts.mockResolvedValue(envelope([{ itemType: 'RADIO', itemTypeDesc: '单选', questionCount: 12 }]));
@@ -87,15 +78,15 @@ describe('the bank detail screen', () => {
 describe('starting a practice', () => {
   it('offers an unfinished session: continue opens it under the bank name, start over posts a new one of the same chapter', async () => {
     api.getUnfinishedSession.mockResolvedValue(envelope({ sessionId: 77, answeredQuestionCount: 5, totalQuestionCount: 20 }));
-    ui.showModal.mockResolvedValueOnce({ confirm: true, cancel: false });
+    ui.answerModals({ confirm: true });
     const { bank } = await bankScreen();
     bank.chooseMode('SEQUENTIAL', () => {});
     await flush();
-    expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: 'Unfinished practice detected (5/20), continue?', confirmText: 'Continue Last', cancelText: 'Start Over' }));
+    expect(ui.modals).toEqual([expect.objectContaining({ content: 'Unfinished practice detected (5/20), continue?', confirmText: 'Continue Last', cancelText: 'Start Over' })]);
     expect(opened()[0]).toContain('/exam/practice/bank/77&title=R&D 100%');
     expect(api.initPracticeSession).not.toHaveBeenCalled();
 
-    ui.showModal.mockResolvedValueOnce({ confirm: false, cancel: true });
+    ui.answerModals({ confirm: false, cancel: true });
     bank.chooseChapter({ id: 11, name: 'Chapter', itemCount: 3 });
     await flush();
     expect(api.getUnfinishedSession).toHaveBeenLastCalledWith({ bankId: 5, practiceType: 'CHAPTER', chapterId: 11, itemType: null });
@@ -118,7 +109,7 @@ describe('starting a practice', () => {
 
   it('does nothing when the dialog is closed otherwise, or when the answer names no session', async () => {
     api.getUnfinishedSession.mockResolvedValueOnce(envelope({ sessionId: 77, answeredQuestionCount: 1, totalQuestionCount: 2 }));
-    ui.showModal.mockResolvedValueOnce({ confirm: false, cancel: false });
+    ui.answerModals({ confirm: false, cancel: false });
     const { bank } = await bankScreen();
     bank.chooseMode('RANDOM_CHAPTER', () => {});
     await flush();

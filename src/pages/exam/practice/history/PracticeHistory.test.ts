@@ -2,14 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { callHooks } from '@/platform/router/page';
 import { LOAD_MORE_PAUSE_MS } from '@/hooks/useListData';
+import { router } from '@/test/fakeRouter';
+import { ui } from '@/test/fakeUi';
 import { flush, mountScreen } from '@/test/mountScreen';
 
 const api = vi.hoisted(() => ({ getPracticeHistory: vi.fn(), deletePracticeHistory: vi.fn() }));
-const router = vi.hoisted(() => ({ navigateTo: vi.fn(async (_route: string) => undefined) }));
-const ui = vi.hoisted(() => ({ showModal: vi.fn(), toasts: [] as string[] }));
 vi.mock('@/api/exam', async (original) => ({ ...(await original<object>()), ...api }));
-vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), ...router }));
-vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), showModal: ui.showModal, showToast: (options: { title: string }) => ui.toasts.push(options.title) }));
+vi.mock('@/platform/router', () => import('@/test/fakeRouter'));
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'));
 
 const { default: HistoryScreen } = await import('./index.vue');
 const { startTimeOf, statusOf } = await import('./practiceHistory');
@@ -23,9 +23,6 @@ beforeEach(() => {
   setActivePinia(createPinia());
   setLocale('en');
   Object.values(api).forEach((fn) => fn.mockReset());
-  ui.showModal.mockReset();
-  ui.toasts.length = 0;
-  router.navigateTo.mockClear();
   vi.spyOn(console, 'info').mockImplementation(() => {});
 });
 
@@ -59,13 +56,13 @@ describe('the practice history', () => {
 
     await second.findAll('button')[1].trigger('click');
     expect(second.findAll('button')[1].text()).toBe('View Detail');
-    expect(decodeURIComponent(router.navigateTo.mock.calls[0][0] as string)).toContain('/exam/practice/bank/102&title=Bank');
+    expect(decodeURIComponent(router.addresses(router.navigateTo)[0])).toContain('/exam/practice/bank/102&title=Bank');
   });
 
   it('deletes a record once confirmed and loads the first page again', async () => {
     api.getPracticeHistory.mockResolvedValueOnce(page([item(1), item(2)], 2)).mockResolvedValueOnce(page([item(2)], 1));
     api.deletePracticeHistory.mockResolvedValue({ code: 200, data: null });
-    ui.showModal.mockResolvedValueOnce({ confirm: false, cancel: true }).mockResolvedValueOnce({ confirm: true, cancel: false });
+    ui.answerModals({ confirm: false, cancel: true }, { confirm: true });
     const { wrapper } = await open();
     const remove = () => wrapper.findAll('.history__card')[0].findAll('button')[0].trigger('click');
     await remove();
@@ -73,7 +70,7 @@ describe('the practice history', () => {
     expect(api.deletePracticeHistory).not.toHaveBeenCalled();
     await remove();
     await flush();
-    expect(ui.showModal).toHaveBeenLastCalledWith(expect.objectContaining({ title: 'Tips', content: 'Are you sure to delete this record?' }));
+    expect(ui.modals.at(-1)).toMatchObject({ title: 'Tips', content: 'Are you sure to delete this record?' });
     expect(api.deletePracticeHistory).toHaveBeenCalledWith(1);
     expect(ui.toasts).toEqual(['Deleted successfully']);
     expect(api.getPracticeHistory).toHaveBeenLastCalledWith(expect.objectContaining({ current: 1 }));

@@ -1,24 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { callHooks } from '@/platform/router/page';
+import { router } from '@/test/fakeRouter';
+import { ui } from '@/test/fakeUi';
 import { flush, mountScreen } from '@/test/mountScreen';
 
 const api = vi.hoisted(() => ({ getBankChapters: vi.fn(), getMaterialCounts: vi.fn(), getMaterialList: vi.fn() }));
-const router = vi.hoisted(() => ({ navigateTo: vi.fn(async (_route: string) => undefined) }));
-const ui = vi.hoisted(() => ({ toasts: [] as string[], events: [] as string[] }));
 const device = vi.hoisted(() => ({ openDocumentWindow: vi.fn(), saveFile: vi.fn() }));
 const network = vi.hoisted(() => ({ downloadFile: vi.fn() }));
 vi.mock('@/api/exam', async (original) => ({ ...(await original<object>()), ...api }));
-vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), ...router }));
+vi.mock('@/platform/router', () => import('@/test/fakeRouter'));
 vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), ...device }));
 vi.mock('@/platform/network', async (original) => ({ ...(await original<object>()), ...network }));
-vi.mock('@/platform/ui', async (original) => ({
-  ...(await original<object>()),
-  showToast: (options: { title: string }) => ui.toasts.push(options.title),
-  showLoading: () => ui.events.push('loading'),
-  hideLoading: () => ui.events.push('hidden'),
-  closePreviewImage: () => false,
-}));
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'));
 
 const { default: Materials } = await import('./index.vue');
 const { setLocale } = await import('@/platform/locale');
@@ -32,9 +26,6 @@ beforeEach(() => {
   setActivePinia(createPinia());
   setLocale('en');
   Object.values({ ...api, ...device, ...network }).forEach((fn) => fn.mockReset());
-  router.navigateTo.mockClear();
-  ui.toasts.length = 0;
-  ui.events.length = 0;
   api.getBankChapters.mockResolvedValue(envelope([{ id: 1, name: 'One', children: [{ id: 2, name: 'One.one' }] }, { id: 3, name: 'Two' }]));
   api.getMaterialCounts.mockResolvedValue(envelope({ 2: 3 }));
   api.getMaterialList.mockResolvedValue(envelope([]));
@@ -117,7 +108,7 @@ describe('a document', () => {
     await card('Handbook').trigger('click');
     await flush();
     expect(pending.show).toHaveBeenCalledWith('blob:handbook');
-    expect(ui.events).toEqual(['loading', 'hidden']);
+    expect(ui.loading).toEqual([{ shown: expect.any(String) }, 'hidden']);
     expect(ui.toasts).toEqual([]);
   });
 
@@ -133,7 +124,7 @@ describe('a document', () => {
     await flush();
     expect(ui.toasts).toEqual(toasts);
     expect(pending.close).toHaveBeenCalledTimes(closed ? 1 : 0);
-    expect(ui.events.at(-1)).toBe('hidden');
+    expect(ui.loading.at(-1)).toBe('hidden');
   });
 
   it.each([

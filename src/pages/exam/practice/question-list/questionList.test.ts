@@ -3,11 +3,11 @@ import { createPinia, setActivePinia } from 'pinia';
 import { h, reactive } from 'vue';
 import { hidePage, showPage } from '@/platform/router/page';
 import { flush, mountScreen } from '@/test/mountScreen';
+import { router } from '@/test/fakeRouter';
 
 const api = vi.hoisted(() => ({ getWrongPage: vi.fn(), getCollectionPage: vi.fn(), getNotePage: vi.fn() }));
-const router = vi.hoisted(() => ({ navigateTo: vi.fn(async (_route: string) => undefined) }));
 vi.mock('@/api/exam', async (original) => ({ ...(await original<object>()), ...api }));
-vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), ...router }));
+vi.mock('@/platform/router', () => import('@/test/fakeRouter'));
 
 const { default: MyQuestions } = await import('./index.vue');
 const { setLocale } = await import('@/platform/locale');
@@ -19,7 +19,6 @@ beforeEach(() => {
   setActivePinia(createPinia());
   setLocale('en');
   Object.values(api).forEach((fn) => fn.mockReset().mockResolvedValue(page(1)));
-  router.navigateTo.mockClear();
   vi.spyOn(console, 'info').mockImplementation(() => {});
 });
 
@@ -54,7 +53,7 @@ describe('the question-list screen', () => {
     const screen = await inPopup('wrong');
     expect(screen.wrapper.find('.my-questions__card').text()).toMatch(/Multiple Choice\s*Q1\s*Hard\s*2024-06-01 10:00:00/);
     await screen.wrapper.find('.my-questions__card').trigger('click');
-    expect(decodeURIComponent(router.navigateTo.mock.calls[0][0] as string)).toContain('/exam/question/detail/1?type=wrong&title=Question Detail');
+    expect(decodeURIComponent(router.addresses(router.navigateTo)[0])).toContain('/exam/question/detail/1?type=wrong&title=Question Detail');
     api.getWrongPage.mockResolvedValue(page());
     hidePage(screen.page);
     showPage(screen.page);

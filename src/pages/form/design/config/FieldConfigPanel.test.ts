@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import type { FormItem } from '@/api/formDesign';
 import { flush } from '@/test/mountScreen';
+import { ui } from '@/test/fakeUi';
 
 const api = vi.hoisted(() => ({ createFormItem: vi.fn(), updateFormItem: vi.fn(), uploadImage: vi.fn() }));
-const ui = vi.hoisted(() => ({ toasts: [] as string[] }));
 vi.mock('@/api/formDesign', () => api);
-vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), showToast: (options: { title: string }) => ui.toasts.push(options.title) }));
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'));
 
 const { default: FieldConfigPanel } = await import('./FieldConfigPanel.vue');
 const { setLocale } = await import('@/platform/locale');
@@ -17,7 +17,6 @@ type FieldScheme = import('../fields/types').FieldScheme;
 
 beforeEach(() => {
   setLocale('en');
-  ui.toasts.length = 0;
   Object.values(api).forEach((fn) => fn.mockReset());
   api.createFormItem.mockResolvedValue({ code: 200 });
   api.updateFormItem.mockResolvedValue({ code: 200 });

@@ -1,15 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ui } from '@/test/fakeUi';
 import { flush, mountScreen } from '@/test/mountScreen';
 
 const api = vi.hoisted(() => ({ listFormItems: vi.fn(), sortFormItems: vi.fn() }));
-const ui = vi.hoisted(() => ({ toasts: [] as string[], loading: [] as string[] }));
 vi.mock('@/api/formDesign', () => api);
-vi.mock('@/platform/ui', async (original) => ({
-  ...(await original<object>()),
-  showToast: (options: { title: string }) => ui.toasts.push(options.title),
-  showLoading: (options: { title: string }) => ui.loading.push(options.title),
-  hideLoading: () => ui.loading.push('hidden'),
-}));
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'));
 
 const { default: SortPage } = await import('./index.vue');
 const { useFieldSort } = await import('./sort');
@@ -23,8 +18,6 @@ const onRefresh = (...args: unknown[]) => refreshes.push(args);
 
 beforeEach(() => {
   setLocale('en');
-  ui.toasts.length = 0;
-  ui.loading.length = 0;
   refreshes.length = 0;
   Object.values(api).forEach((fn) => fn.mockReset());
   api.listFormItems.mockResolvedValue({ code: 200, data: items });
@@ -38,7 +31,7 @@ describe('the field sort screen', () => {
   it('lists the fields by title under the notice, and shows only the notice for a form without fields', async () => {
     const { wrapper, unload } = await mountScreen(SortPage, 'pages/form/design/sort/index', { formKey: 'k1' });
     expect(api.listFormItems).toHaveBeenCalledWith({ key: 'k1' });
-    expect(ui.loading).toEqual(['Loading...', 'hidden']);
+    expect(ui.loading).toEqual([{ shown: 'Loading...' }, 'hidden']);
     expect(wrapper.findAll('.draggable-list__text').map((row) => row.text())).toEqual(['Question a1', 'Question b2', 'Question c3']);
     unload();
     api.listFormItems.mockResolvedValue({ code: 200, data: [] });

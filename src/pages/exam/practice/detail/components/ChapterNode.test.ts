@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import type { ChapterNode as Node } from '@/api/exam';
+import { ui } from '@/test/fakeUi';
 
-const ui = vi.hoisted(() => ({ toasts: [] as string[] }));
-vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), showToast: (options: { title: string }) => ui.toasts.push(options.title) }));
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'));
 
 const { default: ChapterNode } = await import('./ChapterNode.vue');
 const { setLocale } = await import('@/platform/locale');
@@ -18,7 +18,6 @@ const tree: Node = {
   ],
 };
 
-afterEach(() => (ui.toasts.length = 0));
 
 function render(locale = 'en') {
   setLocale(locale);

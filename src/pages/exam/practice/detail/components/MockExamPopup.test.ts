@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { h, ref } from 'vue';
 import { flush, mountScreen } from '@/test/mountScreen';
+import { ui } from '@/test/fakeUi';
 
 const api = vi.hoisted(() => ({ getItemTypeCounts: vi.fn() }));
-const ui = vi.hoisted(() => ({ toasts: [] as string[] }));
 vi.mock('@/api/exam', async (original) => ({ ...(await original<object>()), ...api }));
-vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), showToast: (options: { title: string }) => ui.toasts.push(options.title) }));
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'));
 
 const { default: MockExamPopup } = await import('./MockExamPopup.vue');
 const { setLocale } = await import('@/platform/locale');
@@ -27,7 +27,6 @@ beforeEach(() => {
   setActivePinia(createPinia());
   setLocale('en');
   api.getItemTypeCounts.mockReset();
-  ui.toasts.length = 0;
   vi.spyOn(console, 'info').mockImplementation(() => {});
 });
 

@@ -4,9 +4,8 @@ import { LOAD_MORE_PAUSE_MS } from '@/hooks/useListData';
 import { flush, mountScreen } from '@/test/mountScreen';
 
 const api = vi.hoisted(() => ({ getDifficultyOptions: vi.fn(), getItemTypeOptions: vi.fn(), getQuestionPage: vi.fn() }));
-const router = vi.hoisted(() => ({ navigateTo: vi.fn(async (_route: string) => undefined) }));
 vi.mock('@/api/exam', async (original) => ({ ...(await original<object>()), ...api }));
-vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), ...router }));
+vi.mock('@/platform/router', () => import('@/test/fakeRouter'));
 
 const { default: QuestionList } = await import('./QuestionList.vue');
 const { setLocale } = await import('@/platform/locale');
