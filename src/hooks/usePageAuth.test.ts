@@ -16,20 +16,17 @@ beforeEach(() => {
 });
 
 describe('navigation check', () => {
-  it('turns a signed-out user away from a private screen to the login screen with the target', () => {
-    expect(checkNavigation({ url: '/pages/me/profile?tab=1' })).toBe(false);
-    expect(router.navigateTo).toHaveBeenCalledWith('/pages/user/login?redirect=%2Fpages%2Fme%2Fprofile%3Ftab%3D1');
+  it.each([
+    ['turns a signed-out user away from a private screen to the login screen with the target', '/pages/me/profile?tab=1', false, ['/pages/user/login?redirect=%2Fpages%2Fme%2Fprofile%3Ftab%3D1']],
+    ['lets a public screen open whatever its query', '/pages/form/write/index?formKey=abc', true, []],
+    ['judges a relative address against the current screen and redirects with it unchanged', 'profile', false, ['/pages/user/login?redirect=profile']],
+  ])('%s', (_case, url, allowed, opened) => {
+    expect(checkNavigation({ url })).toBe(allowed);
+    expect(router.addresses(router.navigateTo)).toEqual(opened);
   });
 
-  it('lets a public screen open whatever its query', () => {
-    expect(checkNavigation({ url: '/pages/form/write/index?formKey=abc' })).toBe(true);
-    expect(router.navigateTo).not.toHaveBeenCalled();
-  });
-
-  it('judges a relative address against the current screen and redirects with it unchanged', () => {
+  it('resolves a relative address against the folder of the current screen', () => {
     expect(resolveTargetPath('profile', 'pages/me/index')).toBe('/pages/me/profile');
-    expect(checkNavigation({ url: 'profile' })).toBe(false);
-    expect(router.navigateTo).toHaveBeenCalledWith('/pages/user/login?redirect=profile');
   });
 
   it('opens to a signed-out user exactly the screens the table marks public', () => {

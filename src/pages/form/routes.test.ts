@@ -12,36 +12,36 @@ const valuesOf = (route: string) => parseQuery(route);
 describe('the routes the form lists open', () => {
   const form = { id: 3, formKey: 'k-1', name: '<b>R&D</b> 100%', textName: 'R&D 100%' };
 
-  it('open the data page with the exact name, and never carry the token', () => {
-    const route = dataRoute(form);
+  it.each([
+    ['the data page', dataRoute, '/m/project/form/data'],
+    ['the preview', previewRoute, '/project/form/view'],
+  ])('open %s as a site page under the plain name, and never carry the token', (_page, routeOf, path) => {
+    const route = routeOf(form);
     expect(splitAddress(route).path).toBe('/pages/common/webview');
     const values = valuesOf(route);
-    expect(values.url).toBe(`${siteAddress()}/m/project/form/data`);
+    expect(values.url).toBe(`${siteAddress()}${path}`);
     expect(values.title).toBe('R&D 100%');
     expect(JSON.parse(values.params)).toEqual({ key: 'k-1', title: 'R&D 100%' });
     expect(route).not.toMatch(/token/i);
   });
 
-  it('preview by the plain name', () => {
-    const values = valuesOf(previewRoute(form));
-    expect(values.url).toBe(`${siteAddress()}/project/form/view`);
-    expect(JSON.parse(values.params)).toEqual({ key: 'k-1', title: 'R&D 100%' });
-  });
-
-  it('keep plain values byte for byte', () => {
-    expect(shareRoute({ id: 1, formKey: 'abc_1-2', name: 'x' })).toBe('/pages/form/share?formKey=abc_1-2');
-    expect(openRoute('abc')).toBe('/pages/form/write/index?formKey=abc');
-    expect(taskFillRoute({ id: 1, formKey: 'f1', formName: 'Weekly', uniqueKey: 'u1', taskId: 7 })).toBe(
+  it.each([
+    ['the share screen, plain values byte for byte', () => shareRoute({ id: 1, formKey: 'abc_1-2', name: 'x' }), '/pages/form/share?formKey=abc_1-2'],
+    ['a shared form', () => openRoute('abc'), '/pages/form/write/index?formKey=abc'],
+    [
+      'a task',
+      () => taskFillRoute({ id: 1, formKey: 'f1', formName: 'Weekly', uniqueKey: 'u1', taskId: 7 }),
       '/pages/form/write/index?formKey=f1&showNavbar=true&title=Weekly&cl=todo&uk=u1&tid=7',
-    );
-  });
-
-  it('leave a missing uk or tid out of the fill-in route', () => {
-    expect(taskFillRoute({ id: 1, formKey: 'f1', formName: 'A & B' })).toBe('/pages/form/write/index?formKey=f1&showNavbar=true&title=A%20%26%20B&cl=todo');
-    expect(fillAgainRoute({ id: 2, formKey: 'f2', name: 'n', otherParam: null })).toBe('/pages/form/write/index?formKey=f2&showNavbar=true&title=n');
-    expect(fillAgainRoute({ id: 2, formKey: 'f2', name: 'n', textName: '<i>T</i>', otherParam: { uk: 'a1' } })).toBe(
+    ],
+    ['a task without uk or tid', () => taskFillRoute({ id: 1, formKey: 'f1', formName: 'A & B' }), '/pages/form/write/index?formKey=f1&showNavbar=true&title=A%20%26%20B&cl=todo'],
+    ['a filled form again, without a uk', () => fillAgainRoute({ id: 2, formKey: 'f2', name: 'n', otherParam: null }), '/pages/form/write/index?formKey=f2&showNavbar=true&title=n'],
+    [
+      'a filled form again, with its uk and plain title',
+      () => fillAgainRoute({ id: 2, formKey: 'f2', name: 'n', textName: '<i>T</i>', otherParam: { uk: 'a1' } }),
       '/pages/form/write/index?formKey=f2&showNavbar=true&title=T&uk=a1',
-    );
+    ],
+  ])('open %s', (_case, routeOf, route) => {
+    expect(routeOf()).toBe(route);
   });
 
   it('open one answer by its id', () => {

@@ -50,19 +50,15 @@ describe('saving a certificate', () => {
     expect(hidden()).toHaveLength(1);
   });
 
-  it('only hides the loading indicator when the download answers 404', async () => {
-    download(404);
+  it.each([
+    ['answers 404, only hides the loading indicator', 404, []],
+    ['fails, says the save failed', new TypeError('offline'), ['Save failed']],
+  ])('when the download %s', async (_case, outcome, toasts) => {
+    download(outcome);
     await saveCertificate({ id: 1, name: 'E', certificateUrl: URL_OF });
     expect(hidden()).toHaveLength(1);
-    expect(ui.toasts).toEqual([]);
+    expect(ui.toasts).toEqual(toasts);
     expect(device.saveImageToPhotosAlbum).not.toHaveBeenCalled();
-  });
-
-  it('says the save failed when the download fails', async () => {
-    download(new TypeError('offline'));
-    await saveCertificate({ id: 1, name: 'E', certificateUrl: URL_OF });
-    expect(hidden()).toHaveLength(1);
-    expect(ui.toasts).toEqual(['Save failed']);
   });
 
   it.each([

@@ -10,19 +10,12 @@ const params = (record: object) => `&params=${encodeURIComponent(JSON.stringify(
 beforeEach(() => setLocale('en'));
 
 describe('the fill page address', () => {
-  it('carries a pending task context in order, then the language and the whole query', () => {
-    const query = { formKey: 'f1', showNavbar: 'true', title: 'Week', cl: 'todo', uk: 'u-1', tid: '7' };
-    expect(buildFillAddress(query, session)).toBe(`${base('f1')}&cl=todo&uk=u-1&tid=7&language=en${params(query)}`);
-  });
-
-  it('uses scene before formKey and keeps both in params', () => {
-    const query = { formKey: 'f1', scene: 's9' };
-    expect(buildFillAddress(query, session)).toBe(`${base('s9')}&language=en${params(query)}`);
-  });
-
-  it('appends tid 0 and the return from the subscription after tid and before the language', () => {
-    const query = { formKey: 'f1', uk: '', tid: '0', backType: '2', recoveryKey: 'rk' };
-    expect(buildFillAddress(query, session)).toBe(`${base('f1')}&tid=0&backType=2&recoveryKey=rk&language=en${params(query)}`);
+  it.each([
+    ['carries a pending task context in order', { formKey: 'f1', showNavbar: 'true', title: 'Week', cl: 'todo', uk: 'u-1', tid: '7' }, 'f1', '&cl=todo&uk=u-1&tid=7'],
+    ['uses scene before formKey and keeps both in params', { formKey: 'f1', scene: 's9' }, 's9', ''],
+    ['appends tid 0 and the return from the subscription after tid', { formKey: 'f1', uk: '', tid: '0', backType: '2', recoveryKey: 'rk' }, 'f1', '&tid=0&backType=2&recoveryKey=rk'],
+  ])('%s, then the language and the whole query', (_case, query: Record<string, string>, key, context) => {
+    expect(buildFillAddress(query, session)).toBe(`${base(key)}${context}&language=en${params(query)}`);
   });
 
   it('decodes route values once and encodes them into the page address', () => {
