@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { APP_CONTENT_SECURITY_POLICY } from './infra/securityHeaders';
 import { cspHeader } from './pages/headers';
 import { startTestServer, type TestServer } from './test/testServer';
@@ -97,19 +97,26 @@ describe('headers', () => {
 });
 
 describe('the app', () => {
+  // Each test puts the build it needs into an app directory of its own.
+  let built: TestServer;
+  beforeEach(async () => {
+    built = await startTestServer();
+  });
+  afterEach(() => built.close());
+
   it('asks for a build while the app directory has no index.html', async () => {
-    const response = await server.app.inject({ url: '/' });
+    const response = await built.app.inject({ url: '/' });
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toContain('text/html');
     expect(response.body).toContain('npm run build');
   });
 
   it('serves index.html and assets once built, without restarting', async () => {
-    mkdirSync(join(server.settings.appDir, 'assets'), { recursive: true });
-    writeFileSync(join(server.settings.appDir, 'index.html'), '<!doctype html><div id="app"></div>');
-    writeFileSync(join(server.settings.appDir, 'assets', 'main.js'), 'console.log(1)');
-    const index = await server.app.inject({ url: '/' });
-    const script = await server.app.inject({ url: '/assets/main.js' });
+    mkdirSync(join(built.settings.appDir, 'assets'), { recursive: true });
+    writeFileSync(join(built.settings.appDir, 'index.html'), '<!doctype html><div id="app"></div>');
+    writeFileSync(join(built.settings.appDir, 'assets', 'main.js'), 'console.log(1)');
+    const index = await built.app.inject({ url: '/' });
+    const script = await built.app.inject({ url: '/assets/main.js' });
     expect(index.body).toContain('<div id="app">');
     expect(script.statusCode).toBe(200);
     expect(script.headers['content-type']).toContain('javascript');
@@ -117,13 +124,13 @@ describe('the app', () => {
   });
 
   it('sends the precompressed copy the browser accepts, and lets hashed assets be cached for good', async () => {
-    mkdirSync(join(server.settings.appDir, 'assets'), { recursive: true });
-    writeFileSync(join(server.settings.appDir, 'index.html'), '<!doctype html>');
-    writeFileSync(join(server.settings.appDir, 'assets', 'app-1a2b.js'), 'console.log("plain")');
-    writeFileSync(join(server.settings.appDir, 'assets', 'app-1a2b.js.br'), 'brotli bytes');
-    const compressed = await server.app.inject({ url: '/assets/app-1a2b.js', headers: { 'accept-encoding': 'br, gzip' } });
-    const plain = await server.app.inject({ url: '/assets/app-1a2b.js' });
-    const index = await server.app.inject({ url: '/' });
+    mkdirSync(join(built.settings.appDir, 'assets'), { recursive: true });
+    writeFileSync(join(built.settings.appDir, 'index.html'), '<!doctype html>');
+    writeFileSync(join(built.settings.appDir, 'assets', 'app-1a2b.js'), 'console.log("plain")');
+    writeFileSync(join(built.settings.appDir, 'assets', 'app-1a2b.js.br'), 'brotli bytes');
+    const compressed = await built.app.inject({ url: '/assets/app-1a2b.js', headers: { 'accept-encoding': 'br, gzip' } });
+    const plain = await built.app.inject({ url: '/assets/app-1a2b.js' });
+    const index = await built.app.inject({ url: '/' });
     expect([compressed.headers['content-encoding'], compressed.body]).toEqual(['br', 'brotli bytes']);
     expect(plain.body).toBe('console.log("plain")');
     expect(compressed.headers['cache-control']).toBe('public, max-age=31536000, immutable');
@@ -131,11 +138,12 @@ describe('the app', () => {
   });
 
   it('serves the service worker and the manifest with their types, the worker never cached for long', async () => {
-    writeFileSync(join(server.settings.appDir, 'sw.js'), 'self.addEventListener("fetch", () => {})');
-    writeFileSync(join(server.settings.appDir, 'workbox-1a2b3c4d.js'), 'define([], () => {})');
-    writeFileSync(join(server.settings.appDir, 'manifest.webmanifest'), '{"name":"vessaro"}');
+    mkdirSync(built.settings.appDir, { recursive: true });
+    writeFileSync(join(built.settings.appDir, 'sw.js'), 'self.addEventListener("fetch", () => {})');
+    writeFileSync(join(built.settings.appDir, 'workbox-1a2b3c4d.js'), 'define([], () => {})');
+    writeFileSync(join(built.settings.appDir, 'manifest.webmanifest'), '{"name":"vessaro"}');
     const [worker, runtime, manifest] = await Promise.all(
-      ['/sw.js', '/workbox-1a2b3c4d.js', '/manifest.webmanifest'].map((url) => server.app.inject({ url })),
+      ['/sw.js', '/workbox-1a2b3c4d.js', '/manifest.webmanifest'].map((url) => built.app.inject({ url })),
     );
     expect(worker.headers['content-type']).toMatch(/^(text|application)\/javascript/);
     expect(runtime.headers['content-type']).toMatch(/^(text|application)\/javascript/);
@@ -146,9 +154,9 @@ describe('the app', () => {
   });
 
   it('serves nothing outside the app directory', async () => {
-    const response = await server.app.inject({ url: '/../test.db' });
+    const response = await built.app.inject({ url: '/../test.db' });
     expect(response.statusCode).toBe(404);
-    const encoded = await server.app.inject({ url: '/%2e%2e/test.db' });
+    const encoded = await built.app.inject({ url: '/%2e%2e/test.db' });
     expect([403, 404]).toContain(encoded.statusCode);
   });
 });

@@ -22,21 +22,28 @@ const count = (db: ReturnType<typeof openDatabase>, table: keyof typeof COUNTS) 
   (db.prepare(COUNTS[table]).get() as { n: number }).n;
 
 describe('preparing the database', () => {
-  const file = join(dir, 'nested', 'app.db');
+  let files = 0;
+  /** A database file of the test's own, in a folder that does not exist yet. */
+  const newFile = () => join(dir, `nested-${(files += 1)}`, 'app.db');
 
   it('migrates and seeds a new file, with the demo password setting', async () => {
-    const db = openDatabase(file);
+    const db = openDatabase(newFile());
     expect(await prepareDatabase(db, settings)).toEqual({ seeded: true });
     expect(db.prepare('SELECT version FROM schema_migrations').all()).toEqual(MIGRATIONS.map(({ version }) => ({ version })));
     const users = db.prepare('SELECT user_name AS name, password_hash AS hash FROM users').all() as { name: string; hash: string }[];
     expect(users.map((user) => user.name)).toEqual(DEMO_ACCOUNTS);
     expect(await verifyPassword('demo-pass-1', users[0].hash)).toBe(true);
     expect(count(db, 'portals')).toBe(2);
-    db.prepare("UPDATE users SET nick_name = 'changed' WHERE user_name = 'admin'").run();
     db.close();
   });
 
   it('leaves an existing database as it is on the next start', async () => {
+    const file = newFile();
+    const first = openDatabase(file);
+    await prepareDatabase(first, settings);
+    first.prepare("UPDATE users SET nick_name = 'changed' WHERE user_name = 'admin'").run();
+    first.close();
+
     const db = openDatabase(file);
     expect(await prepareDatabase(db, { ...settings, demoPassword: 'other' })).toEqual({ seeded: false });
     expect(count(db, 'users')).toBe(DEMO_ACCOUNTS.length);

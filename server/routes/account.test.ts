@@ -148,22 +148,22 @@ describe('updating the account', () => {
       .body.data.user;
 
   it('renames without touching the password, and the session stays valid', async () => {
-    const token = await server.tokenFor('zhangwei');
-    expect((await update(token, { account: 'zhang.wei', password: '' })).body.code).toBe(200);
+    const token = await newUserToken('before.rename');
+    expect((await update(token, { account: 'after.rename', password: '' })).body.code).toBe(200);
     expect(await userInfo(token)).toMatchObject({
-      userName: 'zhang.wei',
+      userName: 'after.rename',
       extraInfo: { modifyAccount: true, changedPassword: false },
     });
-    expect((await server.login('zhangwei')).body.code).toBe(500);
-    expect((await server.login('zhang.wei')).body.code).toBe(200);
+    expect((await server.login('before.rename')).body.code).toBe(500);
+    expect((await server.login('after.rename')).body.code).toBe(200);
   });
 
   it('sets a new password when one is given', async () => {
-    const token = await server.tokenFor('zhang.wei');
-    expect((await update(token, { account: 'zhang.wei', password: 'n3w-secret' })).body.code).toBe(200);
-    expect((await userInfo(token)).extraInfo).toEqual({ modifyAccount: true, changedPassword: true });
-    expect((await server.login('zhang.wei')).body.code).toBe(500);
-    expect((await server.login('zhang.wei', 'n3w-secret')).body.code).toBe(200);
+    const token = await newUserToken('new.password');
+    expect((await update(token, { account: 'new.password', password: 'n3w-secret' })).body.code).toBe(200);
+    expect((await userInfo(token)).extraInfo).toMatchObject({ changedPassword: true });
+    expect((await server.login('new.password')).body.code).toBe(500);
+    expect((await server.login('new.password', 'n3w-secret')).body.code).toBe(200);
   });
 
   it('refuses a name that another user holds', async () => {

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedExam, type SeedQuestion } from '../db/seedExams';
 import { MINUTE_MS } from '../infra/time';
 import { startTestServer, type TestServer } from '../test/testServer';
+import { addTestUser } from '../test/users';
 
 let server: TestServer;
 let zhangwei: string;
@@ -83,7 +84,10 @@ describe('the lists of a user', () => {
 
   it('sums the results up: best, mean with one decimal, pass rate and excellent ones', async () => {
     expect((await get('/exam/my/stats', zhangwei)).body.data).toEqual({ maxScore: 100, avgScore: '58.3', passRate: 66.7, excellentCount: 1 });
-    expect((await get('/exam/my/stats', admin)).body.data).toEqual({ maxScore: 0, avgScore: '0.0', passRate: 0, excellentCount: 0 });
+    // Someone without a result: the exams that other tests take leave them out.
+    addTestUser(server.db, 'no.results');
+    const newcomer = await server.tokenFor('no.results');
+    expect((await get('/exam/my/stats', newcomer)).body.data).toEqual({ maxScore: 0, avgScore: '0.0', passRate: 0, excellentCount: 0 });
   });
 
   it('lists certificates at unguessable addresses that need no token', async () => {

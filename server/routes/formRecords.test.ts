@@ -31,6 +31,29 @@ const statusOf = (formKey: string) =>
     description: string;
   });
 
+let serial = 0;
+/**
+ * An owner, an editor and a viewer of one test's own with a form and a folder holding a folder:
+ * what the test changes stays out of the lists the other tests read.
+ */
+async function ownedByTheTest() {
+  serial += 1;
+  const [owner, editor, viewer] = ['owner', 'editor', 'viewer'].map((role) => `${role}-t${serial}`);
+  for (const user of [owner, editor, viewer]) {
+    addTestUser(server.db, user);
+    tokens[user] = await server.tokenFor(user);
+  }
+  const form = `f-t${serial}`;
+  seedForm(server.db, { key: form, owner, name: 'Before', description: 'Kept', status: 2, createTime: '2024-06-01 10:00:00' });
+  addMember(server.db, form, editor, 'editor');
+  addMember(server.db, form, viewer, 'viewer');
+  const outer = seedFolder(server.db, { key: `fld-t${serial}`, owner, name: 'Outer', createTime: '2024-06-01 11:00:00' });
+  const inner = seedFolder(server.db, { key: `fld-t${serial}-inner`, owner, name: 'Inner', folderId: outer, createTime: '2024-06-01 12:00:00' });
+  seedForm(server.db, { key: `${form}-in-outer`, owner, name: 'In outer', status: 2, folderId: outer, createTime: '2024-06-02 10:00:00' });
+  seedForm(server.db, { key: `${form}-in-inner`, owner, name: 'In inner', status: 2, folderId: inner, createTime: '2024-06-03 10:00:00' });
+  return { owner, editor, viewer, form, outer, folder: `fld-t${serial}`, innerFolder: `fld-t${serial}-inner` };
+}
+
 beforeAll(async () => {
   server = await startTestServer();
   addTestUser(server.db, 'owner1', '王芳');
@@ -134,13 +157,14 @@ describe('the cooperation list', () => {
 
 describe('publishing and stopping', () => {
   it('lets the owner and an editor change the status, with its text in the request language, and the fill page follows', async () => {
-    const stopped = await call('editor1', 'POST', '/quillo-api/form/stop', { formKey: 'f-shared-edit', index: 3, name: 'ignored' }, 'zh-CN');
+    const { owner, editor, form } = await ownedByTheTest();
+    const stopped = await call(editor, 'POST', '/quillo-api/form/stop', { formKey: form, index: 3, name: 'ignored' }, 'zh-CN');
     expect(stopped.body).toMatchObject({ code: 200, data: { status: 1, statusDesc: '停止收集' } });
-    expect((await server.page('/s/f-shared-edit?language=en&token=' + tokens.owner1)).status).toBe(403);
+    expect((await server.page(`/s/${form}?language=en&token=${tokens[owner]}`)).status).toBe(403);
 
-    const published = await call('owner1', 'POST', '/quillo-api/form/publish', { formKey: 'f-shared-edit' });
+    const published = await call(owner, 'POST', '/quillo-api/form/publish', { formKey: form });
     expect(published.body).toMatchObject({ code: 200, data: { status: 2, statusDesc: 'Collecting' } });
-    expect((await server.page('/s/f-shared-edit?language=en&token=' + tokens.owner1)).status).toBe(200);
+    expect((await server.page(`/s/${form}?language=en&token=${tokens[owner]}`)).status).toBe(200);
   });
 
   it.each([
@@ -166,63 +190,61 @@ describe('publishing and stopping', () => {
 
 describe('deleting a form', () => {
   it('is for the owner alone, and the deleted form leaves every list and refuses answers', async () => {
-    seedForm(server.db, { key: 'f-doomed', owner: 'owner1', name: 'Doomed', status: 2, createTime: '2024-06-01 10:00:00' });
-    addMember(server.db, 'f-doomed', 'editor1', 'editor');
-
-    const refused = await call('editor1', 'POST', '/quillo-api/form/delete', { formKey: 'f-doomed' });
+    const { owner, editor, form } = await ownedByTheTest();
+    const refused = await call(editor, 'POST', '/quillo-api/form/delete', { formKey: form });
     expect(refused.body).toMatchObject({ code: 500, msg: "Only the form's owner can rename or delete it" });
-    expect(statusOf('f-doomed').deleted).toBe(0);
+    expect(statusOf(form).deleted).toBe(0);
 
-    expect((await call('owner1', 'POST', '/quillo-api/form/delete', { formKey: 'f-doomed' })).body.code).toBe(200);
-    expect(statusOf('f-doomed').deleted).toBe(1);
-    expect(keys(await list('owner1', 'my', 'current=1&size=100&folderId=0'))).not.toContain('f-doomed');
-    expect(keys(await list('editor1', 'cooperation', 'current=1&size=100'))).not.toContain('f-doomed');
-    expect((await server.page('/s/f-doomed?language=en&token=' + tokens.owner1)).status).toBe(404);
-    expect((await call('owner1', 'POST', '/quillo-api/form/delete', { formKey: 'f-doomed' })).body.msg).toContain('does not exist');
+    expect((await call(owner, 'POST', '/quillo-api/form/delete', { formKey: form })).body.code).toBe(200);
+    expect(statusOf(form).deleted).toBe(1);
+    expect(keys(await list(owner, 'my', 'current=1&size=100&folderId=0'))).not.toContain(form);
+    expect(keys(await list(editor, 'cooperation', 'current=1&size=100'))).not.toContain(form);
+    expect((await server.page(`/s/${form}?language=en&token=${tokens[owner]}`)).status).toBe(404);
+    expect((await call(owner, 'POST', '/quillo-api/form/delete', { formKey: form })).body.msg).toContain('does not exist');
   });
 });
 
 describe('updating a record', () => {
   it('changes only the fields present', async () => {
-    seedForm(server.db, { key: 'f-edit', owner: 'owner1', name: 'Before', description: 'Kept', createTime: '2024-06-01 10:00:00' });
-    addMember(server.db, 'f-edit', 'editor1', 'editor');
-    addMember(server.db, 'f-edit', 'viewer1', 'viewer');
-
-    const renamed = await call('owner1', 'POST', '/quillo-api/form/update', { formKey: 'f-edit', name: '  R&D 100%  ', status: 1, ownerId: 99 });
+    const { owner, editor, form } = await ownedByTheTest();
+    const renamed = await call(owner, 'POST', '/quillo-api/form/update', { formKey: form, name: '  R&D 100%  ', status: 1, ownerId: 99 });
     expect(renamed.body).toMatchObject({ code: 200, data: { name: 'R&D 100%', description: 'Kept' } });
-    expect(statusOf('f-edit')).toMatchObject({ status: 1, name: 'R&D 100%', description: 'Kept' });
+    expect(statusOf(form)).toMatchObject({ status: 2, name: 'R&D 100%', description: 'Kept' });
 
-    const described = await call('editor1', 'POST', '/quillo-api/form/update', { formKey: 'f-edit', description: 'New text' });
-    expect(described.body.data).toEqual({ formKey: 'f-edit', name: 'R&D 100%', description: 'New text' });
+    const described = await call(editor, 'POST', '/quillo-api/form/update', { formKey: form, description: 'New text' });
+    expect(described.body.data).toEqual({ formKey: form, name: 'R&D 100%', description: 'New text' });
   });
 
   it.each([
-    ['a blank name', 'owner1', { name: '   ' }, 'The name must not be empty'],
-    ['a rename by an editor', 'editor1', { name: 'Mine now' }, "Only the form's owner"],
-    ['a change by a viewer', 'viewer1', { description: 'x' }, 'You may only view'],
-    ['a name that is too long', 'owner1', { name: 'x'.repeat(101) }, 'name'],
-  ])('refuses %s', async (_case, user, change, message) => {
-    const before = statusOf('f-edit');
-    const { body } = await call(user, 'POST', '/quillo-api/form/update', { formKey: 'f-edit', ...change });
+    ['a blank name', 'owner', { name: '   ' }, 'The name must not be empty'],
+    ['a rename by an editor', 'editor', { name: 'Mine now' }, "Only the form's owner"],
+    ['a change by a viewer', 'viewer', { description: 'x' }, 'You may only view'],
+    ['a name that is too long', 'owner', { name: 'x'.repeat(101) }, 'name'],
+  ] as const)('refuses %s', async (_case, role, change, message) => {
+    const own = await ownedByTheTest();
+    const before = statusOf(own.form);
+    const { body } = await call(own[role], 'POST', '/quillo-api/form/update', { formKey: own.form, ...change });
     expect(body.code).not.toBe(200);
     expect(body.msg).toContain(message);
-    expect(statusOf('f-edit')).toEqual(before);
+    expect(statusOf(own.form)).toEqual(before);
   });
 
   it('renames a folder', async () => {
-    const { body } = await call('owner1', 'POST', '/quillo-api/form/update', { formKey: 'fld-b', name: 'Renamed B' });
+    const { owner, folder } = await ownedByTheTest();
+    const { body } = await call(owner, 'POST', '/quillo-api/form/update', { formKey: folder, name: 'Renamed' });
     expect(body.code).toBe(200);
-    expect(statusOf('fld-b').name).toBe('Renamed B');
+    expect(statusOf(folder).name).toBe('Renamed');
   });
 });
 
 describe('deleting a folder', () => {
   it('moves what it held up one level', async () => {
-    const { body } = await call('owner1', 'POST', '/quillo-api/form/folder/delete', { formKey: 'fld-inner' });
+    const { owner, form, outer, innerFolder: inner } = await ownedByTheTest();
+    const { body } = await call(owner, 'POST', '/quillo-api/form/folder/delete', { formKey: inner });
     expect(body.code).toBe(200);
-    expect(statusOf('fld-inner').deleted).toBe(1);
-    expect(statusOf('f-in-inner').folderId).toBe(outerFolder);
-    expect(keys(await list('owner1', 'my', `current=1&size=20&folderId=${outerFolder}`))).toEqual(['f-in-inner', 'f-in-outer']);
+    expect(statusOf(inner).deleted).toBe(1);
+    expect(statusOf(`${form}-in-inner`).folderId).toBe(outer);
+    expect(keys(await list(owner, 'my', `current=1&size=20&folderId=${outer}`))).toEqual([`${form}-in-inner`, `${form}-in-outer`]);
   });
 
   it.each([

@@ -25,6 +25,13 @@ const submit = (formKey: string, value: string, context: Record<string, string> 
     body: { formKey, answers: { [firstFieldId(server.db, formKey)]: { value } }, context },
   });
 
+/** A user of one test's own, so what the test answers stays out of the other tests' lists. */
+async function newUser(name: string): Promise<string> {
+  addTestUser(server.db, name);
+  tokens[name] = await server.tokenFor(name);
+  return name;
+}
+
 beforeAll(async () => {
   server = await startTestServer();
   for (const user of ['boss', 'assignee', 'other']) addTestUser(server.db, user, user === 'boss' ? '周经理' : user);
@@ -99,15 +106,18 @@ describe('filling in a task', () => {
   });
 
   it('shows the deadline, and an answer closes the task once: it leaves both lists and shows under the filled forms', async () => {
-    expect((await fillPage(`tid=${taskIds.soon}&uk=task-due`)).html).toContain('Please fill this in by 2999-01-01 00:00:00');
-    const first = await submit('t-open', 'done', { tid: String(taskIds.soon), cl: 'todo', uk: 'task-due' });
+    const user = await newUser('closer');
+    const task = addTask(server.db, { formKey: 't-open', assignee: user, uniqueKey: 'task-close', deadline: '2999-01-01 00:00:00' });
+    expect(taskKeys(await tasks('', user))).toEqual(['task-close']);
+    expect((await fillPage(`tid=${task}&uk=task-close`, user)).html).toContain('Please fill this in by 2999-01-01 00:00:00');
+    const first = await submit('t-open', 'done', { tid: String(task), cl: 'todo', uk: 'task-close' }, user);
     expect(first.body.code).toBe(200);
-    const again = await submit('t-open', 'twice', { tid: String(taskIds.soon), cl: 'todo' });
+    const again = await submit('t-open', 'twice', { tid: String(task), cl: 'todo' }, user);
     expect(again.body).toMatchObject({ code: 500, msg: 'You have already filled in this task' });
-    expect(taskKeys(await tasks(''))).not.toContain('task-due');
-    expect((await fillPage(`tid=${taskIds.soon}`)).html).toContain('already filled in');
+    expect(taskKeys(await tasks('', user))).toEqual([]);
+    expect((await fillPage(`tid=${task}`, user)).html).toContain('already filled in');
 
-    const filled = await get<Page<FilledRecord>>('assignee', '/quillo-api/form/data/my/page?current=1&size=20&folderId=0&formName=');
+    const filled = await get<Page<FilledRecord>>(user, '/quillo-api/form/data/my/page?current=1&size=20&folderId=0&formName=');
     expect(filled.records[0]).toMatchObject({ formKey: 't-open', name: 'Weekly report', status: 2, statusDesc: 'Collecting' });
     expect(filled.records[0].otherParam.uk).toBe(first.body.data.uniqueKey);
     expect(filled.total).toBe(1);
@@ -116,24 +126,27 @@ describe('filling in a task', () => {
 
 describe('the filled forms', () => {
   it('lists only the user\'s own answers, newest first, and leaves out those of deleted forms', async () => {
-    const older = await submit('t-open', 'older', {}, 'other');
-    const newer = await submit('t-open', 'newer', {}, 'other');
-    const page = await get<Page<FilledRecord>>('other', '/quillo-api/form/data/my/page?current=1&size=20');
+    const user = await newUser('lister');
+    await submit('t-open', 'not mine', {}, 'other');
+    const older = await submit('t-open', 'older', {}, user);
+    const newer = await submit('t-open', 'newer', {}, user);
+    const page = await get<Page<FilledRecord>>(user, '/quillo-api/form/data/my/page?current=1&size=20');
     expect(page.records.map((record) => record.otherParam.uk)).toEqual([newer.body.data.uniqueKey, older.body.data.uniqueKey]);
     server.db.prepare("UPDATE forms SET deleted = 1 WHERE form_key = 't-open'").run();
-    expect((await get<Page<FilledRecord>>('other', '/quillo-api/form/data/my/page?current=1&size=20')).total).toBe(0);
+    expect((await get<Page<FilledRecord>>(user, '/quillo-api/form/data/my/page?current=1&size=20')).total).toBe(0);
     server.db.prepare("UPDATE forms SET deleted = 0 WHERE form_key = 't-open'").run();
   });
 
   it('fills again from an earlier answer of the user only, as a new answer', async () => {
-    const earlier = await submit('t-open', 'first words', {}, 'other');
+    const user = await newUser('refiller');
+    const earlier = await submit('t-open', 'first words', {}, user);
     const uk = earlier.body.data.uniqueKey;
-    const own = await server.page(`/s/t-open?language=en&token=${tokens.other}&uk=${uk}`);
+    const own = await server.page(`/s/t-open?language=en&token=${tokens[user]}&uk=${uk}`);
     expect(own.html).toMatch(/value="first words"/);
     const foreign = await server.page(`/s/t-open?language=en&token=${tokens.assignee}&uk=${uk}`);
     expect(foreign.html).not.toContain('first words');
 
-    const again = await submit('t-open', 'second words', { uk }, 'other');
+    const again = await submit('t-open', 'second words', { uk }, user);
     expect(again.body.data.uniqueKey).not.toBe(uk);
     const stored = (key: string) => (server.db.prepare('SELECT data FROM form_answers WHERE unique_key = ?').get(key) as { data: string }).data;
     expect(stored(uk)).toContain('first words');

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chapterIdOf, insertBank, seedPracticeRun } from '../db/seedPractice';
 import type { SeedBank, SeedQuestion } from '../db/seedPracticeBanks';
 import { startTestServer, type TestServer } from '../test/testServer';
+import { addTestUser } from '../test/users';
 
 let server: TestServer;
 let alice: string;
@@ -58,11 +59,14 @@ describe('banks', () => {
   });
 
   it('gives the detail with live counts and the user own figures; a draft bank is missing', async () => {
-    const before = (await api('GET', `/exam/practice/detail/${bankId}`)).body.data;
+    // A user who has not practised here, whatever the other tests did before.
+    addTestUser(server.db, 'bank.visitor');
+    const visitor = await server.tokenFor('bank.visitor');
+    const before = (await api('GET', `/exam/practice/detail/${bankId}`, visitor)).body.data;
     expect(before.bankInfo).toMatchObject({ name: '接口测试题库', createByName: '管理员', itemCount: 16, chapterCount: 3, description: '只在测试里用' });
     expect(before.myStats).toEqual({ wrongCount: 0, collectionCount: 0, noteCount: 0, historyCount: 0 });
     await start({ practiceType: 'SEQUENTIAL' }, zhang);
-    const after = (await api('GET', `/exam/practice/detail/${bankId}`)).body.data;
+    const after = (await api('GET', `/exam/practice/detail/${bankId}`, visitor)).body.data;
     expect(after.bankInfo.practiceCount).toBe(before.bankInfo.practiceCount + 1);
     expect(after.myStats.historyCount).toBe(0);
     const draft = server.db.prepare("SELECT id FROM practice_banks WHERE name = '网络基础'").get() as { id: number };

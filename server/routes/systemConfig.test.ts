@@ -1,12 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { writeSystemConfig } from '../repositories/systemConfig';
 import { startTestServer, type TestServer } from '../test/testServer';
 
+// A server of each test's own: the tests change the configuration a fresh one starts from.
 let server: TestServer;
-beforeAll(async () => {
+beforeEach(async () => {
   server = await startTestServer({ systemName: '云帆移动办公', enableRegister: false });
 });
-afterAll(() => server.close());
+afterEach(() => server.close());
 
 const decodeBase64url = (text: string) => JSON.parse(Buffer.from(text, 'base64url').toString('utf8')) as Record<string, unknown>;
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia } from 'pinia';
+import type { Component } from 'vue';
 import type { RegisterSWOptions } from 'virtual:pwa-register';
 
 const pwa = vi.hoisted(() => ({ options: undefined as RegisterSWOptions | undefined, activate: vi.fn(async () => undefined) }));
@@ -11,12 +12,18 @@ vi.mock('virtual:pwa-register', () => ({
   },
 }));
 
-const { registerServiceWorker, UPDATE_CHECK_INTERVAL_MS } = await import('./serviceWorker');
-const { appShown } = await import('./app');
-const { default: App } = await import('@/App.vue');
-const { setLocale } = await import('./locale');
+let started: { appShown: () => void; App: Component; UPDATE_CHECK_INTERVAL_MS: number };
 
-beforeEach(() => {
+beforeEach(async () => {
+  // Each test starts the app afresh: no version that an earlier test offered or took is still waiting.
+  vi.resetModules();
+  const [{ registerServiceWorker, UPDATE_CHECK_INTERVAL_MS }, { appShown }, { default: App }, { setLocale }] = await Promise.all([
+    import('./serviceWorker'),
+    import('./app'),
+    import('@/App.vue'),
+    import('./locale'),
+  ]);
+  started = { appShown, App, UPDATE_CHECK_INTERVAL_MS };
   // The root logs each start and show.
   vi.spyOn(console, 'info').mockImplementation(() => {});
   setLocale('en');
@@ -37,7 +44,7 @@ async function shown(app: ReturnType<typeof mount>): Promise<string> {
   return app.find('.t-update-prompt').exists() ? app.get('.t-update-prompt').text() : '';
 }
 
-const mountApp = () => mount(App, { global: { plugins: [createPinia()] } });
+const mountApp = () => mount(started.App, { global: { plugins: [createPinia()] } });
 
 describe('a new version of the app', () => {
   it('waits for the user: the prompt shows, Reload takes it once, however often it is tapped', async () => {
@@ -69,11 +76,11 @@ describe('a new version of the app', () => {
     vi.useFakeTimers();
     const registration = { update: vi.fn(async () => undefined) };
     pwa.options!.onRegisteredSW!('sw.js', registration as unknown as ServiceWorkerRegistration);
-    appShown();
+    started.appShown();
     expect(registration.update).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(UPDATE_CHECK_INTERVAL_MS);
-    appShown();
-    appShown();
+    vi.advanceTimersByTime(started.UPDATE_CHECK_INTERVAL_MS);
+    started.appShown();
+    started.appShown();
     expect(registration.update).toHaveBeenCalledTimes(1);
   });
 });

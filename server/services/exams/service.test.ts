@@ -104,6 +104,9 @@ function allPages(size: number, pageAt: (current: number) => { records: { id: nu
   return { ids, totals: [...totals] };
 }
 
+/** Each run builds a database of its own: on a busy machine a property takes seconds. */
+const PROPERTY_TIMEOUT_MS = 30_000;
+
 const listCase = fc.record({
   exams: fc.array(examArbitrary, { maxLength: 12 }),
   name: fc.constantFrom('', 'fire', ' FIRE ', 'élan', 'ÉLAN', '考试', 'i̇stanbul', 'nothing'),
@@ -122,7 +125,7 @@ describe('the exam lists', () => {
       }),
       { numRuns: 150 },
     );
-  });
+  }, PROPERTY_TIMEOUT_MS);
 
   const untimed: ExamCase = { name: 'Exam', startAt: null, endAt: null, closedAt: null, timeLimitMinutes: null, startedAt: null, dueSecondsAgo: null, submittedAt: null, certificate: false };
 
@@ -156,5 +159,5 @@ describe('the exam lists', () => {
       }),
       { numRuns: 80 },
     );
-  });
+  }, PROPERTY_TIMEOUT_MS);
 });

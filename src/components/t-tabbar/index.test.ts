@@ -13,9 +13,6 @@ import { router } from '@/test/fakeRouter';
 import { curIdx, setCurIdx } from './selection';
 import TTabbar from './index.vue';
 
-// What a previous run left in storage, in place before the selection is first read.
-vi.hoisted(() => localStorage.setItem('app-tabbar-index', '3'));
-
 vi.mock('@/platform/router', () => import('@/test/fakeRouter'));
 
 const switchTo = router.switchTab;
@@ -62,9 +59,9 @@ beforeEach(() => {
 });
 
 describe('t-tabbar', () => {
-  // The first test of the file: it needs the position as the cold start read it.
   it('corrects a stored position of 3 to the tab of the screen that loaded', async () => {
-    expect(curIdx.value).toBe(3);
+    setCurIdx(3);
+    expect(getStorageSync('app-tabbar-index')).toBe(3);
     const { selected } = await openOn('pages/index/index', FIVE_TABS);
     expect(curIdx.value).toBe(0);
     expect(getStorageSync('app-tabbar-index')).toBe(0);

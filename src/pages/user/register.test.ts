@@ -113,11 +113,13 @@ describe('registration screen', () => {
 
   it('stops the countdown when the screen is left early', async () => {
     const { field, codeButton, unload } = await open(smsOn);
+    // Whatever else the first screen of a file schedules is none of the countdown's.
+    const others = vi.getTimerCount();
     await field('Please enter phone number').setValue('13800138000');
     await codeButton().trigger('click');
     await flush();
-    expect(vi.getTimerCount()).toBe(1);
+    expect(vi.getTimerCount()).toBe(others + 1);
     unload();
-    expect(vi.getTimerCount()).toBe(0);
+    expect(vi.getTimerCount()).toBe(others);
   });
 });

@@ -4,16 +4,18 @@ import { materialTree, openingOf, playerAddress, visibleChapters } from './mater
 const site = window.location.origin;
 
 describe('the chapter tree of the materials', () => {
-  const tree = materialTree(
-    [
-      { id: 1, name: 'one', children: [{ id: 2, name: 'one.one', children: [{ id: 3, name: 'deep' }] }] },
-      { id: 4, name: 'two', expanded: false, children: [{ id: 5, name: 'two.one' }] } as never,
-    ],
-    { '1': 0, '3': 3 },
-  );
+  // Each test folds its own tree.
+  const freshTree = () =>
+    materialTree(
+      [
+        { id: 1, name: 'one', children: [{ id: 2, name: 'one.one', children: [{ id: 3, name: 'deep' }] }] },
+        { id: 4, name: 'two', expanded: false, children: [{ id: 5, name: 'two.one' }] } as never,
+      ],
+      { '1': 0, '3': 3 },
+    );
 
   it('gives each chapter its depth and count, and keeps a collapse the server sent', () => {
-    expect(visibleChapters(tree).map(({ id, level, materialCount }) => [id, level, materialCount])).toEqual([
+    expect(visibleChapters(freshTree()).map(({ id, level, materialCount }) => [id, level, materialCount])).toEqual([
       [1, 0, 0],
       [2, 1, 0],
       [3, 2, 3],
@@ -22,6 +24,7 @@ describe('the chapter tree of the materials', () => {
   });
 
   it('hides all descendants of a collapsed root, and shows them with their own states again', () => {
+    const tree = freshTree();
     tree[0].children[0].expanded = false;
     tree[0].expanded = false;
     expect(visibleChapters(tree).map((chapter) => chapter.id)).toEqual([1, 4]);
