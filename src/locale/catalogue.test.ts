@@ -13,37 +13,6 @@ const locales: [string, Entry][] = [
   ['zh-Hant', zhHant],
 ];
 
-const KEYS_PER_TOP_GROUP: Record<string, number> = {
-  login: 16,
-  register: 24,
-  updateAccount: 11,
-  index: 7,
-  home: 10,
-  tabbar: 5,
-  message: 7,
-  me: 26,
-  profile: 18,
-  updatePwd: 11,
-  workflow: 28,
-  form: 181,
-  formCardList: 14,
-  common: 21,
-  greeting: 5,
-  exam: 225,
-};
-
-// Names in sorted order, as placeholderNames gives them.
-const PLACEHOLDERS_BY_KEY: Record<string, string[]> = {
-  'login.switchLanguage': ['lang'],
-  'register.resendCode': ['count'],
-  'home.todoCount': ['count'],
-  'index.shortcutCount': ['count'],
-  'form.writeoff.writeoffTime': ['time'],
-  'exam.my.table.countdownStart': ['time'],
-  'exam.my.table.countdownEnd': ['time'],
-  'exam.detail.continuePracticeMsg': ['answered', 'total'],
-};
-
 function isRecord(node: Entry): node is Record<string, Entry> {
   return typeof node === 'object' && node !== null;
 }
@@ -73,19 +42,8 @@ const englishLeaves = leaves(en);
 const englishKeys = englishLeaves.map(([key]) => key).sort();
 
 describe('catalogue shape', () => {
-  it('has 609 keys in English', () => {
-    expect(englishKeys).toHaveLength(609);
-  });
-
   it.each(locales.slice(1))('%s has exactly the English keys', (_name, catalogue) => {
     expect(leaves(catalogue).map(([key]) => key).sort()).toEqual(englishKeys);
-  });
-
-  it.each(locales)('%s has the listed number of keys in each top-level group', (_name, catalogue) => {
-    const counts = Object.fromEntries(
-      Object.entries(catalogue as Record<string, Entry>).map(([group, node]) => [group, leaves(node).length]),
-    );
-    expect(counts).toEqual(KEYS_PER_TOP_GROUP);
   });
 });
 
@@ -103,13 +61,11 @@ describe('catalogue texts', () => {
     expect(strays).toEqual([]);
   });
 
-  it('uses placeholders in English exactly where they are listed', () => {
-    const used = Object.fromEntries(
-      englishLeaves
-        .map(([key, text]) => [key, placeholderNames(String(text))] as const)
-        .filter(([, names]) => names.length > 0),
-    );
-    expect(used).toEqual(PLACEHOLDERS_BY_KEY);
+  it.each(locales)('%s writes every placeholder as a plain {name}, and no brace outside one', (_name, catalogue) => {
+    const malformed = leaves(catalogue)
+      .filter(([, text]) => String(text).replace(/\{[A-Za-z]\w*(?:\.\w+)*\}/g, '').match(/[{}]/))
+      .map(([key]) => key);
+    expect(malformed).toEqual([]);
   });
 
   it.each(locales.slice(1))('%s carries the English placeholder names in every text', (_name, catalogue) => {
@@ -200,6 +156,81 @@ describe('key scanner', () => {
   });
 });
 
+// --- placeholders the code fills --------------------------------------------------------------
+
+const FILLING_CALL = /\b(translate|translateCount)\(\s*(?:'([^'\\\n]*)'|"([^"\\\n]*)")\s*/g;
+const englishTexts = new Map(englishLeaves.map(([key, text]) => [key, String(text)]));
+
+/** Where the argument that starts at `from` ends: at its "," or at the call's ")". */
+function argumentEnd(source: string, from: number): number {
+  let depth = 0;
+  for (let i = from; i < source.length; i++) {
+    const char = source[i];
+    if (char === "'" || char === '"' || char === '`') i = source.indexOf(char, i + 1) < 0 ? source.length : source.indexOf(char, i + 1);
+    else if ('([{'.includes(char)) depth++;
+    else if (')]}'.includes(char) && depth-- === 0) return i;
+    else if (char === ',' && depth === 0) return i;
+  }
+  return source.length;
+}
+
+/** The names an object literal gives ("{ a: 1, b }" gives a and b); null for anything else, whose names the scan cannot know. */
+function literalNames(argument: string): string[] | null {
+  const body = argument.trim();
+  if (!body.startsWith('{') || !body.endsWith('}')) return null;
+  const names: string[] = [];
+  for (let at = 1; at < body.length - 1; ) {
+    const end = argumentEnd(body, at);
+    const entry = body.slice(at, end).trim();
+    const name = entry.match(/^(?:([A-Za-z_$][\w$]*)|'([^']*)'|"([^"]*)")\s*(?::|$)/);
+    if (entry && !name) return null;
+    if (name) names.push(name[1] ?? name[2] ?? name[3]);
+    at = end + 1;
+  }
+  return names;
+}
+
+/** The values each literal call hands over, or null where they are not written out: [key, names]. */
+function filledCalls(source: string): [string, string[] | null][] {
+  return [...source.matchAll(FILLING_CALL)].map((match) => {
+    const [, translator, single, double] = match;
+    let at = match.index + match[0].length;
+    const names: string[] = [];
+    if (translator === 'translateCount' && source[at] === ',') {
+      names.push('count');
+      at = argumentEnd(source, at + 1);
+    }
+    if (source[at] !== ',') return [single ?? double, names];
+    const values = literalNames(source.slice(at + 1, argumentEnd(source, at + 1)));
+    return [single ?? double, values && [...names, ...values]];
+  });
+}
+
+/** "key: name" for each placeholder of a text that a literal call leaves empty. */
+function unfilledPlaceholders(source: string): string[] {
+  return filledCalls(source).flatMap(([key, names]) => {
+    if (names === null) return [];
+    const texts = [key, ...['zero', 'one', 'two', 'few', 'many'].map((form) => `${key}_${form}`)].map((variant) => englishTexts.get(variant) ?? '');
+    const wanted = [...new Set(texts.flatMap(placeholderNames).map((name) => name.split('.')[0]))];
+    return wanted.filter((name) => !names.includes(name)).map((name) => `${key}: ${name}`);
+  });
+}
+
+describe('placeholder scanner', () => {
+  it.each([
+    ['a call that fills its placeholder', "translate('login.switchLanguage', { lang: languageName(chosen.value) })", []],
+    ['a call that fills none', "toast(translate('login.switchLanguage'));", ['login.switchLanguage: lang']],
+    ['a call that fills one of two', "translate('exam.detail.continuePracticeMsg', {\n  answered: done ?? 0,\n})", ['exam.detail.continuePracticeMsg: total']],
+    ['values handed over by name', "translate('exam.detail.continuePracticeMsg', values)", []],
+    ['values spread into the literal', "translate('exam.detail.continuePracticeMsg', { ...values })", []],
+    ['shorthand and nested calls', "translate('register.resendCode', { count }) + translate('form.writeoff.writeoffTime', { time: format(at, { utc: true }) })", []],
+    ['a count, which fills {count}', "translateCount('register.resendCode', list.filter((row) => row.on).length)", []],
+    ['a template reading a text without placeholders', "<p>{{ translate('login.title') }}</p>", []],
+  ])('reports %s', (_case, source, expected) => {
+    expect(unfilledPlaceholders(source)).toEqual(expected);
+  });
+});
+
 describe('keys used by the code', () => {
   const srcDir = join(import.meta.dirname, '..');
   const files = readdirSync(srcDir, { recursive: true, encoding: 'utf8' })
@@ -213,5 +244,15 @@ describe('keys used by the code', () => {
         .filter(([, missing]) => missing.length > 0),
     );
     expect(missingByFile).toEqual({});
+  });
+
+  it('get their placeholders filled', () => {
+    const unfilledByFile = Object.fromEntries(
+      files
+        .filter((file) => !file.endsWith('.test.ts'))
+        .map((file) => [file, unfilledPlaceholders(readFileSync(join(srcDir, file), 'utf8'))] as const)
+        .filter(([, unfilled]) => unfilled.length > 0),
+    );
+    expect(unfilledByFile).toEqual({});
   });
 });

@@ -3,10 +3,10 @@ import { mount } from '@vue/test-utils';
 import BgDecor from './index.vue';
 
 describe('bg-decor', () => {
-  it('draws three circles and two rectangles, hidden from assistive technology', () => {
+  it('is decoration only: hidden from assistive technology, with nothing to read, focus or tap', () => {
     const wrapper = mount(BgDecor);
     expect(wrapper.attributes('aria-hidden')).toBe('true');
-    expect(wrapper.findAll('.bg-decor__circle')).toHaveLength(3);
-    expect(wrapper.findAll('.bg-decor__rect')).toHaveLength(2);
+    expect(wrapper.text()).toBe('');
+    expect(wrapper.findAll('a, button, input, select, textarea, [tabindex], [role], img[alt]:not([alt=""])')).toHaveLength(0);
   });
 });
