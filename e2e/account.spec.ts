@@ -1,7 +1,8 @@
 import { generateKeyPairSync } from 'node:crypto';
 import { expect, test, type Page } from './support/test';
 import { createMember, type Member } from './support/accounts';
-import { DEMO_PASSWORD, expectRoute, openApp, signIn, storedToken, visibleScreen } from './support/app';
+import { DEMO_PASSWORD, expectRoute, openApp, screenTitle, signIn, storedToken, uniqueName, visibleScreen } from './support/app';
+import { createFolder } from './support/forms';
 import { startServer } from './support/server';
 import { workerControls, workerReady } from './support/serviceWorker';
 
@@ -23,10 +24,19 @@ test.describe('the Me tab', () => {
     await expect(me.locator('.me__dept')).toHaveText('研发中心');
     await expect(me.locator('.me__role')).toHaveText('部门经理');
     await expect(me.locator('.me__fact-value')).toHaveText(['研发中心', 'zhangwei', '13787654321']);
-    await page.evaluate(() => {
-      localStorage.setItem('form', JSON.stringify({ folderInfo: { list: [{ name: 'zhangwei folder' }] } }));
-      localStorage.setItem('last_page_url', '/pages/form/write/index?formKey=abc');
-    });
+    // In another window of the app the user opens a folder and a form to fill in, which the phone keeps.
+    const folder = uniqueName('Left behind ');
+    createFolder('zhangwei', folder);
+    const other = await page.context().newPage();
+    await openApp(other, '/pages/form/list?module=my');
+    await visibleScreen(other).getByRole('heading', { name: folder }).click();
+    await expect(screenTitle(other)).toHaveText(folder);
+    await other.goto('about:blank');
+    await openApp(other, '/pages/form/write/index?formKey=demo-survey');
+    await expect(other.frameLocator('iframe').getByRole('heading', { name: '员工满意度调查' })).toBeVisible();
+    await other.close();
+    const leftBehind = () => page.evaluate(() => [localStorage.getItem('form'), localStorage.getItem('last_page_url')]);
+    expect(await leftBehind()).not.toContain(null);
 
     // An entry for a screen of theirs stays in the browser's history.
     await me.getByRole('button', { name: /Personal Info/ }).click();
@@ -38,7 +48,7 @@ test.describe('the Me tab', () => {
     await expect(page.getByText('Logout successful')).toBeVisible();
     await expectRoute(page, '/pages/user/login');
     expect(await storedToken(page)).toBeNull();
-    expect(await page.evaluate(() => [localStorage.getItem('form'), localStorage.getItem('last_page_url')])).toEqual([null, null]);
+    expect(await leftBehind()).toEqual([null, null]);
 
     // Back leaves the app; forward again, through the old entries, finds only the login screen.
     await page.goBack();

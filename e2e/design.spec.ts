@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './support/test';
-import { currentRoute, expectRoute, openApp, openAs, serverUrl, uniqueName, visibleScreen, withDatabase } from './support/app';
+import { backArrow, currentRoute, expectRoute, openApp, openAs, serverUrl, uniqueName, visibleScreen, withDatabase } from './support/app';
 
 const formKeyOf = async (page: Page) => new URLSearchParams((await currentRoute(page)).split('?')[1]).get('formKey')!;
 
@@ -22,13 +22,13 @@ async function addQuestion(page: Page, tile: string, title: string): Promise<Loc
   await page.locator('.designer__tile:visible', { hasText: tile }).click();
   const panel = editor(page);
   await panel.getByPlaceholder('Please enter title').fill(title);
-  await expect(panel.locator('.van-nav-bar__title')).toHaveText(title);
+  await expect(panel.getByRole('heading', { level: 1 })).toHaveText(title);
   return panel;
 }
 
 async function chooseAction(page: Page, field: string, action: string, index = 0): Promise<void> {
   await visibleScreen(page).getByRole('button', { name: `Edit ${field}`, exact: true }).nth(index).click();
-  await page.locator('.van-action-sheet__item:visible', { hasText: action }).click();
+  await page.getByRole('dialog').getByRole('button', { name: action, exact: true }).click();
 }
 
 /** Drags a row of the sort screen by its handle, the way a finger (here the mouse) does. */
@@ -108,7 +108,7 @@ test.describe('designing a form on the phone', () => {
     await dragRow(page, 'Favourite dish', -1);
     await expect(page.getByText('Moved successfully')).toBeVisible();
     await expect(visibleScreen(page).locator('.draggable-list__text')).toHaveText(['Favourite dish', 'Full name']);
-    await visibleScreen(page).locator('.van-nav-bar__left').click();
+    await backArrow(page).click();
     await expectRoute(page, `/pages/form/design/form?formKey=${formKey}`);
     await expect(fieldTitles(page)).toHaveText(['Favourite dish', 'Full name']);
 
@@ -158,7 +158,7 @@ test.describe('designing a form on the phone', () => {
   });
 
   test('an image field takes an uploaded picture, and a refused file keeps the old one', async ({ page }) => {
-    const token = await openAs(page, 'alice', '/pages/user/login');
+    const token = await openAs(page, 'alice', '');
     const created = await page.request.post(`${serverUrl()}/quillo-api/form/create`, {
       data: { formKey: '', name: 'Office tour', description: '', type: '1' },
       headers: { Authorization: `Bearer ${token}`, 'Accept-Language': 'en-US' },
@@ -167,8 +167,8 @@ test.describe('designing a form on the phone', () => {
     await openApp(page, `/pages/form/design/form?formKey=${formKey}`);
 
     const panel = await addQuestion(page, 'Image', 'Floor plan');
-    await panel.locator('.van-uploader input[type="file"]').setInputFiles('public/static/quillo/success.png');
-    await expect(panel.locator('.van-uploader__preview-image')).toBeVisible();
+    await panel.getByRole('button', { name: 'Upload Image' }).setInputFiles('public/static/quillo/success.png');
+    await expect(panel.getByRole('img')).toBeVisible();
     await panel.getByRole('button', { name: 'Create' }).click();
     const picture = visibleScreen(page).locator('.field-preview__image');
     await expect(picture).toHaveAttribute('src', /\/static\/uploads\/form-image\/[0-9a-f-]{36}\.png$/);
@@ -176,9 +176,9 @@ test.describe('designing a form on the phone', () => {
     expect((await page.request.get(first!)).headers()['content-type']).toBe('image/png');
 
     await fieldTitles(page).filter({ hasText: 'Floor plan' }).click();
-    await editor(page).locator('.van-uploader input[type="file"]').setInputFiles({ name: 'plan.png', mimeType: 'image/png', buffer: Buffer.from('<svg onload="alert(1)"/>') });
+    await editor(page).getByRole('button', { name: 'Upload Image' }).setInputFiles({ name: 'plan.png', mimeType: 'image/png', buffer: Buffer.from('<svg onload="alert(1)"/>') });
     await expect(page.getByText('Only PNG, JPEG, GIF or WebP pictures can be uploaded')).toBeVisible();
-    await expect(editor(page).locator('.van-uploader__preview--failed, .van-uploader__mask')).toHaveCount(1);
+    await expect(editor(page).getByText('Upload failed', { exact: true })).toHaveCount(1);
     await editor(page).getByRole('button', { name: 'Edit' }).click();
     await expect(picture).toHaveAttribute('src', first!);
   });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './support/test';
 import { seedExam, type SeedQuestion } from '../server/db/seedExams';
 import { MINUTE_MS } from '../server/infra/time';
-import { expectRoute, openAs, serverUrl, uniqueName, visibleScreen, withDatabase } from './support/app';
+import { backArrow, expectRoute, openAs, screenTitle, serverUrl, uniqueName, visibleScreen, withDatabase } from './support/app';
 
 const QUESTIONS: SeedQuestion[] = [
   { type: 'RADIO', label: 'Capital of Zhejiang?', options: ['Ningbo', 'Hangzhou'], answer: 'Hangzhou', score: 40 },
@@ -27,7 +27,7 @@ function examFor(taker: string, name: string, patch: Partial<Parameters<typeof s
 
 const screen = (page: Page) => visibleScreen(page);
 const card = (page: Page, name: string) => screen(page).locator('.exam-card', { hasText: name });
-const back = (page: Page) => screen(page).locator('.van-nav-bar__left').click();
+const back = (page: Page) => backArrow(page).click();
 /** Scrolls down as a finger would: through the list, then to its end. */
 async function scrollToEnd(page: Page): Promise<void> {
   const scroller = screen(page).locator('.page__scroll');
@@ -64,7 +64,7 @@ test.describe('exams', () => {
     await page.clock.resume();
 
     await exam.getByRole('button', { name: 'Join Exam' }).click();
-    await expect(screen(page).locator('.van-nav-bar__title')).toHaveText('Onboarding quiz & more');
+    await expect(screenTitle(page)).toHaveText('Onboarding quiz & more');
     const form = page.frameLocator('.page:visible iframe');
     await expect(form.getByRole('timer')).toContainText(/Time left (29:\d\d|30:00)/);
     await expect(form.getByText('Strict mode: leaving the exam page is recorded')).toBeVisible();
@@ -96,7 +96,7 @@ test.describe('exams', () => {
     await back(page);
 
     await card(page, 'Onboarding quiz & more').getByRole('button', { name: 'View Certificate' }).click();
-    await expect(page.locator('.van-image-preview img')).toHaveAttribute('src', /\/exam\/certificate\/[\w-]{32}\.svg$/);
+    await expect(page.getByRole('dialog', { name: 'Picture' }).getByRole('img', { name: 'Picture' })).toHaveAttribute('src', /\/exam\/certificate\/[\w-]{32}\.svg$/);
     await page.getByRole('dialog', { name: 'Picture' }).getByRole('button', { name: 'Close' }).click();
     await back(page);
 
@@ -204,10 +204,12 @@ test.describe('exams', () => {
     await expect(essay.locator('.past-card__score')).toHaveText('Pending / 100');
     await expect(essay.locator('.past-card__status')).toHaveText('Pending');
     await expect(essay.locator('.past-card__status')).toHaveClass(/past-card--pending/);
-    await expect(essay.locator('.past-card__status .van-icon')).not.toHaveClass(/warning/);
-    // Its colour is its own: not the red of the fail beside it.
+    // Its mark and its colour are its own: not the warning and the red of the fail beside it.
+    const mark = (locator: ReturnType<typeof card>) =>
+      locator.locator('.past-card__status [aria-hidden="true"]').evaluate((icon) => getComputedStyle(icon, '::before').content);
     const colour = (locator: ReturnType<typeof card>) => locator.locator('.past-card__score').evaluate((node) => getComputedStyle(node).color);
     await expect(card(page, 'Missed quiz').locator('.past-card__status')).toHaveText('Fail');
+    expect(await mark(essay)).not.toBe(await mark(card(page, 'Missed quiz')));
     expect(await colour(essay)).not.toBe(await colour(card(page, 'Missed quiz')));
   });
 });

@@ -1,5 +1,5 @@
 import { expect, test } from './support/test';
-import { expectRoute, openAs, openApp, serverUrl, signIn, visibleScreen, withDatabase } from './support/app';
+import { expectRoute, openApp, openAs, screenBar, screenTitle, serverUrl, signIn, visibleScreen, withDatabase } from './support/app';
 
 // The journeys run side by side on one server: count only the answers a journey's own choice marks.
 const answerCount = (marked = '%') =>
@@ -12,7 +12,7 @@ const chosenSatisfied = '%"label":"满意"%';
 test.describe('filling in a form', () => {
   test('the fill page opens under the bar with the form, takes the answers and says they are stored', async ({ page }) => {
     await openAs(page, 'alice', `/pages/form/write/index?formKey=demo-survey&showNavbar=true&title=${encodeURIComponent('Survey & more')}`);
-    await expect(visibleScreen(page).locator('.van-nav-bar__title')).toHaveText('Survey & more');
+    await expect(screenTitle(page)).toHaveText('Survey & more');
     const form = page.frameLocator('iframe');
     await expect(form.getByRole('heading', { name: '员工满意度调查' })).toBeVisible();
     const before = answerCount();
@@ -35,7 +35,7 @@ test.describe('filling in a form', () => {
 
   test('a required question left empty is refused beside it and nothing is stored', async ({ page }) => {
     await openAs(page, 'alice', '/pages/form/write/index?formKey=demo-survey');
-    await expect(visibleScreen(page).locator('.van-nav-bar')).toHaveCount(0);
+    await expect(screenBar(page)).toHaveCount(0);
     const form = page.frameLocator('iframe');
     const before = answerCount(chosenSatisfied);
     await form.getByRole('radio', { name: '满意', exact: true }).check();

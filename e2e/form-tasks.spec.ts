@@ -1,11 +1,11 @@
 import { expect, test, type Page } from './support/test';
-import { openApp, openAs, uniqueName, visibleScreen } from './support/app';
+import { backArrow, openApp, openAs, screenTitle, uniqueName, visibleScreen } from './support/app';
 import { createForm, createTask } from './support/forms';
 import { pullDown } from './support/gestures';
 
 const card = (page: Page, name: string) => visibleScreen(page).locator('.form-card').filter({ has: page.locator('.form-card__name', { hasText: name }) });
-const title = (page: Page) => visibleScreen(page).locator('.van-nav-bar__title');
-const back = (page: Page) => visibleScreen(page).locator('.van-nav-bar__left').click();
+const title = (page: Page) => screenTitle(page);
+const back = (page: Page) => backArrow(page).click();
 
 test.describe('fill tasks', () => {
   test('a pending task is filled in, leaves Pending after a pull-down, shows under Filled with its data, and fills again prefilled', async ({ page }) => {
@@ -27,7 +27,7 @@ test.describe('fill tasks', () => {
     await back(page);
     await expect(title(page)).toHaveText('Tasks');
     await expect(task).toBeVisible();
-    await pullDown(page);
+    await pullDown(task);
     await expect(task).toHaveCount(0);
 
     await visibleScreen(page).getByRole('tab', { name: 'Filled' }).click();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/test';
 import { createMember } from './support/accounts';
-import { DEMO_PASSWORD, openAs, serverUrl, uniqueName, visibleScreen } from './support/app';
+import { backArrow, busyIndicators, DEMO_PASSWORD, openAs, screenTitle, serverUrl, uniqueName, visibleScreen } from './support/app';
 import { createFolder, createForm } from './support/forms';
 
 async function api<T>(page: Page, token: string, path: string): Promise<T> {
@@ -10,7 +10,7 @@ async function api<T>(page: Page, token: string, path: string): Promise<T> {
 
 const cardNames = (page: Page) => visibleScreen(page).locator('.form-card__name').allTextContents();
 const card = (page: Page, name: string) => visibleScreen(page).locator('.form-card').filter({ has: page.locator('.form-card__name', { hasText: name }) });
-const sheetAction = (page: Page, name: string) => page.locator('.van-action-sheet__item', { hasText: name });
+const sheetAction = (page: Page, name: string) => page.getByRole('dialog').getByRole('button', { name, exact: true });
 
 async function search(page: Page, text: string) {
   const box = visibleScreen(page).getByPlaceholder('Search');
@@ -40,7 +40,7 @@ test.describe('my forms', () => {
     );
 
     await screen.getByRole('button', { name: /My Forms/ }).click();
-    await expect(visibleScreen(page).locator('.van-nav-bar__title')).toHaveText('My Forms');
+    await expect(screenTitle(page)).toHaveText('My Forms');
     await visibleScreen(page).getByRole('button', { name: /Form Type/ }).click();
     await sheetAction(page, 'Marketing').click();
     await expect(visibleScreen(page).getByRole('button', { name: /Form Type/ })).toContainText('Marketing');
@@ -62,14 +62,14 @@ test.describe('my forms', () => {
     );
     expect(expected.length).toBeGreaterThan(20);
     await card(page, '市场活动').locator('.form-card__name').click();
-    await expect(visibleScreen(page).locator('.van-nav-bar__title')).toHaveText('市场活动');
+    await expect(screenTitle(page)).toHaveText('市场活动');
     await expect(visibleScreen(page).locator('.form-card')).toHaveCount(20);
     await scrollUntil(page, expected.length);
     expect(await cardNames(page)).toEqual(expected);
 
     // The browser's back button leaves the folder like the bar's arrow, and the outer list is as it was.
     await page.goBack();
-    await expect(visibleScreen(page).locator('.van-nav-bar__title')).toHaveText('My Forms');
+    await expect(screenTitle(page)).toHaveText('My Forms');
     await expect.poll(() => cardNames(page)).toEqual(topLevel);
     await scrollUntil(page, topLevel.length);
     expect(await cardNames(page)).toEqual(topLevel);
@@ -90,12 +90,12 @@ test.describe('my forms', () => {
     await card(page, outerName).locator('.form-card__name').click();
     await expect(visibleScreen(page).locator('.form-card')).toHaveCount(20);
     await card(page, 'Inner of journey').locator('.form-card__name').click();
-    await expect(visibleScreen(page).locator('.van-nav-bar__title')).toHaveText('Inner of journey');
+    await expect(screenTitle(page)).toHaveText('Inner of journey');
     await scrollUntil(page, 25);
 
     expect(outerPagesAsked).toEqual(['1']);
-    await visibleScreen(page).locator('.van-nav-bar__left').click();
-    await expect(visibleScreen(page).locator('.van-nav-bar__title')).toHaveText(outerName);
+    await backArrow(page).click();
+    await expect(screenTitle(page)).toHaveText(outerName);
     await expect(visibleScreen(page).locator('.form-card')).toHaveCount(20);
     // Long enough for a reach-bottom of the restore to have asked, and for its answer to have come.
     await page.waitForTimeout(800);
@@ -116,7 +116,7 @@ test.describe('my forms', () => {
     createForm({ owner: 'zhangwei', name: doomedName, folderId });
     const token = await openAs(page, 'zhangwei', '/pages/form/list?module=my');
     await card(page, folderName).locator('.form-card__name').click();
-    await expect(visibleScreen(page).locator('.van-nav-bar__title')).toHaveText(folderName);
+    await expect(screenTitle(page)).toHaveText(folderName);
 
     const stopCard = card(page, stopName);
     await expect(stopCard.locator('.form-card__status')).toHaveText('Collecting');
@@ -142,18 +142,18 @@ test.describe('my forms', () => {
 
     const folderCard = card(page, 'Inner folder');
     await folderCard.getByRole('button', { name: 'Rename' }).click();
-    const dialog = page.locator('.van-dialog');
-    await dialog.locator('input').fill('x'.repeat(101));
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('textbox').fill('x'.repeat(101));
     await dialog.getByRole('button', { name: 'Confirm' }).click();
     await expect(page.getByText('The field name must be at most 100 characters')).toBeVisible();
     await expect(folderCard.locator('.form-card__name')).toHaveText('Inner folder');
 
     await folderCard.getByRole('button', { name: 'Rename' }).click();
-    await dialog.locator('input').fill('Renamed folder');
+    await dialog.getByRole('textbox').fill('Renamed folder');
     await dialog.getByRole('button', { name: 'Confirm' }).click();
     await expect(card(page, 'Renamed folder')).toBeVisible();
-    await visibleScreen(page).locator('.van-nav-bar__left').click();
-    await expect(visibleScreen(page).locator('.van-nav-bar__title')).toHaveText('My Forms');
+    await backArrow(page).click();
+    await expect(screenTitle(page)).toHaveText('My Forms');
   });
 });
 
@@ -170,15 +170,15 @@ test.describe('deleting a folder', () => {
     await card(page, folderName).getByRole('button', { name: 'Delete' }).click();
     await expect(page.getByText('Are you sure to delete this folder?')).toBeVisible();
     const reloaded = page.waitForResponse((response) => response.url().includes('/form/my/page'));
-    await page.locator('.van-dialog').getByRole('button', { name: 'Confirm' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
     await reloaded;
     await expect(card(page, heldName)).toBeVisible();
     await expect(card(page, folderName)).toHaveCount(0);
     await expect(page.getByText('Deleted successfully')).toBeVisible();
     // No loading indicator over the message, and none left behind once it has gone.
-    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+    await expect(busyIndicators(page)).toHaveCount(0);
     await expect(page.getByText('Deleted successfully')).toBeHidden();
-    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+    await expect(busyIndicators(page)).toHaveCount(0);
   });
 });
 
@@ -203,17 +203,17 @@ test.describe('the data page', () => {
     createForm({ owner: 'zhangwei', name: 'R&D 100%' });
     await openAs(page, 'zhangwei', '/pages/form/list?module=my');
     await card(page, 'R&D 100%').first().getByRole('button', { name: 'Data' }).click();
-    await expect(visibleScreen(page).locator('.van-nav-bar__title')).toHaveText('R&D 100%');
+    await expect(screenTitle(page)).toHaveText('R&D 100%');
     const frame = visibleScreen(page).locator('iframe');
     expect(await page.evaluate(() => location.hash)).not.toContain('token');
     await expect(page.frameLocator('iframe').getByRole('heading', { name: 'R&D 100%' })).toBeVisible();
     await expect(page.frameLocator('iframe').getByText('0 answers in all')).toBeVisible();
     await expect(frame).toHaveAttribute('src', /token=/);
 
-    await visibleScreen(page).locator('.van-nav-bar__left').click();
+    await backArrow(page).click();
     await card(page, 'R&D 100%').first().getByRole('button', { name: 'More' }).click();
     await sheetAction(page, 'Preview').click();
-    await expect(visibleScreen(page).locator('.van-nav-bar__title')).toHaveText('R&D 100%');
+    await expect(screenTitle(page)).toHaveText('R&D 100%');
     await expect(page.frameLocator('iframe').getByText('Preview: answers cannot be sent from here')).toBeVisible();
     await expect(page.frameLocator('iframe').getByRole('textbox', { name: 'Your note' })).toBeDisabled();
   });

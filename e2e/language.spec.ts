@@ -1,7 +1,7 @@
 import { expect, test } from './support/test';
 import { seedExam, type SeedExam } from '../server/db/seedExams';
 import { MINUTE_MS } from '../server/infra/time';
-import { openApp, openAs, serverUrl, storeSession, uniqueName, visibleScreen, withDatabase } from './support/app';
+import { apiToken, openApp, openAs, serverUrl, uniqueName, visibleScreen, withDatabase } from './support/app';
 import { practiceMember, practised, rightOption } from './support/practice';
 
 test.describe('in Chinese', () => {
@@ -55,7 +55,7 @@ test.describe('in English', () => {
 
   test('server pages count one in the singular, also where their scripts count on', async ({ page }) => {
     const member = await practiceMember();
-    const token = await storeSession(page, member);
+    const token = await apiToken(page, member);
 
     await page.goto(`${serverUrl()}/s/${examForNewMember(member, { strictMode: true })}?token=${token}&language=en`);
     const left = page.locator('#exam-left-count');

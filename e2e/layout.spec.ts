@@ -1,5 +1,5 @@
 import { expect, test } from './support/test';
-import { expectRoute, openAs, serverUrl, storeSession, uniqueName, visibleScreen } from './support/app';
+import { apiToken, expectRoute, openAs, serverUrl, uniqueName, visibleScreen } from './support/app';
 import { brokenWords, cutTexts, screenBackgrounds } from './support/layout';
 import { practiceMember, practised } from './support/practice';
 
@@ -23,7 +23,7 @@ for (const width of [390, 320]) {
       await openAs(page, 'admin', '/pages/me/profile');
       // Phones differ in their fonts: widened letters stand for the widest of them.
       await page.addStyleTag({ content: 'body * { letter-spacing: 0.1em !important; }' });
-      const labels = visibleScreen(page).locator('.van-field__label');
+      const labels = visibleScreen(page).locator('label');
       await expect(labels.first()).toHaveText('Nickname');
       expect(await brokenWords(labels)).toEqual([]);
     });
@@ -59,7 +59,7 @@ for (const width of [390, 320]) {
 
     test('the practice page\'s "Next" lines up with the cards, alone or beside "Previous"', async ({ page }) => {
       const member = await practiceMember();
-      const token = await storeSession(page, member);
+      const token = await apiToken(page, member);
       for (const answers of ['', 'R']) {
         const sessionId = practised(member, { bank: '信息安全意识', practiceType: 'SEQUENTIAL', answers });
         await page.goto(`${serverUrl()}/exam/practice/bank/${sessionId}?token=${token}&language=en`);

@@ -13,7 +13,7 @@ async function recordToasts(page: Page): Promise<void> {
     (window as { __toasts?: string[] }).__toasts = seen;
     new MutationObserver((records) => {
       for (const record of records)
-        for (const node of record.addedNodes) if (node instanceof HTMLElement && node.matches('.van-toast')) seen.push(node.textContent ?? '');
+        for (const node of record.addedNodes) if (node instanceof HTMLElement && node.matches('[role="status"]')) seen.push(node.textContent ?? '');
     }).observe(document, { childList: true, subtree: true });
   });
 }

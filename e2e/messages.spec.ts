@@ -1,5 +1,5 @@
 import { expect, test } from './support/test';
-import { currentRoute, expectRoute, openAs, visibleScreen, withDatabase } from './support/app';
+import { currentRoute, expectRoute, openAs, screenTitle, visibleScreen, withDatabase } from './support/app';
 
 const announcementsOf = (userName: string) =>
   withDatabase(
@@ -49,7 +49,7 @@ test.describe('the message centre', () => {
     const title = (await unread.locator('.messages__title').textContent())!.trim();
     await unread.click();
     await expectRoute(page, /^\/pages\/common\/webview\?url=/);
-    await expect(visibleScreen(page).locator('.van-nav-bar__title')).toHaveText(title);
+    await expect(screenTitle(page)).toHaveText(title);
     await expect(page.frameLocator('iframe').getByRole('heading', { name: title })).toBeVisible();
     // The page carries the session as `Authorization` and as `token`, in that order around the title; the route holds neither.
     const src = new URL((await visibleScreen(page).locator('iframe').getAttribute('src'))!);

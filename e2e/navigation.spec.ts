@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './support/test';
-import { currentRoute, expectRoute, openApp, serverUrl, signIn, visibleScreen } from './support/app';
+import { currentRoute, expectRoute, openApp, screenBar, screenTitle, serverUrl, signIn, visibleScreen } from './support/app';
 
 const FORM_TAB = '/pages/form/index';
 const WRITE_OFF = '/pages/form/writeoff';
@@ -14,7 +14,7 @@ async function signInToFirstTab(page: Page): Promise<void> {
 /** What the user sees, and where the address bar says they are, must be the same screen. */
 async function expectShowing(page: Page, route: string, heading: string | RegExp): Promise<void> {
   await expectRoute(page, route);
-  await expect(visibleScreen(page).locator('.van-nav-bar__title')).toHaveText(heading);
+  await expect(screenTitle(page)).toHaveText(heading);
   await expect.poll(() => page.evaluate(() => document.querySelector('.page:not([style*="display: none"])')?.getAttribute('data-route'))).toBe(route.slice(1));
 }
 
@@ -59,8 +59,8 @@ test.describe('the payment screen', () => {
 
   test('has the platform bar titled "微信支付", whose arrow leads out: to the login screen when signed out, to the first tab when signed in', async ({ page }) => {
     await openApp(page, PAY);
-    const bar = visibleScreen(page).locator('.nav-bar');
-    await expect(bar.locator('.van-nav-bar__title')).toHaveText('微信支付');
+    const bar = screenBar(page);
+    await expect(bar.getByRole('heading')).toHaveText('微信支付');
     await expect(visibleScreen(page).getByRole('alert')).toHaveText('Payment Failed');
     // The bar stands above the outcome, not over it.
     const barBox = (await bar.boundingBox())!;

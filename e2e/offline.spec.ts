@@ -36,7 +36,8 @@ async function throughAnOutage(page: Page, meanwhile: () => Promise<void>): Prom
 /** A tap that needs the server, made while there is none: the request layer says so once. */
 async function tapWithoutNetwork(page: Page, tap: () => Promise<void>): Promise<void> {
   await tap();
-  await expect(page.locator('.van-toast').getByText(OFFLINE_TEXT)).toBeVisible();
+  // The bar says it all along: the toast is the second to say so.
+  await expect(page.getByRole('status').filter({ hasText: OFFLINE_TEXT })).toHaveCount(2);
 }
 
 /** Each tab in turn, with every icon of the bar drawn; the empty-list picture loads too. */
@@ -188,7 +189,7 @@ test.describe('a repeat start', () => {
   });
 
   test("shows the app's own pictures without a network: every tab's icons, selected or not, and the empty-list picture", async ({ page, context }) => {
-    // A start at the entry, which takes the tab list from the portal.
+    // A sign-in with no screen to go back to, which takes the tab list from the portal.
     await openAs(page, 'alice', '');
     await expect(visibleScreen(page).getByRole('tab').first()).toBeVisible();
     await workerReady(page);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './support/test';
-import { expectRoute, openAs, serverUrl, visibleScreen } from './support/app';
+import { backArrow, expectRoute, openAs, screenTitle, serverUrl, visibleScreen } from './support/app';
 import { bankIdOf, practiceMember, practised, rightOption, sessionsOf } from './support/practice';
 
 const HANDBOOK = '员工手册与规章制度';
@@ -36,7 +36,7 @@ test.describe('practising a bank', () => {
     await expect(page.getByText('Unfinished practice detected (5/20), continue?')).toBeVisible();
     await page.getByRole('button', { name: 'Continue Last' }).click();
     await expectRoute(page, /^\/pages\/common\/webview\?/);
-    await expect(visibleScreen(page).locator('.van-nav-bar__title')).toHaveText(HANDBOOK);
+    await expect(screenTitle(page)).toHaveText(HANDBOOK);
 
     const practice = practicePage(page);
     await expect(practice.getByText('Question 6 of 20')).toBeVisible();
@@ -171,7 +171,7 @@ test.describe('practising a bank', () => {
     await detail.getByRole('button', { name: 'Remove from wrong list' }).click();
     await expect(detail.getByText('Removed from the wrong list')).toBeVisible();
 
-    await visibleScreen(page).locator('.van-nav-bar__left').click();
+    await backArrow(page).click();
     await expectRoute(page, /detail\/index/);
     await expect(list.getByText('No data')).toBeVisible();
     await list.getByRole('searchbox').fill('');
@@ -188,7 +188,7 @@ test.describe('practising a bank', () => {
 
     await openAs(page, user, '/pages/exam/practice/history/index');
     const history = visibleScreen(page);
-    await expect(history.locator('.van-nav-bar__title')).toHaveText('All History');
+    await expect(screenTitle(page)).toHaveText('All History');
     const cards = history.locator('.history__card');
     await expect(cards).toHaveCount(3);
     await expect(history.getByText('No more')).toBeVisible();

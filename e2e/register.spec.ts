@@ -1,7 +1,8 @@
 import { expect, test } from './support/test';
 import { expectRoute, openApp, setSystemConfig, signIn, smsCodeFor, uniqueName, visibleScreen } from './support/app';
+import { startServer, type RunningServer } from './support/server';
 
-// Both journeys switch the server's SMS setting, so they run one after the other.
+// Both journeys switch the SMS setting of a server of this file's own, so they run one after the other.
 test.describe.configure({ mode: 'serial' });
 
 async function fillAccount(page: import('@playwright/test').Page, userName: string) {
@@ -13,11 +14,15 @@ async function fillAccount(page: import('@playwright/test').Page, userName: stri
 }
 
 test.describe('registration', () => {
-  test.afterAll(() => setSystemConfig({ enableSmsVerification: false }));
+  let server: RunningServer;
+  test.beforeAll(async () => {
+    server = await startServer();
+  });
+  test.afterAll(() => server.stop());
 
   test('without SMS verification: register, return to the login screen and sign in', async ({ page }) => {
-    setSystemConfig({ enableSmsVerification: false });
-    await openApp(page);
+    setSystemConfig(server.dbFile, { enableSmsVerification: false });
+    await openApp(page, '', server.url);
     await page.getByText('New user? Register').click();
     await expectRoute(page, '/pages/user/register');
     await expect(page.getByPlaceholder('Please enter phone number')).toHaveCount(0);
@@ -37,8 +42,8 @@ test.describe('registration', () => {
   });
 
   test('with SMS verification: a code goes to the number and registration needs it', async ({ page }) => {
-    setSystemConfig({ enableSmsVerification: true });
-    await openApp(page, '/pages/user/register');
+    setSystemConfig(server.dbFile, { enableSmsVerification: true });
+    await openApp(page, '/pages/user/register', server.url);
     const phone = `139${String(Date.now()).slice(-8)}`;
     await fillAccount(page, uniqueName('sms'));
 
@@ -54,7 +59,7 @@ test.describe('registration', () => {
     await page.getByRole('button', { name: 'Submit Registration' }).click();
     await expectRoute(page, '/pages/user/register');
 
-    await page.getByPlaceholder('Please enter verification code').fill(await smsCodeFor(phone));
+    await page.getByPlaceholder('Please enter verification code').fill(await smsCodeFor(phone, server.logFile));
     await page.getByRole('button', { name: 'Submit Registration' }).click();
     await expect(page.getByText('Registration successful')).toBeVisible();
     await expectRoute(page, '/pages/user/login');

@@ -1,6 +1,6 @@
 import { gzipSync } from 'node:zlib';
 import { expect, test, type Page } from './support/test';
-import { expectRoute, openAs, serverUrl, uniqueName, visibleScreen, withDatabase } from './support/app';
+import { expectRoute, openAs, screenBar, serverUrl, uniqueName, visibleScreen, withDatabase } from './support/app';
 
 const startedBy = (userName: string) =>
   withDatabase((db) => (db.prepare('SELECT COUNT(*) AS n FROM process_instances p JOIN users u ON u.id = p.starter_id WHERE u.user_name = ?').get(userName) as { n: number }).n);
@@ -22,7 +22,7 @@ const tile = (page: Page, label: string) => visibleScreen(page).locator('.workbe
 /** A process card by its start time, and on the to-do and finished lists also by who started it. */
 const card = (page: Page, createTime: string, initiator?: string) =>
   visibleScreen(page)
-    .locator('.van-tab__panel:visible .process-card', { hasText: createTime })
+    .getByRole('tabpanel').locator('.process-card', { hasText: createTime })
     .filter(initiator ? { hasText: initiator } : {});
 
 /** Sends an IT equipment request of the user through the fill page's own endpoint. */
@@ -70,7 +70,7 @@ test.describe('approvals', () => {
 
     await visibleScreen(page).getByRole('button', { name: 'IT设备申领' }).click();
     await expectRoute(page, /^\/pages\/form\/write\/index\?formKey=flow-it-equipment&showNavbar=false&title=/);
-    await expect(visibleScreen(page).locator('.van-nav-bar')).toHaveCount(0);
+    await expect(screenBar(page)).toHaveCount(0);
     const form = page.frameLocator('iframe');
     await expect(form.getByText('approver: 张伟')).toBeVisible();
 
@@ -147,7 +147,7 @@ test.describe('approvals', () => {
 
   test('the task lists page to their end', async ({ page }) => {
     await openAs(page, 'zhangwei', '/pages/workflow/index?type=0');
-    const cards = visibleScreen(page).locator('.van-tab__panel:visible .process-card');
+    const cards = visibleScreen(page).getByRole('tabpanel').locator('.process-card');
     await expect(cards).toHaveCount(20);
     await cards.last().scrollIntoViewIfNeeded();
     const total = withDatabase((db) => (db.prepare("SELECT COUNT(*) AS n FROM process_tasks t JOIN users u ON u.id = t.assignee_id WHERE u.user_name = 'zhangwei' AND t.status = 'pending'").get() as { n: number }).n);

@@ -12,9 +12,9 @@ export function serverUrl(): string {
   return url;
 }
 
-/** Opens the app as a cold start at the given hash route ("" for a first start). */
-export async function openApp(page: Page, route = ''): Promise<void> {
-  await page.goto(`${serverUrl()}/${route ? `#${route}` : ''}`);
+/** Opens the app as a cold start at the given hash route ("" for a first start), on the journeys' server or another. */
+export async function openApp(page: Page, route = '', server = serverUrl()): Promise<void> {
+  await page.goto(`${server}/${route ? `#${route}` : ''}`);
 }
 
 export function currentRoute(page: Page): Promise<string> {
@@ -28,19 +28,34 @@ export async function expectRoute(page: Page, route: string | RegExp): Promise<v
 /** The screen that is showing (the others on the stack are hidden). */
 export const visibleScreen = (page: Page) => page.locator('.page:visible');
 
+/** The bar at the top of the visible screen. */
+export const screenBar = (page: Page) => visibleScreen(page).getByRole('banner');
+/** The visible screen's title, the heading of its bar. */
+export const screenTitle = (page: Page) => screenBar(page).getByRole('heading', { level: 1 });
+/** The arrow of the visible screen's bar. */
+export const backArrow = (page: Page) => screenBar(page).getByRole('button', { name: /^(Back|返回)$/ });
+/** The loading indicators in sight: the kit marks each one busy. */
+export const busyIndicators = (page: Page) => page.locator('[aria-busy="true"]:visible');
+
+// The login screen in each of the app's languages, so a journey signs in whatever language it speaks.
+const ACCOUNT_FIELD = /^(Please enter account|请输入账号|請輸入帳號)$/;
+const PASSWORD_FIELD = /^(Please enter password|请输入密码|請輸入密碼)$/;
+const LOGIN_BUTTON = /^(Login|登 录|登 入)$/;
+
 export async function signIn(page: Page, account: string, password = DEMO_PASSWORD): Promise<void> {
   const screen = visibleScreen(page);
-  await screen.getByPlaceholder('Please enter account').fill(account);
-  await screen.getByPlaceholder('Please enter password').fill(password);
-  await screen.getByRole('button', { name: 'Login' }).click();
+  await screen.getByPlaceholder(ACCOUNT_FIELD).fill(account);
+  await screen.getByPlaceholder(PASSWORD_FIELD).fill(password);
+  await screen.getByRole('button', { name: LOGIN_BUTTON }).click();
 }
 
 export async function storedToken(page: Page): Promise<string | null> {
   return page.evaluate((key) => localStorage.getItem(key), STORAGE_KEYS.token);
 }
 
-export function setSystemConfig(patch: Partial<SystemConfig>): void {
-  const db = new Database(process.env.E2E_DB_FILE!);
+/** Changes the settings of a server of the journey's own: the shared one keeps its settings for the files running beside. */
+export function setSystemConfig(dbFile: string, patch: Partial<SystemConfig>): void {
+  const db = new Database(dbFile);
   try {
     writeSystemConfig(db, patch);
   } finally {
@@ -49,12 +64,12 @@ export function setSystemConfig(patch: Partial<SystemConfig>): void {
 }
 
 /** The last SMS code the server wrote to its log for a number. */
-export async function smsCodeFor(phone: string): Promise<string> {
+export async function smsCodeFor(phone: string, logFile = process.env.E2E_SERVER_LOG!): Promise<string> {
   const masked = `${phone.slice(0, 3)}****${phone.slice(-4)}`;
   let code = '';
   await expect
     .poll(() => {
-      const log = readFileSync(process.env.E2E_SERVER_LOG!, 'utf8');
+      const log = readFileSync(logFile, 'utf8');
       const matches = [...log.matchAll(new RegExp(`SMS code for ${masked.replace(/\*/g, '\\*')}: (\\d{6})`, 'g'))];
       code = matches.at(-1)?.[1] ?? '';
       return code;
@@ -68,34 +83,34 @@ export function uniqueName(prefix: string): string {
   return `${prefix}${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
 }
 
-/** Signs in through the API and stores the session as the app does, without the login screen. */
-export async function storeSession(page: Page, account: string, password = DEMO_PASSWORD): Promise<string> {
+/** A session token from the sign-in endpoint, for a journey that calls the server or opens its pages itself. */
+export async function apiToken(page: Page, account: string, password = DEMO_PASSWORD): Promise<string> {
   const response = await page.request.post(`${serverUrl()}/quillo-api/mobile/account/login`, {
     data: { username: account, password, code: '', uuid: '' },
     headers: { 'Accept-Language': 'en-US' },
   });
-  const body = (await response.json()) as { code: number; data: { token: string; user: unknown; openId: string } };
+  const body = (await response.json()) as { code: number; data: { token: string } };
   if (body.code !== 200) throw new Error(`sign-in of ${account} failed`);
-  await page.goto(`${serverUrl()}/#/pages/user/login`);
-  await page.evaluate(
-    ({ session: { token, user, openId }, keys }) => {
-      localStorage.setItem(keys.token, JSON.stringify(token));
-      localStorage.setItem(keys.session, JSON.stringify({ token, userInfo: user, tabBarList: [], openid: openId }));
-    },
-    { session: body.data, keys: STORAGE_KEYS },
-  );
-  // The app read the session when it started: leave it, so the next address starts it afresh.
-  await page.goto('about:blank');
   return body.data.token;
 }
 
-/** Opens a route as a signed-in user on a cold start. */
+// Where a sign-in without a target lands: the first tab of the portal.
+const TAB_ROUTE = /^pages\/(index|form|home|exam|me)\/index$/;
+
+/**
+ * Opens a route as a signed-in user: the login screen signs in and goes on to its `redirect`, as it
+ * does for any screen the guard turned a signed-out user away from. Answers the session's token.
+ */
 export async function openAs(page: Page, account: string, route: string): Promise<string> {
-  const token = await storeSession(page, account);
-  // A new hash on the same page would not restart the app, which read the session when it started.
-  await page.goto('about:blank');
-  await openApp(page, route);
-  return token;
+  // A new hash on a page of the app would not start it again.
+  if (page.url().startsWith(serverUrl())) await page.goto('about:blank');
+  await openApp(page, route ? `/pages/user/login?redirect=${encodeURIComponent(route)}` : '/pages/user/login');
+  const signedIn = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith('/mobile/account/login'));
+  await signIn(page, account);
+  const body = (await (await signedIn).json()) as { code: number; data: { token: string } };
+  if (body.code !== 200) throw new Error(`sign-in of ${account} failed`);
+  await expect(visibleScreen(page)).toHaveAttribute('data-route', route ? route.slice(1).split('?')[0] : TAB_ROUTE);
+  return body.data.token;
 }
 
 export function withDatabase<T>(work: (db: Database.Database) => T): T {

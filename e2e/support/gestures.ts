@@ -1,8 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
-/** A finger pulling the visible screen down from its top, as a pull-down refresh needs. */
-export async function pullDown(page: Page): Promise<void> {
-  await page.locator('.page:visible .van-pull-refresh__track').first().evaluate(async (area) => {
+/** A finger pulling the screen down from `start`, something near its top, as a pull-down refresh needs. */
+export async function pullDown(start: Locator): Promise<void> {
+  await start.evaluate(async (area) => {
     const at = (y: number) => new Touch({ identifier: 1, target: area, clientX: 150, clientY: y });
     const send = (type: string, y: number) =>
       area.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [at(y)], changedTouches: [at(y)] }));

@@ -48,14 +48,14 @@ export function installScreenWatch(pendingAttribute: string): void {
       return address ? `${address.origin === location.origin ? '' : address.origin}${address.pathname}` : 'frame';
     });
     // Toasts come and go by themselves: they are checked with whatever screen they show over.
-    const popups = [...document.querySelectorAll('.van-popup:not(.van-toast), [role="dialog"]:not(.van-toast)')]
+    const popups = [...document.querySelectorAll('[role="dialog"]')]
       .filter(shown)
       .map((popup) => [...popup.classList].filter((name) => !name.includes('--') && !/enter|leave/.test(name)).sort().join('.'));
     return [route, ...frames.map((frame) => `frame ${frame}`), ...[...new Set(popups)].sort().map((popup) => `popup ${popup}`)].join(' | ');
   }
 
   function busy(): boolean {
-    if ([...document.querySelectorAll('.van-loading, .van-toast--loading')].some(shown)) return true;
+    if ([...document.querySelectorAll('[aria-busy="true"]')].some(shown)) return true;
     if (visibleFrames().some((frame) => frame.contentDocument?.readyState === 'loading')) return true;
     // Finite animations only: spinners turn forever.
     return document

@@ -18,7 +18,7 @@ describe('TNavbar', () => {
     const wrapper = mount(TNavbar, { props: { title: 'Profile' } });
     expect(wrapper.find('.nav-bar__placeholder').attributes('style')).toContain('height: 64px');
     expect(wrapper.find('.nav-bar').attributes('style')).toContain('padding-top: 20px');
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe('Profile');
+    expect(wrapper.get('h1').text()).toBe('Profile');
   });
 
   it('reports the tap on the arrow, then goes back one screen (or home from the bottom) with the pop-out animation', async () => {

@@ -179,7 +179,7 @@ describe('the field editor panel', () => {
     const { wrapper, save } = openPanel(field);
     const choose = async () => {
       const calls = api.uploadImage.mock.calls.length;
-      const input = wrapper.find('.van-uploader input[type="file"]');
+      const input = wrapper.find('input[type="file"][aria-label="Upload Image"]');
       Object.defineProperty(input.element, 'files', { value: [new File(['x'], 'a.png', { type: 'image/png' })], configurable: true });
       await input.trigger('change');
       await vi.waitFor(() => expect(api.uploadImage.mock.calls.length).toBe(calls + 1));
@@ -188,7 +188,7 @@ describe('the field editor panel', () => {
     api.uploadImage.mockRejectedValueOnce(new Error('not a picture'));
     await choose();
     expect(api.uploadImage).toHaveBeenCalledTimes(1);
-    expect(wrapper.find('.van-uploader__mask').exists()).toBe(true);
+    expect(wrapper.find('.van-uploader__mask').text()).toBe('Upload failed');
     await save();
     expect((api.updateFormItem.mock.calls[0][0] as FormItem).scheme).toMatchObject({ src: '/static/uploads/old.png' });
 
