@@ -185,7 +185,8 @@ describe('taking an exam on the fill page', () => {
     server.db.prepare("UPDATE exam_assignments SET started_at = ? WHERE exam_id = (SELECT e.id FROM exams e JOIN forms f ON f.id = e.form_id WHERE f.form_key = 'too-late')").run(Date.now() - 11 * MINUTE_MS);
     const [radio] = itemIds('too-late');
     const late = await submit('too-late', { [radio]: { value: 2 } }, admin);
-    expect([late.body.code, late.body.msg]).toEqual([500, 'Your answer time is over']);
+    expect([late.body.code, late.body.msg]).toEqual([500, 'Your answers arrived after the exam time was over and were not accepted']);
+    expect((await fillPage('too-late', admin)).html).toContain('Your answer time is over');
     expect((await get('/exam/my/upcoming?name=too-late', admin)).body.data.records[0].phase).toBe(1);
   });
 

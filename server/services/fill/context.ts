@@ -29,6 +29,8 @@ export interface FillRefusal {
   title: MessageKey;
   text: MessageKey;
   values?: MessageValues;
+  /** What a submit refused for this reason is told, where that differs from the page's text. */
+  submitText?: MessageKey;
   /** HTTP status of the refusal page. */
   status: number;
 }
