@@ -179,6 +179,20 @@ describe('taking an exam on the fill page', () => {
     expect(answer.body.msg).toContain(text);
   });
 
+  it('opens again after the app was killed with the time the server counts from the first opening, not a fresh start', async () => {
+    newExam('reopened', { timeLimitMinutes: 30 });
+    const first = await fillPage('reopened', admin);
+    expect(first.html).toMatch(/data-seconds-left="(1800|1799)"/);
+    // Five minutes pass before the taker opens it again.
+    server.db
+      .prepare("UPDATE exam_assignments SET started_at = started_at - ? WHERE exam_id = (SELECT e.id FROM exams e JOIN forms f ON f.id = e.form_id WHERE f.form_key = 'reopened')")
+      .run(5 * MINUTE_MS);
+    const again = await fillPage('reopened', admin);
+    expect(again.html).toMatch(/data-seconds-left="(1500|1499)"/);
+    // Its draft is kept as any fill page's.
+    expect(again.html).toContain('"draftKey":"vessaro:draft:');
+  });
+
   it('refuses a submit that comes later than the grace after the time limit', async () => {
     newExam('too-late', { timeLimitMinutes: 10 });
     await fillPage('too-late', admin);

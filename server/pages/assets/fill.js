@@ -66,23 +66,21 @@
     form.querySelectorAll('input[id], textarea[id]').forEach(refreshShown);
   }
 
-  // What a person typed stays in this tab's storage until it is sent, so a reload or a step back loses nothing.
+  // What a person typed stays on the phone until the server has it, so a reload, a closed app or a
+  // restarted phone loses nothing; drafts too old, and other users' on this phone, go first.
+  var store = window.answerStore;
   var draftKey = data.draftKey;
-  function draftStore() {
-    try {
-      return window.sessionStorage;
-    } catch {
-      return null;
-    }
-  }
+  store.sweepDrafts(data.draftMaxAgeDays);
+  if (data.owner !== 'guest') store.dropOtherUsers(data.owner);
+  var saved = store.readDraft(draftKey);
+  // This answer's id: the server stores it once, however often it is sent. A restored draft keeps its own.
+  var submissionId = saved && store.isSubmissionId(saved.clientSubmissionId) ? saved.clientSubmissionId : store.newSubmissionId();
 
   function answerElements() {
     return Array.prototype.slice.call(form.querySelectorAll('input[id], textarea[id], select[id]'));
   }
 
   function saveDraft() {
-    var store = draftStore();
-    if (!store || !draftKey) return;
     var state = {};
     answerElements().forEach(function (element) {
       if (element.type === 'radio' || element.type === 'checkbox') state[element.id] = element.checked;
@@ -90,25 +88,15 @@
         state[element.id] = Array.prototype.filter.call(element.options, function (option) { return option.selected; }).map(function (option) { return option.value; });
       } else state[element.id] = element.value;
     });
-    try {
-      store.setItem(draftKey, JSON.stringify(state));
-    } catch {
-      // A full or refused storage only costs the draft.
-    }
+    store.saveDraft(draftKey, data.owner, submissionId, state);
   }
 
   function restoreDraft() {
-    var store = draftStore();
-    var saved = null;
-    try {
-      saved = store && draftKey ? JSON.parse(store.getItem(draftKey) || 'null') : null;
-    } catch {
-      saved = null;
-    }
-    if (!saved || typeof saved !== 'object') return false;
+    if (!saved) return false;
+    var fields = saved.fields;
     answerElements().forEach(function (element) {
-      if (!Object.prototype.hasOwnProperty.call(saved, element.id)) return;
-      var value = saved[element.id];
+      if (!Object.prototype.hasOwnProperty.call(fields, element.id)) return;
+      var value = fields[element.id];
       if (element.type === 'radio' || element.type === 'checkbox') element.checked = value === true;
       else if (element.tagName === 'SELECT' && Array.isArray(value)) {
         Array.prototype.forEach.call(element.options, function (option) { option.selected = value.indexOf(option.value) >= 0; });
@@ -118,8 +106,7 @@
   }
 
   function clearDraft() {
-    var store = draftStore();
-    if (store && draftKey) store.removeItem(draftKey);
+    store.removeDraft(draftKey);
   }
 
   var restored = restoreDraft();
@@ -206,7 +193,7 @@
     fetch(window.pageApi.url('/form/fill/submit'), {
       method: 'POST',
       headers: window.pageApi.headers(),
-      body: JSON.stringify({ formKey: data.formKey, answers: collect(), context: data.context }),
+      body: JSON.stringify({ formKey: data.formKey, answers: collect(), context: data.context, clientSubmissionId: submissionId }),
     })
       .then(function (response) { return response.json(); })
       .then(function (body) {

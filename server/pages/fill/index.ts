@@ -9,7 +9,7 @@ import { signInAddressOf, signInRouteOf } from '../../services/fill/signIn';
 import { OPEN_TO_ANYONE } from '../guard';
 import { hasView, renderMessage, renderPage, translatorFor } from '../render';
 import { pageLanguage } from '../session';
-import { draftKeyOf } from './draft';
+import { draftKeyOf, draftOwnerOf } from './draft';
 
 /** Each field with the view that draws it, or null for a type without one (it is not drawn). */
 export function withFieldViews<T extends { type: string }>(fields: T[]): (T & { view: string | null })[] {
@@ -51,11 +51,13 @@ export const fillPages: FastifyPluginAsyncTypebox = async (pages) => {
       view: 'fill/page',
       title: ctx.form.name,
       data: { form: ctx.form, ...model, fields },
-      scripts: ['page-api.js', 'fill.js', ...model.parts.flatMap((part) => part.scripts ?? [])],
+      scripts: ['page-api.js', 'answer-store.js', 'fill.js', ...model.parts.flatMap((part) => part.scripts ?? [])],
       pageData: {
         formKey: ctx.form.formKey,
         context: ctx.query,
+        owner: draftOwnerOf(ctx),
         draftKey: draftKeyOf(ctx),
+        draftMaxAgeDays: request.server.settings.draftMaxAgeDays,
         texts: { submitting: t('fillSubmitting'), networkError: t('fillNetworkError') },
       },
     });
