@@ -82,6 +82,10 @@
     return [hex.slice(0, 8), hex.slice(8, 12), hex.slice(12, 16), hex.slice(16, 20), hex.slice(20)].join('-');
   }
 
+  function entryKey(owner, id) {
+    return OUTBOX + encodeURIComponent(owner) + ':' + encodeURIComponent(id);
+  }
+
   window.answerStore = {
     newSubmissionId: newSubmissionId,
     isSubmissionId: function (value) { return typeof value === 'string' && UUID.test(value); },
@@ -95,6 +99,15 @@
       return write(key, { v: 1, owner: owner, savedAt: Date.now(), clientSubmissionId: clientSubmissionId, fields: fields });
     },
     removeDraft: remove,
+
+    /**
+     * Keeps a request that met no network until it is sent: { v, id, owner, method, url, body, label,
+     * draftKey, kind }, never the session. Other documents of the origin (the app) see it change.
+     */
+    putEntry: function (entry) { return write(entryKey(entry.owner, entry.id), entry); },
+    readEntry: function (owner, id) { return read(entryKey(owner, id)); },
+    removeEntry: function (owner, id) { remove(entryKey(owner, id)); },
+    entryKey: entryKey,
 
     /**
      * Drops every draft older than the age setting, and any value under the drafts' prefix that is

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { seedExam } from '../../db/seedExams';
 import { seedForm } from '../../db/seedFormBuilder';
+import { seedTask } from '../../db/seedFormExtras';
 import { startTestServer, type TestServer } from '../../test/testServer';
 import { assetUrl } from '../pageAssets';
 
@@ -203,6 +205,22 @@ describe('the draft a fill page keeps', () => {
     } finally {
       await shortLived.close();
     }
+  });
+
+  it('names the form and what its answer is, for an answer that waits on the phone', async () => {
+    seedExam(server.db, { key: 'kind-exam', name: 'Kind exam', questions: [{ type: 'INPUT', label: 'Fire number?', answer: ['119'], score: 100 }], takers: ['alice'], createdAt: Date.now() });
+    const taskId = seedTask(server.db, { formKey: 'members-only', assignee: 'alice', uniqueKey: 'kind-task', createTime: '2024-06-01 10:00:00' });
+    const cases = [
+      ['/s/members-only', 'form', 'Team lunch & "drinks"'],
+      [`/s/members-only?cl=todo&tid=${taskId}`, 'task', 'Team lunch & "drinks"'],
+      ['/s/flow-it-equipment', 'flow', expect.any(String)],
+      ['/s/kind-exam', 'exam', 'Kind exam'],
+    ];
+    for (const [address, kind, title] of cases) {
+      const { html } = await server.page(`${address}${address.includes('?') ? '&' : '?'}token=${aliceToken}&language=en`);
+      expect(pageDataOf(html)).toMatchObject({ kind, title });
+    }
+    expect((await server.page(`/s/members-only?token=${aliceToken}&language=en`)).html).toContain('Saved on this phone; it will be sent when you are online');
   });
 
   it('never reaches the log: the answers sent are not written there, refused or stored', async () => {

@@ -4,7 +4,8 @@ import { contextOf } from '../../infra/context';
 import { siteAddressOf } from '../../infra/siteAddress';
 import { FillDoneQuery, FillParams } from '../../schemas/pages';
 import type { FillRefusal } from '../../services/fill/context';
-import { donePageParts, fillPageModel, findFill, openFill, ownAnswer, readFillQuery, type FillRequest } from '../../services/fill/service';
+import { plainName } from '../../services/forms/records';
+import { donePageParts, fillPageModel, findFill, openFill, ownAnswer, readFillQuery, submitKindOf, type FillRequest } from '../../services/fill/service';
 import { signInAddressOf, signInRouteOf } from '../../services/fill/signIn';
 import { OPEN_TO_ANYONE } from '../guard';
 import { hasView, renderMessage, renderPage, translatorFor } from '../render';
@@ -58,6 +59,9 @@ export const fillPages: FastifyPluginAsyncTypebox = async (pages) => {
         owner: draftOwnerOf(ctx),
         draftKey: draftKeyOf(ctx),
         draftMaxAgeDays: request.server.settings.draftMaxAgeDays,
+        // The label of an answer that waits on the phone for the network, and what it is.
+        title: plainName(ctx.form.name),
+        kind: submitKindOf(ctx, extensions),
         texts: { submitting: t('fillSubmitting'), networkError: t('fillNetworkError') },
       },
     });

@@ -48,6 +48,9 @@ export interface StoredAnswer {
   data: AnswerData;
 }
 
+/** What an answer that waits on the phone for the network is, for the people who see it there. */
+export type SubmitKind = 'form' | 'exam' | 'flow' | 'task';
+
 /**
  * What an area (workflows, exams, tasks, write-off, payment…) adds to filling in a form. Each
  * hook decides for itself whether the form is one of its own.
@@ -66,6 +69,8 @@ export interface FillExtension {
   answersOptional?(ctx: FillContext): boolean;
   /** Runs inside the transaction that stores the answer; throwing an ApiError refuses the whole submit. */
   afterSubmit?(ctx: FillContext, answer: StoredAnswer): void;
+  /** The kind of answer this form takes in this context, when it is the area's own. */
+  submitKind?(ctx: FillContext): SubmitKind | null;
   /** Added to the page shown after a submit. */
   donePart?(ctx: FillContext, answer: AnswerRow): PagePart | null;
 }

@@ -5,7 +5,7 @@ import { formatDateTime } from '../../infra/time';
 import type { AnswerRow } from '../../repositories/forms';
 import type { SessionUser } from '../../repositories/users';
 import { isKey } from '../../schemas/common';
-import { FILL_QUERY_KEYS, type FillContext, type FillExtension, type FillQuery, type FillRefusal, type PagePart, type StoredAnswer } from './context';
+import { FILL_QUERY_KEYS, type FillContext, type FillExtension, type FillQuery, type FillRefusal, type PagePart, type StoredAnswer, type SubmitKind } from './context';
 import { FILL_EXTENSIONS } from './extensions';
 import { toFillField, type FillField } from './fields';
 import { checkAnswers, type FieldError } from './validate';
@@ -79,6 +79,11 @@ export function fillPageModel(ctx: FillContext, extensions: readonly FillExtensi
   }
   const parts = extensions.map((extension) => extension.pagePart?.(ctx)).filter((part): part is PagePart => !!part);
   return { fields, values, others, parts };
+}
+
+/** The first area's kind of answer; a plain form's otherwise. */
+export function submitKindOf(ctx: FillContext, extensions: readonly FillExtension[]): SubmitKind {
+  return extensions.map((extension) => extension.submitKind?.(ctx)).find((kind) => kind) ?? 'form';
 }
 
 export type SubmitResult = { errors: Record<string, FieldError> } | { answer: StoredAnswer };

@@ -76,6 +76,8 @@ export const examExtension: FillExtension = {
     if (!recordSubmission(ctx, { exam: found.exam, assignment: found.assignment }, answer)) throw businessError('examSubmitted');
   },
 
+  submitKind: (ctx) => (ctx.repos.exams.examOfForm(ctx.form.id) ? 'exam' : null),
+
   donePart(ctx, answer) {
     const entry = ctx.repos.exams.byAnswerId(answer.id);
     if (!entry || entry.assignment.userId !== ctx.user?.id) return null;
