@@ -116,6 +116,25 @@ test.describe('an answer sent without network', () => {
     expect(await draftKeys(page)).toEqual([]);
   });
 
+  test('left waiting when the page closed is sent as soon as its page opens again, once', async ({ page, context, browser }) => {
+    const formKey = halfForm();
+    const token = await storeSession(page, 'alice');
+    const direct = `${serverUrl()}/s/${formKey}?token=${token}&language=en`;
+    await page.goto(direct);
+    await page.getByRole('textbox', { name: 'Your note' }).fill('Queued, then closed');
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText(WAITING)).toBeVisible();
+    const [{ value: waiting }] = await outbox(page);
+
+    const phone = await reopenPhone(browser, context);
+    await phone.goto(direct);
+    await expect(phone.getByRole('heading', { name: 'Submitted' })).toBeVisible();
+    expect(storedAnswers(formKey)).toEqual([{ uniqueKey: expect.any(String), clientSubmissionId: waiting.id }]);
+    expect(await outbox(phone)).toEqual([]);
+    await phone.context().close();
+  });
+
   test('whose reply was lost after the server stored it is stored once, and the page shows the one answer as done', async ({ page }) => {
     const formKey = halfForm();
     await page.clock.install();

@@ -211,7 +211,8 @@
     retryTimer = shown ? setTimeout(sendWaiting, RETRY_MS) : null;
   }
 
-  function keepWaiting(body) {
+  /** `savedAt`: when the answer was first kept, which a resend of it keeps too. */
+  function keepWaiting(body, savedAt) {
     saveDraft();
     var kept = store.putEntry({
       v: 1,
@@ -220,7 +221,7 @@
       method: 'POST',
       url: submitUrl,
       body: body,
-      label: { title: data.title, savedAt: Date.now() },
+      label: { title: data.title, savedAt: savedAt },
       draftKey: draftKey,
       kind: data.kind,
     });
@@ -239,14 +240,14 @@
     location.replace('/s/' + encodeURIComponent(data.formKey) + '/done?' + next.toString());
   }
 
-  function deliver(body) {
+  function deliver(body, savedAt) {
     if (busy) return;
     setBusy(true);
     showStatus('');
     send(body).then(function (envelope) {
       if (envelope && envelope.code === 200) return stored(envelope.data);
       setBusy(false);
-      if (!envelope) return keepWaiting(body);
+      if (!envelope) return keepWaiting(body, savedAt);
       // Refused: not sent again; the answer is a draft again, to mend. A lost session keeps it waiting for the next sign-in.
       if (envelope.code !== 401) store.removeEntry(data.owner, submissionId);
       showWaiting(false);
@@ -258,13 +259,13 @@
   /** Sends the answer that waits, unless the app sent or discarded it meanwhile. */
   function sendWaiting() {
     var entry = store.readEntry(data.owner, submissionId);
-    if (entry && entry.body) deliver(entry.body);
+    if (entry && entry.body) deliver(entry.body, (entry.label && entry.label.savedAt) || Date.now());
     else showWaiting(false);
   }
 
   form.addEventListener('submit', function (event) {
     event.preventDefault();
-    deliver({ formKey: data.formKey, answers: collect(), context: data.context, clientSubmissionId: submissionId });
+    deliver({ formKey: data.formKey, answers: collect(), context: data.context, clientSubmissionId: submissionId }, Date.now());
   });
   window.addEventListener('online', sendWaiting);
   window.addEventListener('storage', function (event) {
