@@ -45,6 +45,32 @@ const storedAnswers = (formKey: string) =>
 
 const userIdOf = (userName: string) => withDatabase((db) => String((db.prepare('SELECT id FROM users WHERE user_name = ?').get(userName) as { id: number }).id));
 
+/** An exam of its own for a new taker, opened on its fill page: gives the page's address. */
+async function openExam(page: Page, timeLimitMinutes: number): Promise<{ key: string; address: string }> {
+  const taker = await createMember();
+  const key = uniqueName('e2e-kept-exam-');
+  withDatabase((db) =>
+    seedExam(db, {
+      key,
+      name: 'Kept exam',
+      timeLimitMinutes,
+      questions: [{ type: 'RADIO', label: 'Capital of Zhejiang?', options: ['Ningbo', 'Hangzhou'], answer: 'Hangzhou', score: 100 }],
+      takers: [taker.userName],
+      createdAt: Date.now() - MINUTE_MS,
+    }),
+  );
+  const token = await storeSession(page, taker.userName, taker.password);
+  const address = `${serverUrl()}/s/${key}?token=${token}&language=en`;
+  await page.goto(address);
+  return { key, address };
+}
+
+/** The taker's clock started this long ago, as far as the server knows. */
+const examStartedAgo = (key: string, ms: number) =>
+  withDatabase((db) =>
+    db.prepare('UPDATE exam_assignments SET started_at = ? WHERE exam_id = (SELECT e.id FROM exams e JOIN forms f ON f.id = e.form_id WHERE f.form_key = ?)').run(Date.now() - ms, key),
+  );
+
 /** Types the required answer and sends it while the phone has no network: it waits on the phone. */
 async function submitOffline(page: Page, note: string): Promise<void> {
   const form = fillFrame(page);
@@ -81,6 +107,23 @@ test.describe('a draft that outlives the app', () => {
     await expect(fillFrame(phone).getByRole('textbox', { name: 'Your name' })).toHaveValue('');
     await expect(fillFrame(phone).getByText(RESTORED)).toBeHidden();
     expect(await draftKeys(phone)).toEqual([]);
+    await phone.context().close();
+  });
+});
+
+test.describe('an exam whose app was killed', () => {
+  test('comes back with its answers and the time the server counts from its first opening', async ({ page, context, browser }) => {
+    const { key, address } = await openExam(page, 30);
+    await page.getByRole('radio', { name: 'Hangzhou' }).check();
+    await expect.poll(() => draftKeys(page)).toHaveLength(1);
+    // Five minutes go by before the taker opens it again.
+    examStartedAgo(key, 5 * MINUTE_MS);
+
+    const phone = await reopenPhone(browser, context);
+    await phone.goto(address);
+    await expect(phone.getByRole('radio', { name: 'Hangzhou' })).toBeChecked();
+    await expect(phone.getByText(RESTORED)).toBeVisible();
+    await expect(phone.locator('#exam-time-left')).toHaveText(/^2[45]:\d\d$/);
     await phone.context().close();
   });
 });
@@ -201,29 +244,14 @@ test.describe('an answer sent without network', () => {
   });
 
   test('of an exam that came after its time is refused plainly, on the server\'s clock', async ({ page }) => {
-    const taker = await createMember();
-    const key = uniqueName('e2e-late-');
-    withDatabase((db) =>
-      seedExam(db, {
-        key,
-        name: 'Late exam',
-        timeLimitMinutes: 10,
-        questions: [{ type: 'RADIO', label: 'Capital of Zhejiang?', options: ['Ningbo', 'Hangzhou'], answer: 'Hangzhou', score: 100 }],
-        takers: [taker.userName],
-        createdAt: Date.now() - MINUTE_MS,
-      }),
-    );
-    const token = await storeSession(page, taker.userName, taker.password);
-    await page.goto(`${serverUrl()}/s/${key}?token=${token}&language=en`);
+    const { key } = await openExam(page, 10);
     await page.getByRole('radio', { name: 'Hangzhou' }).check();
     await page.context().setOffline(true);
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText(WAITING)).toBeVisible();
     expect((await outbox(page))[0].value.kind).toBe('exam');
     // The phone stays offline past the time limit and its grace.
-    withDatabase((db) =>
-      db.prepare('UPDATE exam_assignments SET started_at = ? WHERE exam_id = (SELECT e.id FROM exams e JOIN forms f ON f.id = e.form_id WHERE f.form_key = ?)').run(Date.now() - 11 * MINUTE_MS, key),
-    );
+    examStartedAgo(key, 11 * MINUTE_MS);
 
     await page.context().setOffline(false);
     await expect(page.getByText('Your answers arrived after the exam time was over and were not accepted')).toBeVisible();
