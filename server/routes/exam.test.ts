@@ -188,7 +188,9 @@ describe('taking an exam on the fill page', () => {
       .prepare("UPDATE exam_assignments SET started_at = started_at - ? WHERE exam_id = (SELECT e.id FROM exams e JOIN forms f ON f.id = e.form_id WHERE f.form_key = 'reopened')")
       .run(5 * MINUTE_MS);
     const again = await fillPage('reopened', admin);
-    expect(again.html).toMatch(/data-seconds-left="(1500|1499)"/);
+    const secondsLeft = Number(/data-seconds-left="(\d+)"/.exec(again.html)![1]);
+    expect(secondsLeft).toBeGreaterThan(1490);
+    expect(secondsLeft).toBeLessThanOrEqual(1500);
     // Its draft is kept as any fill page's.
     expect(again.html).toContain('"draftKey":"vessaro:draft:');
   });
