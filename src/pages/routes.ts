@@ -56,6 +56,7 @@ const SCREENS = {
   formShare: { path: 'pages/form/share', title: '分享表单', load: () => import('./form/share.vue') },
   formCreate: { path: 'pages/form/create', title: '表单创建', load: () => import('./form/create.vue') },
   formList: { path: 'pages/form/list', title: '表单列表', pullDownRefresh: true, load: () => import('./form/list.vue') },
+  formOutbox: { path: 'pages/form/outbox/index', title: '等待发送', load: () => import('./form/outbox/index.vue') },
   formSort: { path: 'pages/form/design/sort/index', title: '字段排序', load: () => import('./form/design/sort/index.vue') },
   formDesign: { path: 'pages/form/design/form', title: '表单设计', load: () => import('./form/design/form.vue') },
   debug: { path: 'pages/test/index', title: '测试', public: true, load: () => import('./test/index.vue') },

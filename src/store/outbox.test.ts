@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { fakeSession } from '@/test/fakeSession';
+import { draftKeyOf, draftKeys, keepWaitingAnswer as keep, waitingKeys } from '@/test/keptAnswers';
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[], modals: [] as { title?: string; content?: string }[] }));
 vi.mock('@/platform/ui', async (original) => ({
@@ -18,27 +19,6 @@ const { setLocale } = await import('@/platform/locale');
 
 const session = fakeSession();
 installRequestInterceptor(session);
-
-const draftKey = (owner: string, id: string) => `vessaro:draft:${owner}:form-${id}:::`;
-function keep(owner: string, id: string, savedAt = Date.now()) {
-  localStorage.setItem(draftKey(owner, id), JSON.stringify({ v: 1, owner, savedAt, clientSubmissionId: id, fields: { q: 'typed' } }));
-  localStorage.setItem(
-    `vessaro:outbox:${owner}:${id}`,
-    JSON.stringify({
-      v: 1,
-      id,
-      owner,
-      method: 'POST',
-      url: '/quillo-api/form/fill/submit',
-      body: { formKey: `form-${id}`, answers: { q: { value: 'typed' } }, clientSubmissionId: id },
-      label: { title: `Form ${id}`, savedAt },
-      draftKey: draftKey(owner, id),
-      kind: 'form',
-    }),
-  );
-}
-const waiting = () => Object.keys(localStorage).filter((key) => key.startsWith('vessaro:outbox:')).sort();
-const drafts = () => Object.keys(localStorage).filter((key) => key.startsWith('vessaro:draft:')).sort();
 
 /** The server's replies, one per request in turn; each request's body and headers are kept. */
 let replies: (() => Promise<Response>)[];
@@ -109,7 +89,7 @@ describe('sending a waiting answer', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toMatchObject({ formKey: 'form-a', clientSubmissionId: 'a' });
     expect(sent[0].headers.Authorization).toBe('Bearer tok');
-    expect([waiting(), drafts(), store.count]).toEqual([[], [], 0]);
+    expect([waitingKeys(), draftKeys(), store.count]).toEqual([[], [], 0]);
     expect(ui.modals).toEqual([]);
   });
 
@@ -119,7 +99,7 @@ describe('sending a waiting answer', () => {
     const store = outbox();
     await store.sendAll();
     await vi.waitFor(() => expect(ui.modals).toHaveLength(1));
-    expect([waiting(), drafts(), store.count]).toEqual([[], [draftKey('7', 'a')], 0]);
+    expect([waitingKeys(), draftKeys(), store.count]).toEqual([[], [draftKeyOf('7', 'form-a')], 0]);
     expect(ui.modals[0]).toEqual({
       title: '“Form a” was not accepted',
       content: 'This form is no longer collecting answers\nWhat you typed stays on this phone as a draft: open the form to change it and send it again.',
@@ -137,7 +117,7 @@ describe('sending a waiting answer', () => {
     const store = outbox();
     await store.sendAll();
     expect(sent).toHaveLength(1);
-    expect([waiting(), drafts(), store.count]).toEqual([['vessaro:outbox:7:a', 'vessaro:outbox:7:b'], [draftKey('7', 'a'), draftKey('7', 'b')], 2]);
+    expect([waitingKeys(), draftKeys(), store.count]).toEqual([['vessaro:outbox:7:a', 'vessaro:outbox:7:b'], [draftKeyOf('7', 'form-a'), draftKeyOf('7', 'form-b')], 2]);
     expect([ui.modals, ui.toasts]).toEqual([[], []]);
   });
 
@@ -151,7 +131,7 @@ describe('sending a waiting answer', () => {
       ['a', 'Bearer tok'],
     ]);
     expect(session.signedOut).not.toHaveBeenCalled();
-    expect(waiting()).toEqual(['vessaro:outbox:guest:g']);
+    expect(waitingKeys()).toEqual(['vessaro:outbox:guest:g']);
   });
 
   it('sends one at a time, oldest first, and a second call during a pass sends nothing twice but looks again at its end', async () => {
@@ -169,7 +149,7 @@ describe('sending a waiting answer', () => {
     release();
     await Promise.all([first, second]);
     expect(sent.map((request) => request.body.clientSubmissionId)).toEqual(['a', 'b', 'c']);
-    expect(waiting()).toEqual([]);
+    expect(waitingKeys()).toEqual([]);
   });
 
   it('skips an entry that a fill page sent or the user discarded meanwhile', async () => {
@@ -187,7 +167,7 @@ describe('sending a waiting answer', () => {
     const store = outbox();
     const [, second] = store.entries;
     await expect(store.sendNow(second)).resolves.toEqual({ kind: 'stored' });
-    expect(waiting()).toEqual(['vessaro:outbox:7:a']);
+    expect(waitingKeys()).toEqual(['vessaro:outbox:7:a']);
     await expect(store.sendNow(second)).resolves.toBeNull();
   });
 
@@ -195,7 +175,7 @@ describe('sending a waiting answer', () => {
     keep('7', 'a');
     const store = outbox();
     store.discard(store.entries[0]);
-    expect([waiting(), drafts(), store.count, sent]).toEqual([[], [draftKey('7', 'a')], 0, []]);
+    expect([waitingKeys(), draftKeys(), store.count, sent]).toEqual([[], [draftKeyOf('7', 'form-a')], 0, []]);
   });
 
 });
