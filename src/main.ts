@@ -18,7 +18,6 @@ import { ROUTES } from './pages/routes';
 import './pages/common/launch.vue';
 import { startLaunchCalls } from './pages/common/launch';
 import { provideShareAnswers } from './platform/wechat';
-import { startOutbox } from './store/outbox';
 import { appSession } from './store/session';
 import { useUserStore } from './store/user';
 import { apiBaseAddress } from './utils/address';
@@ -37,7 +36,6 @@ useUserStore();
 installNavigationGuard();
 setHomeAddress(homeAddress);
 installRequestInterceptor(appSession);
-startOutbox();
 provideShareAnswers(useWxShare());
 registerRoutes(ROUTES);
 startLaunchCalls();
@@ -45,6 +43,12 @@ startLaunchCalls();
 app.mount('#app');
 launchApp();
 void startRouter();
+// The outbox sends what waits on the phone once the first screen is up; its code waits with it.
+afterFirstScreen(() => {
+  import('./store/outbox')
+    .then(({ startOutbox }) => startOutbox())
+    .catch((error: unknown) => log.warn('loading the outbox failed:', error));
+});
 // The service worker's code, and the precaching it starts, wait until the first screen is up.
 if (import.meta.env.PROD) {
   afterFirstScreen(() => {

@@ -181,14 +181,23 @@ describe('sending a waiting answer', () => {
 });
 
 describe('the outbox started with the app', () => {
-  it('follows what a fill page writes in another document, and sends a moment after the network returns', async () => {
+  it('drops old drafts and sends what waits at start, follows what a fill page writes, and sends a moment after the network returns', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     signIn();
+    const DAY = 24 * 60 * 60 * 1000;
+    keep('7', 'before', Date.now() - 30 * DAY);
+    localStorage.setItem(draftKeyOf('7', 'form-old'), JSON.stringify({ v: 1, savedAt: Date.now() - 8 * DAY, fields: {} }));
+    localStorage.setItem(draftKeyOf('7', 'form-recent'), JSON.stringify({ v: 1, savedAt: Date.now() - 6 * DAY, fields: {} }));
     const store = outbox();
     const { startOutbox, RECONNECT_DELAY_MS } = await import('./outbox');
     const { watchConnectivity } = await import('@/platform/connectivity');
     watchConnectivity();
     startOutbox();
+    await vi.waitFor(() => expect(store.count).toBe(0));
+    expect(sent.map((request) => request.body.clientSubmissionId)).toEqual(['before']);
+    expect(draftKeys()).toEqual([draftKeyOf('7', 'form-recent')]);
+    sent.length = 0;
+
     window.dispatchEvent(new Event('offline'));
     keep('7', 'a');
     expect(store.count).toBe(0);

@@ -5,7 +5,6 @@ import { defineStore } from 'pinia';
 import { computed, shallowRef, watch } from 'vue';
 import { replayAddress, replayEntry, type ReplayOutcome } from '@/api/outbox';
 import { DRAFT_MAX_AGE_DAYS } from '@/config';
-import { afterFirstScreen } from '@/platform/app';
 import { online, onReconnect } from '@/platform/connectivity';
 import {
   GUEST_OWNER,
@@ -127,16 +126,14 @@ function tellRefusal(entry: OutboxEntry, message: string): void {
 }
 
 /**
- * Starts the outbox for the app's life: it follows what the fill pages write, and once the first
- * screen is up it drops drafts older than the setting and sends what waits; it sends again a moment
- * after the network returns.
+ * Starts the outbox for the app's life, once its first screen is up: drops drafts older than the
+ * setting, sends what waits, follows what the fill pages write, and sends again a moment after the
+ * network returns.
  */
 export function startOutbox(): void {
   const outbox = useOutboxStore();
+  sweepDrafts(DRAFT_MAX_AGE_DAYS, Date.now());
   onOutboxChange(() => outbox.refresh());
   onReconnect(() => void setTimeout(() => void outbox.sendAll(), RECONNECT_DELAY_MS));
-  afterFirstScreen(() => {
-    sweepDrafts(DRAFT_MAX_AGE_DAYS, Date.now());
-    void outbox.sendAll();
-  });
+  void outbox.sendAll();
 }
