@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
+import { nextTick } from 'vue';
 import { fakeSession } from '@/test/fakeSession';
 import { draftKeyOf, draftKeys, keepWaitingAnswer as keep, waitingKeys } from '@/test/keptAnswers';
 
@@ -49,7 +50,10 @@ beforeEach(() => {
   );
   vi.spyOn(console, 'info').mockImplementation(() => {});
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 function outbox() {
   setActivePinia(createPinia());
@@ -210,6 +214,21 @@ describe('the outbox started with the app', () => {
     await vi.advanceTimersByTimeAsync(1);
     await vi.waitFor(() => expect(store.count).toBe(0));
     expect(sent).toHaveLength(1);
+
+    // A session the server ended keeps the answer, which goes once the user has signed in again.
+    const { useUserStore } = await import('./user');
+    keep('7', 'expired');
+    replies.push(json(401, { code: 401 }));
+    await store.sendAll();
+    const user = useUserStore();
+    user.removeUserInfo();
+    await nextTick();
+    expect(waitingKeys()).toEqual(['vessaro:outbox:7:expired']);
+    session.signIn('tok2');
+    user.$patch((state) => void (state.userInfo.id = 7));
+    user.setToken('tok2');
+    await vi.waitFor(() => expect(waitingKeys()).toEqual([]));
+    expect(sent.at(-1)?.headers.Authorization).toBe('Bearer tok2');
     vi.useRealTimers();
   });
 });

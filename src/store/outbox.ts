@@ -128,12 +128,19 @@ function tellRefusal(entry: OutboxEntry, message: string): void {
 /**
  * Starts the outbox for the app's life, once its first screen is up: drops drafts older than the
  * setting, sends what waits, follows what the fill pages write, and sends again a moment after the
- * network returns.
+ * network returns and whenever a user signs in (what met an ended session waits for that).
  */
 export function startOutbox(): void {
   const outbox = useOutboxStore();
   sweepDrafts(DRAFT_MAX_AGE_DAYS, Date.now());
   onOutboxChange(() => outbox.refresh());
   onReconnect(() => void setTimeout(() => void outbox.sendAll(), RECONNECT_DELAY_MS));
+  const user = useUserStore();
+  watch(
+    () => (user.token ? userOwner(user.userInfo.id) : null),
+    (owner) => {
+      if (owner) void outbox.sendAll();
+    },
+  );
   void outbox.sendAll();
 }
