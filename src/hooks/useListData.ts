@@ -241,5 +241,5 @@ export function useListData<T>(options: ListDataOptions<T>) {
     return loadList();
   }
 
-  return { query, list, total, loadStatus, firstPageFailed, loadList, loadMore, resetList, refreshList, onSearch, removeWhere, snapshot, restore };
+  return { query, list, total, loadStatus, firstPageFailed, loadList, loadMore, resetList, refreshList, reloadFirstPage, onSearch, removeWhere, snapshot, restore };
 }
