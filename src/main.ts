@@ -43,6 +43,12 @@ startLaunchCalls();
 app.mount('#app');
 launchApp();
 void startRouter();
+// The count on the app icon follows the session once the first screen is up.
+afterFirstScreen(() => {
+  import('./pages/home/due/dueBadge')
+    .then(({ followSessionOnBadge }) => followSessionOnBadge())
+    .catch((error: unknown) => log.warn('loading the app icon count failed:', error));
+});
 // The service worker's code, and the precaching it starts, wait until the first screen is up.
 if (import.meta.env.PROD) {
   afterFirstScreen(() => {
