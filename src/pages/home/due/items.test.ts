@@ -144,6 +144,8 @@ describe('what a row says', () => {
     ['a task without a deadline', task('t', null), ['Form', 'Form t', '', 'No deadline']],
     ['an exam to come', exam('x', { startTime: '2024-03-05 10:01:30', endTime: '2024-03-05 11:00:00' }), ['Exam', 'Exam x', '2024-03-05 10:01:30 – 2024-03-05 11:00:00', 'Starts in 1 min 30 s']],
     ['an exam without a window', exam('x'), ['Exam', 'Exam x', 'Permanently Valid', '']],
+    ['an exam with an end only', exam('x', { endTime: '2024-03-06 18:00:00' }), ['Exam', 'Exam x', 'Until 2024-03-06 18:00:00', 'Ends in 1 d 8 h']],
+    ['an exam with a start only, open', exam('x', { startTime: '2024-03-05 09:00:00' }), ['Exam', 'Exam x', 'From 2024-03-05 09:00:00', '']],
   ])('%s', (_case, row, expected) => {
     const facts = rowFacts(row, NOW);
     expect([facts.type, facts.title, facts.from, facts.time]).toEqual(expected);

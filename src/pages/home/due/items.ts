@@ -4,7 +4,8 @@ import type { LoadStatus } from '@/hooks/useListData';
 import { parseDateTime, secondsUntil } from '@/utils/dateTime';
 import { durationUnit } from '@/utils/durationTexts';
 import { routeTo } from '@/pages/routes';
-import { cardState, joinRoute, timeWindow, upcomingState } from '@/pages/exam/upcoming/upcoming';
+import type { UpcomingExam } from '@/api/exam';
+import { cardState, joinRoute, upcomingState } from '@/pages/exam/upcoming/upcoming';
 import { taskFillRoute } from '@/pages/form/todo/tasks';
 import { handlingRoute } from '@/pages/workflow/handling';
 import { translate } from '@/locale';
@@ -141,14 +142,15 @@ export function rowFacts(row: DueRow, now: number): RowFacts {
   }
   const exam = row.record;
   const state = cardState(exam, now);
-  const window = timeWindow(exam);
-  return {
-    ...base,
-    title: exam.name ?? '',
-    from: window ? `${window.start} – ${window.end}` : translate('exam.my.table.permanently'),
-    time: state.countdown ?? '',
-    state: { text: state.badge, tone: state.state },
-  };
+  return { ...base, title: exam.name ?? '', from: examWindow(exam), time: state.countdown ?? '', state: { text: state.badge, tone: state.state } };
+}
+
+/** When an exam may be taken: from, until, both, or always. */
+function examWindow(exam: UpcomingExam): string {
+  if (exam.startTime && exam.endTime) return dueText('window', { start: exam.startTime, end: exam.endTime });
+  if (exam.startTime) return dueText('opensAt', { time: exam.startTime });
+  if (exam.endTime) return dueText('closesAt', { time: exam.endTime });
+  return translate('exam.my.table.permanently');
 }
 
 /**
