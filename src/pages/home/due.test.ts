@@ -13,7 +13,7 @@ vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()
 vi.mock('@/platform/badge', () => badge);
 
 const { default: DueScreen } = await import('./due.vue');
-const { hidePage, showPage } = await import('@/platform/router/page');
+const { callHooks, hidePage, showPage } = await import('@/platform/router/page');
 const { setLocale } = await import('@/platform/locale');
 const { RequestFailure } = await import('@/api/request');
 
@@ -175,6 +175,25 @@ describe('the Due screen', () => {
     expect(titles()).not.toContain('Leave request');
     expect(filters()).toEqual(['All 4', 'Approvals 1', 'Forms 1', 'Exams 2']);
     expect(badge.setAppBadge).toHaveBeenLastCalledWith(4);
+    unload();
+  });
+
+  it('reloads all three lists on a pull-down, the rows staying until each answers, and pages on reaching the bottom', async () => {
+    const { titles, page: screenPage, unload } = await openDue();
+    let answer!: () => void;
+    api.getTodoTasks.mockImplementationOnce(() => new Promise((resolve) => (answer = () => resolve(page([APPROVALS[0]], 1)))));
+    callHooks(screenPage, 'pullDownRefresh');
+    await flush();
+    expect([api.getTodoTasks, api.getFillTasks, api.getUpcomingExams].map((request) => request.mock.calls.at(-1)?.[0].current)).toEqual([1, 1, 1]);
+    expect([api.getTodoTasks, api.getFillTasks, api.getUpcomingExams].map((request) => request.mock.calls.length)).toEqual([2, 2, 2]);
+    expect(titles()).toContain('Leave request');
+    answer();
+    await flush();
+    expect(titles()).not.toContain('Leave request');
+    // Every list is complete: reaching the bottom asks for nothing.
+    callHooks(screenPage, 'reachBottom');
+    await vi.advanceTimersByTimeAsync(LOAD_MORE_PAUSE_MS);
+    expect([api.getTodoTasks, api.getFillTasks, api.getUpcomingExams].map((request) => request.mock.calls.length)).toEqual([2, 2, 2]);
     unload();
   });
 
