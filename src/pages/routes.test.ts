@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { entryRoute, findRoute } from '@/platform/router/routes';
-import { setLocale } from '@/platform/locale';
-import { ROUTES, routeTo, screenAt, screenTitle, TAB_SCREENS, type RouteId } from './routes';
+import { ROUTES, routeTo, screenAt, TAB_SCREENS, type RouteId } from './routes';
 
 describe('routeTo', () => {
   it.each([
@@ -57,17 +56,6 @@ describe('the table', () => {
     expect(TAB_SCREENS.map((tab) => tab.position).sort()).toEqual([0, 1, 2, 3, 4]);
     for (const tab of TAB_SCREENS) expect(findRoute(tab.pagePath.slice(1))?.tab).toBe(tab.position);
     expect(ROUTES.filter((route) => route.tab !== undefined)).toHaveLength(5);
-  });
-
-  it.each([
-    ['en', 'Due'],
-    ['zh-Hans', '待处理'],
-    ['zh-Hant', '待處理'],
-    ['fr', '待处理'],
-  ])('names the Due screen in %s, and a screen without titles by its own', (locale, title) => {
-    setLocale(locale);
-    expect(screenTitle('due')).toBe(title);
-    expect(screenTitle('messages')).toBe('消息中心');
   });
 
   it('starts a cold start on the launch screen', () => {

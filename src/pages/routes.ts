@@ -3,8 +3,7 @@
 // from outside (the server, a stored value, a framed page) is checked against it (`screenAt`).
 import type { RouteDefinition } from '@/platform/router/routes';
 import { splitAddress } from '@/platform/router/address';
-import { currentLocale } from '@/platform/locale';
-import { effectiveLocale, type Locale } from '@/locale';
+import type { Locale } from '@/locale';
 import { buildQuery } from '@/utils/query';
 
 /** A tab screen's place in the app's own tab bar, its picture ("…/tabbar/home.png", "…/home-o.png") and its name. */
@@ -110,10 +109,9 @@ export function routeTo(id: RouteId, query: Record<string, RouteValue> = {}): st
   return `/${SCREENS[id].path}${search ? `?${search}` : ''}`;
 }
 
-/** A screen's title in the user's language where the table has one for each, else the table's title. */
-export function screenTitle(id: RouteId): string {
-  const screen: ScreenSpec = SCREENS[id];
-  return screen.titles?.[effectiveLocale(currentLocale.value)] ?? screen.title;
+/** A screen's title, and its title in each language where the table has them (see screenTitle.ts). */
+export function titlesOf(id: RouteId): Pick<ScreenSpec, 'title' | 'titles'> {
+  return SCREENS[id];
 }
 
 export interface TableScreen extends ScreenSpec {
