@@ -31,13 +31,15 @@ function waited(text: string): number {
   return Number(count) * { d: 86400, h: 3600, min: 60 }[unit as 'd' | 'h' | 'min'];
 }
 
-/** The app icon's number, as the Badging API was asked for it. */
-async function spyOnBadge(page: Page): Promise<void> {
+/** The app as started from its icon on the home screen (a window of its own), with the icon's number spied on. */
+async function startFromHomeScreen(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const calls: unknown[][] = [];
     Object.assign(window, { badgeCalls: calls });
     Object.defineProperty(navigator, 'setAppBadge', { value: (count?: number) => (calls.push(['set', count]), Promise.resolve()) });
     Object.defineProperty(navigator, 'clearAppBadge', { value: () => (calls.push(['clear']), Promise.resolve()) });
+    const media = window.matchMedia.bind(window);
+    window.matchMedia = (query: string) => (query.includes('display-mode: standalone') ? { ...media(query), media: query, matches: true } : media(query));
   });
 }
 const badgeCalls = (page: Page) => page.evaluate(() => (window as unknown as { badgeCalls: unknown[][] }).badgeCalls);
@@ -161,11 +163,11 @@ test.describe('everything due in one place', () => {
     await expect(filter(page, 'Exams')).toHaveText(/^Exams \d+$/);
   });
 
-  test('the app icon shows the count from the start, follows a handled item, and is cleared on sign-out', async ({ page }) => {
+  test('the icon of the app started from the home screen shows the count from the start, follows a handled item, and is cleared on sign-out', async ({ page }) => {
     const member = await memberWithExams({ name: 'Open quiz', endAt: Date.now() + 24 * 60 * MINUTE_MS });
     const name = uniqueName('Icon task ');
     createTask(createForm({ owner: 'admin', name }), member.userName);
-    await spyOnBadge(page);
+    await startFromHomeScreen(page);
     await openAs(page, member.userName, '/pages/me/index');
     await expect.poll(() => badgeCalls(page)).toEqual([['set', 2]]);
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearAppBadge, setAppBadge } from './badge';
+import { clearAppBadge, hasAppBadge, setAppBadge } from './badge';
 
 type BadgeNavigator = { setAppBadge?: unknown; clearAppBadge?: unknown };
 const badgeNavigator = navigator as unknown as BadgeNavigator;
@@ -40,11 +40,13 @@ describe('the number on the app icon', () => {
 
   it('is cleared on request', () => {
     const api = installBadging();
+    expect(hasAppBadge()).toBe(true);
     clearAppBadge();
     expect(api.clearAppBadge).toHaveBeenCalledOnce();
   });
 
   it('does nothing, and fails in nothing, where the platform has no badge', () => {
+    expect(hasAppBadge()).toBe(false);
     expect(() => {
       setAppBadge(3);
       clearAppBadge();

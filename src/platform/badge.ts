@@ -7,6 +7,9 @@ const log = createLogger('platform/badge');
 
 type BadgeCall = 'setAppBadge' | 'clearAppBadge';
 
+/** Whether the platform can show a number on the app's icon at all. */
+export const hasAppBadge = (): boolean => typeof navigator !== 'undefined' && typeof navigator.setAppBadge === 'function';
+
 function call(name: BadgeCall, ...args: [number?]): void {
   if (typeof navigator === 'undefined' || typeof navigator[name] !== 'function') return;
   try {

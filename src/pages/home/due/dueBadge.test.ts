@@ -3,9 +3,11 @@ import { nextTick } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
 
 const counting = vi.hoisted(() => ({ fetchDueCount: vi.fn() }));
-const badge = vi.hoisted(() => ({ setAppBadge: vi.fn(), clearAppBadge: vi.fn() }));
+const badge = vi.hoisted(() => ({ setAppBadge: vi.fn(), clearAppBadge: vi.fn(), hasAppBadge: vi.fn(() => true) }));
+const display = vi.hoisted(() => ({ standalone: true }));
 vi.mock('./sources', () => counting);
 vi.mock('@/platform/badge', () => badge);
+vi.mock('@/platform/system', () => ({ isStandaloneDisplay: () => display.standalone }));
 
 const { followSessionOnBadge, publishDueCount, useDueCount } = await import('./dueBadge');
 const { useUserStore } = await import('@/store/user');
@@ -27,6 +29,8 @@ beforeEach(() => {
   counting.fetchDueCount.mockReset().mockResolvedValue(4);
   badge.setAppBadge.mockClear();
   badge.clearAppBadge.mockClear();
+  badge.hasAppBadge.mockReturnValue(true);
+  display.standalone = true;
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
@@ -60,6 +64,20 @@ describe('the count on the app icon', () => {
     useUserStore().removeUserInfo();
     await nextTick();
     expect(badge.clearAppBadge).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['in a browser tab, which has no icon of its own', () => (display.standalone = false)],
+    ['where the platform shows no number on icons', () => badge.hasAppBadge.mockReturnValue(false)],
+  ])('counts nothing for the icon %s, and still clears it on sign-out', async (_case, arrange) => {
+    arrange();
+    useUserStore().setToken('t1');
+    followSessionOnBadge();
+    await settle();
+    expect(counting.fetchDueCount).not.toHaveBeenCalled();
+    useUserStore().removeUserInfo();
+    await nextTick();
+    expect(badge.clearAppBadge).toHaveBeenCalledOnce();
   });
 
   it('logs a count that failed and shows nothing', async () => {

@@ -1,7 +1,8 @@
 // The number of due items outside the Due screen: on the app icon for whoever is signed in, and on
 // the ways into the screen.
 import { ref, watch } from 'vue';
-import { clearAppBadge, setAppBadge } from '@/platform/badge';
+import { clearAppBadge, hasAppBadge, setAppBadge } from '@/platform/badge';
+import { isStandaloneDisplay } from '@/platform/system';
 import { useUserStore } from '@/store/user';
 import { createLogger } from '@/utils/log';
 import { fetchDueCount } from './sources';
@@ -24,14 +25,17 @@ export async function publishDueCount(): Promise<number | null> {
   return count;
 }
 
-/** From now on the icon shows the count of whoever signs in, and nothing once nobody is signed in. */
+/**
+ * From now on the icon shows the count of whoever signs in, and nothing once nobody is signed in.
+ * Only an app started from its icon is counted for it: a browser tab has no icon of its own.
+ */
 export function followSessionOnBadge(): void {
   const store = useUserStore();
   watch(
     () => store.token,
     (token) => {
       if (!token) clearAppBadge();
-      else publishDueCount().catch((error: unknown) => log.warn('counting what is due failed:', error));
+      else if (isStandaloneDisplay() && hasAppBadge()) publishDueCount().catch((error: unknown) => log.warn('counting what is due failed:', error));
     },
     { immediate: true },
   );
