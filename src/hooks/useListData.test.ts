@@ -103,6 +103,13 @@ describe('useListData', () => {
     expect(asked.map((q) => q.current)).toEqual([1, 2]);
   });
 
+  it('leaves the pull-down indicator to a screen that ends it itself', async () => {
+    const loader = useListData<number>({ requestFn: server(45).requestFn, endsPullDown: false });
+    await loader.refreshList();
+    await loader.reloadFirstPage();
+    expect(router.stopPullDownRefresh).not.toHaveBeenCalled();
+  });
+
   it('drops the answer of a page that a refresh overtook', async () => {
     let releasePage3!: () => void;
     const requestFn = vi.fn(async (query: PageQuery) => {

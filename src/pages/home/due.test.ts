@@ -3,7 +3,7 @@ import { flush, mountScreen } from '@/test/mountScreen';
 import { LOAD_MORE_PAUSE_MS } from '@/hooks/useListData';
 
 const api = vi.hoisted(() => ({ getTodoTasks: vi.fn(), getFillTasks: vi.fn(), getUpcomingExams: vi.fn() }));
-const router = vi.hoisted(() => ({ navigateTo: vi.fn(async (_route: string) => undefined) }));
+const router = vi.hoisted(() => ({ navigateTo: vi.fn(async (_route: string) => undefined), stopPullDownRefresh: vi.fn() }));
 const badge = vi.hoisted(() => ({ setAppBadge: vi.fn(), clearAppBadge: vi.fn() }));
 vi.mock('@/api/serverClock', () => ({ serverNow: () => Date.now() }));
 vi.mock('@/api/workflow', () => ({ getTodoTasks: api.getTodoTasks }));
@@ -38,6 +38,7 @@ beforeEach(() => {
   api.getFillTasks.mockReset().mockResolvedValue(page(TASKS, 1));
   api.getUpcomingExams.mockReset().mockResolvedValue(page(EXAMS, 3));
   router.navigateTo.mockClear();
+  router.stopPullDownRefresh.mockClear();
   badge.setAppBadge.mockClear();
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -187,9 +188,12 @@ describe('the Due screen', () => {
     expect([api.getTodoTasks, api.getFillTasks, api.getUpcomingExams].map((request) => request.mock.calls.at(-1)?.[0].current)).toEqual([1, 1, 1]);
     expect([api.getTodoTasks, api.getFillTasks, api.getUpcomingExams].map((request) => request.mock.calls.length)).toEqual([2, 2, 2]);
     expect(titles()).toContain('Leave request');
+    // The other two have answered: the indicator waits for the last.
+    expect(router.stopPullDownRefresh).not.toHaveBeenCalled();
     answer();
     await flush();
     expect(titles()).not.toContain('Leave request');
+    expect(router.stopPullDownRefresh).toHaveBeenCalledOnce();
     // Every list is complete: reaching the bottom asks for nothing.
     callHooks(screenPage, 'reachBottom');
     await vi.advanceTimersByTimeAsync(LOAD_MORE_PAUSE_MS);

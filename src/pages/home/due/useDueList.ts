@@ -6,7 +6,7 @@ import { useClock } from '@/hooks/useClock';
 import { useListData } from '@/hooks/useListData';
 import { setAppBadge } from '@/platform/badge';
 import { loggedNavigation } from '@/platform/navigation';
-import { onLoad, onPullDownRefresh, onReachBottom, onShow } from '@/platform/router';
+import { onLoad, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh } from '@/platform/router';
 import { createLogger } from '@/utils/log';
 import { destinationOf, mergeDue, mergedStatus, type DueRow } from './items';
 import { DUE_KINDS, DUE_SOURCES, dueCount, type DueKind, type DueRecords } from './sources';
@@ -22,8 +22,10 @@ function useSource<K extends DueKind>(kind: K) {
     requestFn: (query) => source.request(query),
     searchField: '',
     pageSize: source.pageSize,
-    // Three lists load at once: each under the list's own spinner, not the screen's indicator.
+    // Three lists load at once: each under the list's own spinner, not the screen's indicator,
+    // and a pull-down ends once all three have answered (see below).
     loadingIndicator: false,
+    endsPullDown: false,
     endRule: 'total',
     keyOf: source.keyOf,
   });
@@ -110,7 +112,7 @@ export function useDueList() {
     }
     shownBefore = true;
   });
-  onPullDownRefresh(() => all.forEach((source) => void source.reload()));
+  onPullDownRefresh(() => void Promise.all(all.map((source) => source.reload())).finally(stopPullDownRefresh));
   onReachBottom(loadMore);
 
   return { now, filter, rows, status, failed, counts, loadMore, retry: (kind: DueKind) => sources[kind].loadMore(), open };
