@@ -190,6 +190,12 @@ export const FillSubmitBody = Type.Object({
   formKey: Key,
   answers: Type.Record(Type.String(), Type.Unknown(), { maxProperties: 500, description: 'By formItemId: { value, other } or the bare value' }),
   context: Type.Optional(Type.Record(Type.String(), Type.String({ maxLength: 200 }), { description: 'The calling context of the fill address (cl, uk, tid …)' })),
+  clientSubmissionId: Type.Optional(
+    Type.String({
+      pattern: '^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$',
+      description: 'A UUID the page made for this answer: a second submit with it answers what the first stored and stores nothing',
+    }),
+  ),
 });
 
 /** Stored: the answer's key. Refused: code 400, and a message for each question that needs another answer. */

@@ -13,12 +13,15 @@ export interface AppSettings {
   siteAddress: string;
   rsaPublicKey: string;
   videoPlayerHost?: string;
+  /** Days a draft of the fill pages stays on the phone; the app drops older ones at start, as the pages do. */
+  draftMaxAgeDays: number;
 }
 
-export function appSettingsOf(settings: Pick<Settings, 'siteAddress' | 'rsaPrivateKey' | 'videoPlayerHost'>): AppSettings {
+export function appSettingsOf(settings: Pick<Settings, 'siteAddress' | 'rsaPrivateKey' | 'videoPlayerHost' | 'draftMaxAgeDays'>): AppSettings {
   return {
     siteAddress: settings.siteAddress,
     rsaPublicKey: publicKeyOf(settings.rsaPrivateKey),
+    draftMaxAgeDays: settings.draftMaxAgeDays,
     ...(settings.videoPlayerHost && { videoPlayerHost: settings.videoPlayerHost }),
   };
 }

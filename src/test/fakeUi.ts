@@ -4,12 +4,14 @@
 // answers dialogs and sheets as the test scripted; one nobody answers stays open, as on a phone.
 import type * as RealUi from '@/platform/ui';
 import type { ModalOptions, ModalResult, ToastOptions } from '@/platform/ui';
+import type { SnackbarOptions } from '@/platform/ui/snackbar';
 import { ActionSheetCancelled } from '@/platform/ui/dialogs';
 import { resetBetweenTests } from './resetBetweenTests';
 
 export { ActionSheetCancelled };
 export { setKitLocale } from '@/platform/ui/kitLocale';
 export { default as PlatformHost } from '@/platform/ui/PlatformHost.vue';
+export { default as SnackbarHost } from '@/platform/ui/SnackbarHost.vue';
 export type { KitLocale } from '@/platform/ui/kitLocale';
 export type { ModalOptions, ModalResult, ToastOptions, ToastPosition } from '@/platform/ui';
 
@@ -36,6 +38,10 @@ function freshRecord() {
     previewing: false,
     modalAnswers: [] as Partial<ModalResult>[],
     sheetChoices: [] as SheetChoice[],
+    /** Each snackbar shown, with the way to end it: true takes its action. */
+    snackbars: [] as (SnackbarOptions & { end: (acted: boolean) => void })[],
+    /** How many times the code took a snackbar away. */
+    snackbarsHidden: 0,
   };
 }
 
@@ -82,6 +88,15 @@ export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
   if (!ui.sheetChoices.length) return never();
   const choice = ui.sheetChoices.shift();
   return choice === null || choice === undefined ? Promise.reject(new ActionSheetCancelled()) : Promise.resolve({ tapIndex: choice });
+}
+
+/** Stays up until the test ends it through `ui.snackbars`. */
+export function showSnackbar(options: SnackbarOptions): Promise<boolean> {
+  return new Promise((end) => ui.snackbars.push({ ...options, end }));
+}
+
+export function hideSnackbar(): void {
+  ui.snackbarsHidden += 1;
 }
 
 export async function previewImage(options: PreviewOptions): Promise<void> {

@@ -8,6 +8,11 @@ export const examTexts = {
   examEnded: { 'zh-CN': '考试已结束', 'zh-TW': '考試已結束', 'en-US': 'This exam has ended' },
   examSubmitted: { 'zh-CN': '您已交卷，不能重复作答', 'zh-TW': '您已交卷，不能重複作答', 'en-US': 'You have already submitted this exam' },
   examTimeUp: { 'zh-CN': '答题时间已用完', 'zh-TW': '答題時間已用完', 'en-US': 'Your answer time is over' },
+  examArrivedLate: {
+    'zh-CN': '您的答卷在考试时间结束后才送达，未被接受',
+    'zh-TW': '您的答卷在考試時間結束後才送達，未被接受',
+    'en-US': 'Your answers arrived after the exam time was over and were not accepted',
+  },
   examTotalScore: { 'zh-CN': '总分 {score}', 'zh-TW': '總分 {score}', 'en-US': 'Total {score}' },
   examPassMark: { 'zh-CN': '及格 {score}', 'zh-TW': '及格 {score}', 'en-US': 'Pass mark {score}' },
   examTimeLimit: { 'zh-CN': '限时 {minutes} 分钟', 'zh-TW': '限時 {minutes} 分鐘', 'en-US': '{minutes} min limit' },

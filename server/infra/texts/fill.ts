@@ -8,6 +8,11 @@ export const fillTexts = {
   fillSelectPlaceholder: { 'zh-CN': '请选择', 'zh-TW': '請選擇', 'en-US': 'Please select' },
   fillOtherPlaceholder: { 'zh-CN': '请填写其他内容', 'zh-TW': '請填寫其他內容', 'en-US': 'Please specify' },
   fillCheckAnswers: { 'zh-CN': '请检查标出的题目', 'zh-TW': '請檢查標出的題目', 'en-US': 'Please check the marked questions' },
+  fillWaitingToSend: {
+    'zh-CN': '已保存在本机，联网后将自动提交',
+    'zh-TW': '已儲存在本機，連網後將自動提交',
+    'en-US': 'Saved on this phone; it will be sent when you are online',
+  },
   fillNetworkError: { 'zh-CN': '网络异常，答案尚未提交，请重试', 'zh-TW': '網路異常，答案尚未提交，請重試', 'en-US': 'Network error: your answers were not sent, please try again' },
   fillDoneTitle: { 'zh-CN': '提交成功', 'zh-TW': '提交成功', 'en-US': 'Submitted' },
   fillDoneText: { 'zh-CN': '感谢您的填写，答案已保存。', 'zh-TW': '感謝您的填寫，答案已儲存。', 'en-US': 'Thank you, your answers have been saved.' },

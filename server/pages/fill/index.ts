@@ -4,12 +4,13 @@ import { contextOf } from '../../infra/context';
 import { siteAddressOf } from '../../infra/siteAddress';
 import { FillDoneQuery, FillParams } from '../../schemas/pages';
 import type { FillRefusal } from '../../services/fill/context';
-import { donePageParts, fillPageModel, findFill, openFill, ownAnswer, readFillQuery, type FillRequest } from '../../services/fill/service';
+import { plainName } from '../../services/forms/records';
+import { donePageParts, fillPageModel, findFill, openFill, ownAnswer, readFillQuery, submitKindOf, type FillRequest } from '../../services/fill/service';
 import { signInAddressOf, signInRouteOf } from '../../services/fill/signIn';
 import { OPEN_TO_ANYONE } from '../guard';
 import { hasView, renderMessage, renderPage, translatorFor } from '../render';
 import { pageLanguage } from '../session';
-import { draftKeyOf } from './draft';
+import { draftKeyOf, draftOwnerOf } from './draft';
 
 /** Each field with the view that draws it, or null for a type without one (it is not drawn). */
 export function withFieldViews<T extends { type: string }>(fields: T[]): (T & { view: string | null })[] {
@@ -51,11 +52,16 @@ export const fillPages: FastifyPluginAsyncTypebox = async (pages) => {
       view: 'fill/page',
       title: ctx.form.name,
       data: { form: ctx.form, ...model, fields },
-      scripts: ['page-api.js', 'fill.js', ...model.parts.flatMap((part) => part.scripts ?? [])],
+      scripts: ['page-api.js', 'answer-store.js', 'fill.js', ...model.parts.flatMap((part) => part.scripts ?? [])],
       pageData: {
         formKey: ctx.form.formKey,
         context: ctx.query,
+        owner: draftOwnerOf(ctx),
         draftKey: draftKeyOf(ctx),
+        draftMaxAgeDays: request.server.settings.draftMaxAgeDays,
+        // The label of an answer that waits on the phone for the network, and what it is.
+        title: plainName(ctx.form.name),
+        kind: submitKindOf(ctx, extensions),
         texts: { submitting: t('fillSubmitting'), networkError: t('fillNetworkError') },
       },
     });

@@ -29,6 +29,8 @@ export interface FillRefusal {
   title: MessageKey;
   text: MessageKey;
   values?: MessageValues;
+  /** What a submit refused for this reason is told, where that differs from the page's text. */
+  submitText?: MessageKey;
   /** HTTP status of the refusal page. */
   status: number;
 }
@@ -45,6 +47,9 @@ export interface StoredAnswer {
   uniqueKey: string;
   data: AnswerData;
 }
+
+/** What an answer that waits on the phone for the network is, for the people who see it there. */
+export type SubmitKind = 'form' | 'exam' | 'flow' | 'task';
 
 /**
  * What an area (workflows, exams, tasks, write-off, payment…) adds to filling in a form. Each
@@ -64,6 +69,8 @@ export interface FillExtension {
   answersOptional?(ctx: FillContext): boolean;
   /** Runs inside the transaction that stores the answer; throwing an ApiError refuses the whole submit. */
   afterSubmit?(ctx: FillContext, answer: StoredAnswer): void;
+  /** The kind of answer this form takes in this context, when it is the area's own. */
+  submitKind?(ctx: FillContext): SubmitKind | null;
   /** Added to the page shown after a submit. */
   donePart?(ctx: FillContext, answer: AnswerRow): PagePart | null;
 }

@@ -5,7 +5,7 @@ import { formatDateTime } from '../../infra/time';
 import type { AnswerRow } from '../../repositories/forms';
 import type { SessionUser } from '../../repositories/users';
 import { isKey } from '../../schemas/common';
-import { FILL_QUERY_KEYS, type FillContext, type FillExtension, type FillQuery, type FillRefusal, type PagePart, type StoredAnswer } from './context';
+import { FILL_QUERY_KEYS, type FillContext, type FillExtension, type FillQuery, type FillRefusal, type PagePart, type StoredAnswer, type SubmitKind } from './context';
 import { FILL_EXTENSIONS } from './extensions';
 import { toFillField, type FillField } from './fields';
 import { checkAnswers, type FieldError } from './validate';
@@ -81,10 +81,15 @@ export function fillPageModel(ctx: FillContext, extensions: readonly FillExtensi
   return { fields, values, others, parts };
 }
 
+/** The first area's kind of answer; a plain form's otherwise. */
+export function submitKindOf(ctx: FillContext, extensions: readonly FillExtension[]): SubmitKind {
+  return extensions.map((extension) => extension.submitKind?.(ctx)).find((kind) => kind) ?? 'form';
+}
+
 export type SubmitResult = { errors: Record<string, FieldError> } | { answer: StoredAnswer };
 
 /** Checks the answers on the server and stores them with every area's follow-up in one transaction. */
-export function submitFill(ctx: FillContext, extensions: readonly FillExtension[], inputs: Record<string, unknown>): SubmitResult {
+export function submitFill(ctx: FillContext, extensions: readonly FillExtension[], inputs: Record<string, unknown>, clientSubmissionId?: string): SubmitResult {
   const requireAnswers = !extensions.some((extension) => extension.answersOptional?.(ctx));
   const { data, errors } = checkAnswers(fillFields(ctx), inputs, { requireAnswers });
   if (Object.keys(errors).length) return { errors };
@@ -96,6 +101,7 @@ export function submitFill(ctx: FillContext, extensions: readonly FillExtension[
       uniqueKey,
       data,
       createTime: formatDateTime(new Date(ctx.now)),
+      clientSubmissionId,
     });
     const stored: StoredAnswer = { id, uniqueKey, data };
     for (const extension of extensions) extension.afterSubmit?.(ctx, stored);
@@ -104,12 +110,15 @@ export function submitFill(ctx: FillContext, extensions: readonly FillExtension[
   return { answer };
 }
 
-/** The answer whose done page is asked for: only its author sees it; an anonymous one, whoever holds its key. */
+/** Whether the answer is this person's to see: its author's; an anonymous one, whoever holds its key. */
+export function isOwnAnswer(answer: AnswerRow, formId: number, user: SessionUser | null): boolean {
+  return answer.formId === formId && (answer.userId === null || answer.userId === user?.id);
+}
+
+/** The answer whose done page is asked for. */
 export function ownAnswer(ctx: FillContext, uniqueKey: string): AnswerRow | undefined {
   const answer = ctx.repos.forms.answerByKey(uniqueKey);
-  if (!answer || answer.formId !== ctx.form.id) return undefined;
-  if (answer.userId !== null && answer.userId !== ctx.user?.id) return undefined;
-  return answer;
+  return answer && isOwnAnswer(answer, ctx.form.id, ctx.user) ? answer : undefined;
 }
 
 export function donePageParts(ctx: FillContext, extensions: readonly FillExtension[], answer: AnswerRow): PagePart[] {

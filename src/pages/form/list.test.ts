@@ -227,6 +227,7 @@ describe('actions on a form', () => {
     let finishDelete!: () => void;
     api.deleteForm.mockReturnValueOnce(new Promise((resolve) => (finishDelete = () => resolve({ code: 200, data: null }))));
     ui.chooseInSheets(3);
+    ui.answerModals({ confirm: true });
     await tap(wrapper, 'Form 4', 'More');
     server.levels.set(0, server.levels.get(0)!.filter((row) => row.id !== 4 && row.id !== 5));
     wrapper.findComponent({ name: 'FormCardList' }).vm.$emit('search', '');
@@ -237,14 +238,23 @@ describe('actions on a form', () => {
     expect(names(wrapper)).toEqual(before);
   });
 
-  it('delete a form from the sheet without asking, lower the count, and load the next page without skipping a row', async () => {
+  it('delete a form from the sheet once the user confirms the question naming it, and keep it on cancel', async () => {
     const wrapper = await openMyForms();
     api.deleteForm.mockImplementation(async ({ formKey }: { formKey: string }) => {
       server.levels.set(0, server.levels.get(0)!.filter((row) => row.formKey !== formKey));
       return { code: 200, data: null };
     });
     ui.chooseInSheets(3);
+    ui.answerModals({ confirm: false });
     await tap(wrapper, 'Form 5', 'More');
+    expect(ui.modals).toMatchObject([{ title: 'Confirm', content: 'Delete the form “Form 5” and its answers?' }]);
+    expect(api.deleteForm).not.toHaveBeenCalled();
+    expect(names(wrapper)).toContain('Form 5');
+
+    ui.chooseInSheets(3);
+    ui.answerModals({ confirm: true });
+    await tap(wrapper, 'Form 5', 'More');
+    expect(api.deleteForm).toHaveBeenCalledTimes(1);
     expect(names(wrapper)).not.toContain('Form 5');
     expect(ui.toasts).toContain('Deleted successfully');
     await loadMore(wrapper);

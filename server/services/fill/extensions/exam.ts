@@ -29,7 +29,11 @@ export const examExtension: FillExtension = {
     const refusal = entryRefusal(found.exam, found.assignment, ctx.now);
     if (!refusal) return null;
     const values = refusal === 'notStarted' ? { start: formatDateTime(new Date(found.exam.startAt!)) } : undefined;
-    return { title: 'examUnavailableTitle', text: REFUSAL_TEXTS[refusal], values, status: 403 };
+    // An answer that waited on the phone for the network may come after the grace: the taker is told it was not taken.
+    const started = !!found.assignment && found.assignment.startedAt !== null;
+    const late = started && (refusal === 'timeUp' || refusal === 'ended');
+    const submitText = late ? 'examArrivedLate' : undefined;
+    return { title: 'examUnavailableTitle', text: REFUSAL_TEXTS[refusal], values, submitText, status: 403 };
   },
 
   opened(ctx) {
@@ -71,6 +75,8 @@ export const examExtension: FillExtension = {
     // A second submit that raced the first rolls its answer back.
     if (!recordSubmission(ctx, { exam: found.exam, assignment: found.assignment }, answer)) throw businessError('examSubmitted');
   },
+
+  submitKind: (ctx) => (ctx.repos.exams.examOfForm(ctx.form.id) ? 'exam' : null),
 
   donePart(ctx, answer) {
     const entry = ctx.repos.exams.byAnswerId(answer.id);

@@ -15,6 +15,10 @@ export const taskExtension: FillExtension = {
     if (!found || !('task' in found) || !found.task.deadline) return null;
     return { view: 'forms/taskNote', data: { deadline: found.task.deadline } };
   },
+  submitKind(ctx) {
+    const found = fillTaskOf(ctx);
+    return found && 'task' in found ? 'task' : null;
+  },
   afterSubmit(ctx, answer) {
     const found = fillTaskOf(ctx);
     if (!found) return;

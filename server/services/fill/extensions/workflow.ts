@@ -31,6 +31,8 @@ export const workflowFill: FillExtension = {
     startProcess(ctx, { flow, userId: ctx.user.id, answerId: answer.id });
   },
 
+  submitKind: (ctx) => (flowOf(ctx) ? 'flow' : null),
+
   donePart(ctx, answer) {
     const process = ctx.repos.workflow.instanceByAnswer(answer.id);
     if (!process) return null;
