@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Rollup } from 'vite';
-import { assignStartChunks, ENTRY_GROUP, preloadTags, type ModuleGraph } from './startChunks';
+import { addCompileHints, assignStartChunks, EAGER_COMPILE_HINT, ENTRY_GROUP, preloadTags, type ModuleGraph } from './startChunks';
 
 /** A module graph from "id: imported ids" lines; the first module is the entry. */
 function graphOf(imports: Record<string, string[]>): ModuleGraph {
@@ -68,5 +68,34 @@ describe('preload links', () => {
 
   it('add nothing when no chunk asks for it', () => {
     expect(preloadTags(bundle, new Set(), './')).toEqual([]);
+  });
+});
+
+describe('compile hints', () => {
+  const code = 'const __vite__mapDeps=(i)=>i;\nimport{a}from"./x.js";a();';
+  function bundleOf(withMaps: boolean): Rollup.OutputBundle {
+    const chunk = (fileName: string, name: string, isEntry = false) =>
+      ({ type: 'chunk', fileName, name, isEntry, code, map: withMaps ? { mappings: ';AAAA,CAAC' } : null }) as unknown as Rollup.OutputChunk;
+    const files = [chunk('assets/index.js', 'index', true), chunk('assets/login.js', 'login'), chunk('assets/register.js', 'register')];
+    const maps = withMaps ? files.map((file) => ({ type: 'asset', fileName: `${file.fileName}.map`, source: '{}' }) as unknown as Rollup.OutputAsset) : [];
+    return Object.fromEntries([...files, ...maps].map((file) => [file.fileName, file]));
+  }
+  const chunkIn = (bundle: Rollup.OutputBundle, fileName: string) => bundle[fileName] as Rollup.OutputChunk;
+
+  it('put the hint on the first line of the entry and of the named start chunks only', () => {
+    const bundle = bundleOf(false);
+    addCompileHints(bundle, new Set(['login', 'tab-frame']));
+    expect(chunkIn(bundle, 'assets/index.js').code.split('\n')).toEqual([EAGER_COMPILE_HINT, ...code.split('\n')]);
+    expect(chunkIn(bundle, 'assets/login.js').code).toBe(`${EAGER_COMPILE_HINT}\n${code}`);
+    expect(chunkIn(bundle, 'assets/register.js').code).toBe(code);
+  });
+
+  it('move a hinted chunk\'s source map down by the added line, in the chunk and in its map file', () => {
+    const bundle = bundleOf(true);
+    addCompileHints(bundle, new Set(['login']));
+    expect(chunkIn(bundle, 'assets/login.js').map?.mappings).toBe(';;AAAA,CAAC');
+    expect(JSON.parse((bundle['assets/login.js.map'] as Rollup.OutputAsset).source as string)).toEqual({ mappings: ';;AAAA,CAAC' });
+    expect(chunkIn(bundle, 'assets/register.js').map?.mappings).toBe(';AAAA,CAAC');
+    expect(bundle['assets/register.js.map']).toMatchObject({ source: '{}' });
   });
 });
