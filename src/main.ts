@@ -16,7 +16,7 @@ import { registerRoutes } from './platform/router/routes';
 import { ROUTES } from './pages/routes';
 // The entry screen rides in the entry: a cold start decides where to go without fetching a screen first.
 import './pages/common/launch.vue';
-import { startLaunchCalls } from './pages/common/launch';
+import { startAddress, startLaunchCalls } from './pages/common/launch';
 import { provideShareAnswers } from './platform/wechat';
 import { useUserStore } from './store/user';
 import { apiBaseAddress } from './utils/address';
@@ -41,7 +41,7 @@ startLaunchCalls();
 
 app.mount('#app');
 launchApp();
-void startRouter();
+void startRouter(startAddress);
 // The service worker's code, and the precaching it starts, wait until the first screen is up.
 if (import.meta.env.PROD) {
   afterFirstScreen(() => {

@@ -1,4 +1,4 @@
-import { LOGIN_ROUTE } from '@/config';
+import { ENTRY_ROUTE, LOGIN_ROUTE } from '@/config';
 import type { TabEntry } from '@/api/account';
 import { preloadRoute, reLaunch } from '@/platform/router';
 import { firstTabPath } from '@/store/tabList';
@@ -27,6 +27,14 @@ export function startLaunchCalls(): void {
   if (!useUserStore().token) return;
   startedReload = reloadSession();
   startedReload.catch(() => undefined);
+}
+
+/**
+ * Where a start opens when its address names no screen: without a stored token there is nothing to
+ * decide, so the login screen at once; with one, this screen, which reloads the session first.
+ */
+export function startAddress(): string {
+  return useUserStore().token ? `/${ENTRY_ROUTE}` : LOGIN_ROUTE;
 }
 
 /** Where a cold start goes: the login screen, or the first tab the portal names. */

@@ -294,6 +294,17 @@ describe('cold start', () => {
     expect(getCurrentPages()[0].options).toEqual(options);
   });
 
+  it.each([
+    ['an address without a route', '', ['b']],
+    ['an address with an unknown route', '#/pages/unknown/page', ['b']],
+    ['an address with a route, which it keeps', '#/pages/a/index', ['a']],
+  ])('opens the start address the app gives for %s', async (_case, address, expected) => {
+    resetStack();
+    window.history.replaceState(null, '', address || window.location.pathname);
+    await startRouter(() => '/pages/b/index');
+    expect(routes()).toEqual(expected);
+  });
+
   it('passes the route in the address through the interceptors', async () => {
     resetStack();
     addInterceptor('reLaunch', { invoke: (args: { url: string }) => void (args.url = '/pages/b/index') });

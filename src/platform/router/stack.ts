@@ -221,8 +221,13 @@ export function getCurrentPages(): readonly PageInstance[] {
   return [...stack];
 }
 
-/** Opens the route named by the address on a cold start, or else the entry screen. */
-export function startRouter(): Promise<void> {
+const entryAddress = () => `/${ENTRY_ROUTE}`;
+// Where a start goes when its address names no route; the app may know a shorter way than the entry screen.
+let startAddress = entryAddress;
+
+/** Opens the route named by the address on a cold start, or else the start address (the entry screen unless given). */
+export function startRouter(start: () => string = entryAddress): Promise<void> {
+  startAddress = start;
   history.installHistory({ systemBack, foreignEntry: (address) => void openAddress(address) });
   return openAddress(history.currentHashAddress());
 }
@@ -231,7 +236,7 @@ export function startRouter(): Promise<void> {
 function openAddress(hashAddress: string): Promise<void> {
   const address = undoBrowserEscapes(hashAddress);
   const route = resolveRoute(splitAddress(address).path);
-  return enqueue(() => relaunchNow(route && findRoute(route) ? address : `/${ENTRY_ROUTE}`, true));
+  return enqueue(() => relaunchNow(route && findRoute(route) ? address : startAddress(), true));
 }
 
 /** Ends the pull-down refresh indicator. */
