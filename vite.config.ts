@@ -22,10 +22,11 @@ export default defineConfig({
     elementIcons(),
     precompress(),
     Components({ dts: false, resolvers: [VantFolderResolver()] }),
-    // What the first screen of a cold start needs beyond the entry: the tab frame with the home tab
-    // (the first tab unless the portal names another), or the login screen. Each arrives in one
-    // round trip; every other screen stays a lazy chunk of its own.
+    // What a cold start needs beyond the page's small entry (src/start.ts): the app's code, and the
+    // first screen, the tab frame with the home tab (the first tab unless the portal names another)
+    // or the login screen. Each arrives in one round trip; every other screen stays a lazy chunk of its own.
     startChunks([
+      { name: 'main', roots: /src\/main\.ts$/, preload: true, shared: true },
       { name: 'tab-frame', roots: /src\/(components\/t-(tabbar|navbar)|pages\/index)\/index\.vue$/ },
       { name: 'login', roots: /src\/pages\/user\/login\.vue$/, preload: true },
     ]),
@@ -41,7 +42,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 400,
     rolldownOptions: {
       onLog(level, log, handler) {
-        // main.ts brings the entry screen into the entry on purpose; its lazy route then costs nothing.
+        // main.ts brings the entry screen into the app's code on purpose; its lazy route then costs nothing.
         if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.message.includes('pages/common/launch.vue')) return;
         handler(level, log);
       },

@@ -43,6 +43,33 @@ describe('start chunks', () => {
   });
 });
 
+describe('start chunks behind a small entry', () => {
+  const graph = graphOf({
+    start: ['choice'],
+    choice: [],
+    main: ['vue', 'router', 'choice'],
+    vue: [],
+    router: ['vue'],
+    'login.vue': ['vue', 'field', 'tabs'],
+    field: [],
+    'tabbar.vue': ['vue', 'tabs'],
+    tabs: [],
+  });
+  const owner = assignStartChunks(graph, [
+    { name: 'tab-frame', roots: /tabbar\.vue$/ },
+    { name: 'login', roots: /login\.vue$/ },
+    { name: 'main', roots: /^main$/, shared: true },
+  ]);
+
+  it.each([
+    ['the entry keeps only its own modules, also those the app imports', ['start', 'choice'], ENTRY_GROUP],
+    ['the shared chunk takes the app, and what several start screens need', ['main', 'vue', 'router', 'tabs'], 'main'],
+    ['a start screen still takes what only it needs', ['login.vue', 'field'], 'login'],
+  ])('%s', (_case, ids, chunk) => {
+    expect(ids.map((id) => owner.get(id))).toEqual(ids.map(() => chunk));
+  });
+});
+
 describe('preload links', () => {
   const chunk = (fileName: string, name: string, fields: Partial<Rollup.OutputChunk> & { css?: string[] } = {}) =>
     ({ type: 'chunk', fileName, name, isEntry: false, imports: [], viteMetadata: { importedCss: new Set(fields.css ?? []), importedAssets: new Set() }, ...fields }) as unknown as Rollup.OutputChunk;

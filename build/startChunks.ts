@@ -7,6 +7,8 @@ export interface StartChunk {
   roots: RegExp;
   /** Fetched beside the entry, before the entry asks for it. */
   preload?: boolean;
+  /** Takes what several start chunks need, instead of the entry: the app's code behind a small entry. */
+  shared?: boolean;
 }
 
 /** The part of the module graph the grouping reads. */
@@ -32,16 +34,20 @@ function staticClosure(graph: ModuleGraph, starts: Iterable<string>): Set<string
 export const ENTRY_GROUP = 'app';
 
 /**
- * Which chunk each module goes to: the entry's own modules, and those several starts need, to the
- * entry; what only one start's roots import, to that start's chunk.
+ * Which chunk each module goes to: the entry's own modules to the entry; those several starts need
+ * to the shared start chunk, or without one to the entry; what only one start's roots import, to
+ * that start's chunk.
  */
 export function assignStartChunks(graph: ModuleGraph, chunks: readonly StartChunk[]): Map<string, string> {
   const owner = new Map<string, string>();
-  for (const id of staticClosure(graph, graph.ids.filter((id) => graph.isEntry(id)))) owner.set(id, ENTRY_GROUP);
+  const entryModules = staticClosure(graph, graph.ids.filter((id) => graph.isEntry(id)));
+  for (const id of entryModules) owner.set(id, ENTRY_GROUP);
+  const sharedHome = chunks.find((chunk) => chunk.shared)?.name ?? ENTRY_GROUP;
   for (const chunk of chunks) {
     for (const id of staticClosure(graph, graph.ids.filter((id) => chunk.roots.test(id)))) {
+      if (entryModules.has(id)) continue;
       const earlier = owner.get(id);
-      owner.set(id, earlier && earlier !== chunk.name ? ENTRY_GROUP : chunk.name);
+      owner.set(id, earlier && earlier !== chunk.name ? sharedHome : chunk.name);
     }
   }
   return owner;

@@ -1,22 +1,6 @@
 import { ref, readonly } from 'vue';
-import { getStorageSync, setStorageSync } from './storage';
-
-const LOCALE_KEY = 'app-locale';
-
-/** Maps a browser language tag onto the app's locale names; unknown tags pass through. */
-export function mapBrowserLanguage(tag: string): string {
-  const lower = tag.toLowerCase();
-  if (/^zh-(tw|hk|mo)\b/.test(lower) || lower.startsWith('zh-hant')) return 'zh-Hant';
-  if (lower.startsWith('zh')) return 'zh-Hans';
-  if (lower.startsWith('en')) return 'en';
-  return tag;
-}
-
-function initialLocale(): string {
-  const stored = getStorageSync<string>(LOCALE_KEY);
-  if (typeof stored === 'string' && stored) return stored;
-  return mapBrowserLanguage(navigator.language || '');
-}
+import { initialLocale, LOCALE_KEY } from './localeChoice';
+import { setStorageSync } from './storage';
 
 const current = ref(initialLocale());
 

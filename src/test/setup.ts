@@ -1,9 +1,12 @@
-// Every app test runs with the app's route table registered, as main.ts does at start-up, and
-// each test file outlives the kit's delayed measurements, so none fires after its page is gone.
+// Every app test runs with the app's route table registered and the catalogues loaded, as the app
+// has them by its first screen, and each test file outlives the kit's delayed measurements, so none
+// fires after its page is gone.
 import { afterAll } from 'vitest';
+import { loadCatalogue } from '@/locale/catalogues';
 import { registerRoutes } from '@/platform/router/routes';
 import { ROUTES } from '@/pages/routes';
 import { outliveKitMeasurements } from './mountScreen';
 
 registerRoutes(ROUTES);
+await Promise.all((['zh-Hans', 'zh-Hant', 'en'] as const).map(loadCatalogue));
 afterAll(outliveKitMeasurements);

@@ -7,6 +7,8 @@ const ui = vi.hoisted(() => ({ toasts: [] as string[], sheetChoice: 2 as number 
 const router = vi.hoisted(() => ({ reLaunch: vi.fn(async () => undefined), navigateTo: vi.fn(async () => undefined), preloadRoute: vi.fn() }));
 // The work the screen leaves for after its first paint.
 const later = vi.hoisted(() => ({ tasks: [] as (() => void)[] }));
+// Whether a language's texts fail to arrive, as offline before the app is kept on the phone.
+const texts = vi.hoisted(() => ({ offline: false }));
 
 vi.mock('@/api/account', () => api);
 vi.mock('@/platform/app', async (original) => ({ ...(await original<object>()), afterFirstScreen: (task: () => void) => later.tasks.push(task) }));
@@ -16,6 +18,11 @@ vi.mock('./UpdateAccount.vue', async () => {
   return { __esModule: true, default: defineComponent({ name: 'UpdateAccount', setup: () => () => h('div', { class: 'update-account-stub' }) }) };
 });
 vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), ...router }));
+vi.mock('@/locale', async (original) => {
+  const locale = await original<typeof import('@/locale')>();
+  const setLanguage = (value: string) => (texts.offline ? Promise.reject(new Error('offline')) : locale.setLanguage(value));
+  return { ...locale, useLanguage: () => ({ ...locale.useLanguage(), setLanguage }) };
+});
 vi.mock('@/platform/ui', async (original) => ({
   ...(await original<object>()),
   showToast: (options: { title: string }) => ui.toasts.push(options.title),
@@ -36,6 +43,7 @@ beforeEach(() => {
   ui.toasts.length = 0;
   ui.sheets.length = 0;
   ui.sheetChoice = 2;
+  texts.offline = false;
   Object.values(api).forEach((fn) => fn.mockReset());
   api.getAppConfig.mockResolvedValue({ code: 200, data: { enableRegister: true } });
   api.getInfo.mockResolvedValue({ code: 200, data: { user: { userName: 'admin' } } });
@@ -119,6 +127,15 @@ describe('login screen', () => {
     await flush();
     expect(ui.sheets).toEqual([labels]);
     expect(ui.toasts).toEqual([toast]);
+  });
+
+  it('keeps the language and says why when the new language\'s texts cannot load', async () => {
+    texts.offline = true;
+    const { wrapper } = await mountScreen(LoginPage, 'pages/user/login');
+    await wrapper.find('.login__language').trigger('click');
+    await flush();
+    expect([wrapper.find('h1').text(), wrapper.find('.login__language').text()]).toEqual(['欢迎回来', 'CN']);
+    expect(ui.toasts).toEqual(['网络异常，请尝试更换网络']);
   });
 
   it('changes nothing when the language sheet is cancelled', async () => {

@@ -53,7 +53,12 @@ export function useLoginScreen() {
     } catch {
       return;
     }
-    language.setLanguage(chosen.value);
+    try {
+      await language.setLanguage(chosen.value);
+    } catch (error) {
+      log.warn('loading the texts of', chosen.value, 'failed:', error);
+      return toast.error(translate('common.networkError'));
+    }
     // Named in the language just chosen, as the rest of the screen now is.
     toast.success(translate('login.switchLanguage', { lang: languageName(chosen.value) }));
   }
