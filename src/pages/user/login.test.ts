@@ -5,13 +5,18 @@ import { flush, mountScreen } from '@/test/mountScreen';
 const api = vi.hoisted(() => ({ getAppConfig: vi.fn(), accountLogin: vi.fn(), getInfo: vi.fn(), getPortal: vi.fn() }));
 const ui = vi.hoisted(() => ({ toasts: [] as string[], sheetChoice: 2 as number | null, sheets: [] as string[][] }));
 const router = vi.hoisted(() => ({ reLaunch: vi.fn(async () => undefined), navigateTo: vi.fn(async () => undefined), preloadRoute: vi.fn() }));
-// The work the screen leaves for after its first paint.
-const later = vi.hoisted(() => ({ tasks: [] as (() => void)[] }));
+// The work the screen leaves for after its first paint (and the browser's idle time), and for
+// right after it, which a test may hold back.
+const later = vi.hoisted(() => ({ tasks: [] as (() => void)[], painted: [] as (() => void)[], holdPaint: false }));
 // Whether a language's texts fail to arrive, as offline before the app is kept on the phone.
 const texts = vi.hoisted(() => ({ offline: false }));
 
 vi.mock('@/api/account', () => api);
-vi.mock('@/platform/app', async (original) => ({ ...(await original<object>()), afterFirstScreen: (task: () => void) => later.tasks.push(task) }));
+vi.mock('@/platform/app', async (original) => ({
+  ...(await original<object>()),
+  afterFirstScreen: (task: () => void) => later.tasks.push(task),
+  afterPaint: (task: () => void) => (later.holdPaint ? later.painted.push(task) : task()),
+}));
 // The popup's code is asked for when the popup is drawn.
 vi.mock('./UpdateAccount.vue', async () => {
   const { defineComponent, h } = await import('vue');
@@ -51,6 +56,8 @@ beforeEach(() => {
   router.reLaunch.mockClear();
   router.preloadRoute.mockClear();
   later.tasks.length = 0;
+  later.painted.length = 0;
+  later.holdPaint = false;
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
@@ -63,6 +70,17 @@ describe('login screen', () => {
     const { wrapper } = await mountScreen(LoginPage, 'pages/user/login');
     expect(wrapper.find('h1').text()).toBe('Acme Portal');
     expect(wrapper.text()).not.toContain('新用户？去注册');
+  });
+
+  it('asks for the server\'s configuration only once the screen has painted', async () => {
+    later.holdPaint = true;
+    api.getAppConfig.mockResolvedValue({ code: 200, data: { systemName: 'Acme Portal' } });
+    const { wrapper } = await mountScreen(LoginPage, 'pages/user/login');
+    expect(wrapper.find('h1').text()).toBe('欢迎回来');
+    expect(api.getAppConfig).not.toHaveBeenCalled();
+    for (const task of later.painted) task();
+    await flush();
+    expect(wrapper.find('h1').text()).toBe('Acme Portal');
   });
 
   it('keeps the defaults when the configuration cannot be loaded', async () => {

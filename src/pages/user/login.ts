@@ -2,7 +2,7 @@ import { reactive, ref } from 'vue';
 import { getAppConfig } from '@/api/account';
 import { HOME_ROUTE } from '@/config';
 import { effectiveLocale, translate, useLanguage } from '@/locale';
-import { afterFirstScreen } from '@/platform/app';
+import { afterFirstScreen, afterPaint } from '@/platform/app';
 import { preloadRoute } from '@/platform/router';
 import { showActionSheet } from '@/platform/ui';
 import { useUserStore } from '@/store/user';
@@ -36,6 +36,9 @@ export function useLoginScreen() {
 
   async function load(query: Record<string, string>): Promise<void> {
     Object.assign(state, readLoginQuery(query));
+    // The server's name for itself and whether it takes registrations fill in once the screen is on
+    // the glass: sending the request would hold up the first paint, and its answer comes later anyway.
+    await new Promise<void>((resolve) => afterPaint(resolve));
     try {
       const config = (await getAppConfig()).data ?? {};
       state.registrationAllowed = config.enableRegister ?? false;
