@@ -17,7 +17,8 @@ const proxied = ['/quillo-api', '/s/', '/project', '/m/', '/exam/', '/static/upl
 export default defineConfig({
   base: './',
   plugins: [
-    vue(),
+    // Every component is written with setup (the app's and the kit's): the framework's Options API code stays out.
+    vue({ features: { optionsAPI: false } }),
     vantIconFont(),
     elementIcons(),
     precompress(),

@@ -15,7 +15,14 @@ let html = '';
 let scripts: Map<string, string>;
 
 beforeAll(async () => {
-  await build({ configFile: join(import.meta.dirname, '..', 'vite.config.ts'), logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+  // The test runner's NODE_ENV would make the framework's and the kit's code a development build.
+  const testEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ configFile: join(import.meta.dirname, '..', 'vite.config.ts'), logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+  } finally {
+    process.env.NODE_ENV = testEnv;
+  }
   html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const assets = join(outDir, 'assets');
   scripts = new Map(readdirSync(assets).filter((name) => name.endsWith('.js')).map((name) => [`./assets/${name}`, readFileSync(join(assets, name), 'utf8')]));
@@ -35,6 +42,11 @@ describe('the files of a cold start', () => {
     // A marker of the framework's reactivity, in whichever file holds it.
     expect(code).not.toContain('__v_isRef');
     expect(filesWith('__v_isRef')).toHaveLength(1);
+  });
+
+  it('leave out the framework\'s Options API, which no component of the app uses', () => {
+    // The name of an Options API hook, which only that code of the framework reads.
+    expect(filesWith('beforeCreate')).toEqual([]);
   });
 
   it.each([
