@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
+import { THEME_COLOR } from '../src/styles/theme.ts';
 
 const ICON_DIR = 'static/app-icon';
 
@@ -14,7 +15,7 @@ export const MANIFEST: Partial<ManifestOptions> = {
   scope: './',
   display: 'standalone',
   orientation: 'portrait',
-  theme_color: '#9333ea',
+  theme_color: THEME_COLOR,
   background_color: '#ffffff',
   icons: [
     { src: `${ICON_DIR}/icon-192.png`, sizes: '192x192', type: 'image/png', purpose: 'any' },

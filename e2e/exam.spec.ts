@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/test';
 import { seedExam, type SeedQuestion } from '../server/db/seedExams';
-import { MINUTE_MS } from '../server/lib/time';
+import { MINUTE_MS } from '../server/infra/time';
 import { expectRoute, openAs, serverUrl, uniqueName, visibleScreen, withDatabase } from './support/app';
 
 const QUESTIONS: SeedQuestion[] = [

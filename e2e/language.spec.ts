@@ -1,6 +1,6 @@
 import { expect, test } from './support/test';
 import { seedExam, type SeedExam } from '../server/db/seedExams';
-import { MINUTE_MS } from '../server/lib/time';
+import { MINUTE_MS } from '../server/infra/time';
 import { openApp, openAs, serverUrl, storeSession, uniqueName, visibleScreen, withDatabase } from './support/app';
 import { practiceMember, practised, rightOption } from './support/practice';
 

@@ -5,7 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { chromium, devices } from '@playwright/test';
 import { userIdOf } from '../server/db/seedFormBuilder';
 import { createAnnouncementsRepository } from '../server/repositories/announcements';
-import { formatDateTime } from '../server/lib/time';
+import { formatDateTime } from '../server/infra/time';
 import { createMember } from './support/accounts';
 import { DEMO_PASSWORD, expectRoute, openApp, openAs, serverUrl, signIn, uniqueName, visibleScreen, withDatabase } from './support/app';
 import { CHROMIUM_ARGS, findChromium } from './support/chromium';

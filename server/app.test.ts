@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { APP_CONTENT_SECURITY_POLICY } from './lib/securityHeaders';
+import { APP_CONTENT_SECURITY_POLICY } from './infra/securityHeaders';
 import { cspHeader } from './pages/headers';
 import { startTestServer, type TestServer } from './test/testServer';
 

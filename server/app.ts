@@ -3,11 +3,13 @@ import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { Settings } from './config';
 import type { Db } from './db/connection';
-import { errorHandler } from './lib/errorHandler';
-import { registerSecurityHeaders } from './lib/securityHeaders';
-import { systemClock, type Clock } from './lib/time';
+import { API_PREFIX } from './infra/apiPrefix';
+import { errorHandler } from './infra/errorHandler';
+import { registerOpenApi } from './infra/openapi';
+import { registerSecurityHeaders } from './infra/securityHeaders';
+import { systemClock, type Clock } from './infra/time';
 import { createRepositories } from './repositories';
-import { API_PREFIX, apiRoutes } from './routes';
+import { apiRoutes } from './routes';
 import { siteRoutes } from './site';
 
 export interface BuildOptions {
@@ -17,12 +19,14 @@ export interface BuildOptions {
   logStream?: Writable;
   /** What sign-in's slow-down waits with; the system's timers when absent. */
   clock?: Clock;
+  /** Hooks for every route, added before the first one (the test server checks each answer against its schema). */
+  instrument?: (app: FastifyInstance) => void;
 }
 
 // Server pages carry the token in the address; it must never reach the log.
 const redactToken = (url: string) => url.replace(/([?&](?:token|authorization)=)[^&#]*/gi, '$1[redacted]');
 
-export async function buildApp({ settings, db, logStream, clock = systemClock }: BuildOptions): Promise<FastifyInstance> {
+export async function buildApp({ settings, db, logStream, clock = systemClock, instrument }: BuildOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: {
       level: settings.logLevel,
@@ -40,6 +44,7 @@ export async function buildApp({ settings, db, logStream, clock = systemClock }:
   app.decorate('settings', settings);
   app.decorate('repos', createRepositories(db, settings));
   app.decorate('clock', clock);
+  instrument?.(app);
   app.setErrorHandler(errorHandler);
   app.setNotFoundHandler((_request, reply) => reply.status(404).type('text/plain; charset=utf-8').send('Not found'));
   registerSecurityHeaders(app, API_PREFIX);
@@ -47,6 +52,7 @@ export async function buildApp({ settings, db, logStream, clock = systemClock }:
   // compressed to a client that accepts it: server pages, their assets, API answers.
   await app.register(fastifyCompress, { global: true });
 
+  await registerOpenApi(app, API_PREFIX);
   await app.register(apiRoutes, { prefix: API_PREFIX });
   await app.register(siteRoutes);
   return app;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { loadSettings, uploadDirOf } from './config';
-import { DEMO_RSA_PRIVATE_KEY } from './lib/demoRsaKey';
+import { DEMO_RSA_PRIVATE_KEY } from './infra/demoRsaKey';
 
 describe('settings', () => {
   it('have working defaults', () => {
@@ -27,6 +27,7 @@ describe('settings', () => {
       smsRequestsPerAddressPerHour: 20,
       smsRequestsPerHour: 500,
       registrationsPerAddressPerHour: 20,
+      draftMaxAgeDays: 7,
     });
   });
 
@@ -37,6 +38,7 @@ describe('settings', () => {
     [{ ENABLE_REGISTER: 'false', ENABLE_SMS_VERIFICATION: 'yes' }, { enableRegister: false, enableSmsVerification: true }],
     [{ TOKEN_TTL_HOURS: '1', SYSTEM_NAME: '云帆' }, { tokenTtlHours: 1, systemName: '云帆' }],
     [{ SMS_REQUESTS_PER_HOUR: '50', REGISTRATIONS_PER_ADDRESS_PER_HOUR: '3' }, { smsRequestsPerHour: 50, registrationsPerAddressPerHour: 3 }],
+    [{ DRAFT_MAX_AGE_DAYS: '30' }, { draftMaxAgeDays: 30 }],
   ])('read %o', (env, expected) => {
     expect(loadSettings(env)).toMatchObject(expected);
   });
@@ -50,6 +52,7 @@ describe('settings', () => {
     [{ ENABLE_REGISTER: 'maybe' }, 'ENABLE_REGISTER'],
     [{ UPLOAD_MAX_MB: '0' }, 'UPLOAD_MAX_MB'],
     [{ SMS_CODES_PER_NUMBER_PER_DAY: '0' }, 'SMS_CODES_PER_NUMBER_PER_DAY'],
+    [{ DRAFT_MAX_AGE_DAYS: '0' }, 'DRAFT_MAX_AGE_DAYS'],
   ])('refuse %o, naming the setting', (env, name) => {
     expect(() => loadSettings(env)).toThrow(name);
   });

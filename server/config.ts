@@ -1,5 +1,5 @@
 import { dirname, join } from 'node:path';
-import { DEMO_RSA_PRIVATE_KEY } from './lib/demoRsaKey';
+import { DEMO_RSA_PRIVATE_KEY } from './infra/demoRsaKey';
 
 export interface Settings {
   port: number;
@@ -31,6 +31,8 @@ export interface Settings {
   /** Code requests from everyone together. */
   smsRequestsPerHour: number;
   registrationsPerAddressPerHour: number;
+  /** Days a fill page's draft stays on the phone after its last change. */
+  draftMaxAgeDays: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -100,6 +102,7 @@ export function loadSettings(env: Env = process.env): Settings {
     smsRequestsPerAddressPerHour: integer(env, 'SMS_REQUESTS_PER_ADDRESS_PER_HOUR', 20, 1, LIMIT_MAX),
     smsRequestsPerHour: integer(env, 'SMS_REQUESTS_PER_HOUR', 500, 1, LIMIT_MAX),
     registrationsPerAddressPerHour: integer(env, 'REGISTRATIONS_PER_ADDRESS_PER_HOUR', 20, 1, LIMIT_MAX),
+    draftMaxAgeDays: integer(env, 'DRAFT_MAX_AGE_DAYS', 7, 1, 3650),
   };
 }
 

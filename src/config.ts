@@ -8,7 +8,6 @@ export const IS_WEIXIN_MINI_PROGRAM = false;
 export const SYSTEM_VERSION = '2.8';
 export const BUILD_STAMP = '2026-04-24 17:34:15';
 export const APP_VERSION = { name: '1.0.0', code: '100' };
-export const THEME_COLOR = '#9333ea';
 
 /** The server's site address; empty means the origin the app is served from. */
 export const SITE_ADDRESS_SETTING: string = served.siteAddress ?? import.meta.env.VITE_SITE_ADDRESS ?? '';
@@ -32,34 +31,7 @@ export const MINI_PROGRAM_BASE_ADDRESSES = {
   release: import.meta.env.VITE_MP_RELEASE_BASE ?? '',
 };
 
-export const ENTRY_ROUTE = 'pages/common/launch';
-export const LOGIN_ROUTE = '/pages/user/login';
-/** The portal tab: where a user goes when the portal names no first tab. */
-export const HOME_ROUTE = '/pages/index/index';
 export const FALLBACK_LOCALE = 'zh-Hans';
 export const NETWORK_TIMEOUT_MS = 60000;
 
 export const DEFAULT_NAVIGATION_BAR = { backgroundColor: '#f8f8f8', title: 'vessaro', titleColor: '#000000' };
-export const PAGE_BACKGROUND = '#FFFFFF';
-
-/** The system tab bar: configured but hidden; the app draws its own. */
-export const SYSTEM_TAB_BAR = {
-  position: 'bottom',
-  color: '#111827',
-  selectedColor: THEME_COLOR,
-  borderStyle: 'white',
-  fontSize: '10px',
-  iconWidth: '28px',
-  spacing: '3px',
-  height: '0px',
-  backgroundColor: '#fff',
-  selectedIndex: 0,
-  list: ['pages/index/index', 'pages/form/index', 'pages/home/index', 'pages/exam/index', 'pages/me/index'].map(
-    (pagePath) => ({
-      pagePath,
-      text: '',
-      iconPath: '/static/quillo/tabbar/transparent.png',
-      selectedIconPath: '/static/quillo/tabbar/transparent.png',
-    }),
-  ),
-};

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { hashPassword } from '../../server/lib/passwords';
+import { hashPassword } from '../../server/infra/passwords';
 import { createUsersRepository } from '../../server/repositories/users';
 import { uniqueName } from './app';
 

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import { expect, type Page } from '@playwright/test';
 import { writeSystemConfig, type SystemConfig } from '../../server/repositories/systemConfig';
+import { STORAGE_KEYS } from '../../src/platform/storageKeys';
 
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'vessaro123';
 
@@ -35,7 +36,7 @@ export async function signIn(page: Page, account: string, password = DEMO_PASSWO
 }
 
 export async function storedToken(page: Page): Promise<string | null> {
-  return page.evaluate(() => localStorage.getItem('app-user-token'));
+  return page.evaluate((key) => localStorage.getItem(key), STORAGE_KEYS.token);
 }
 
 export function setSystemConfig(patch: Partial<SystemConfig>): void {
@@ -76,10 +77,13 @@ export async function storeSession(page: Page, account: string, password = DEMO_
   const body = (await response.json()) as { code: number; data: { token: string; user: unknown; openId: string } };
   if (body.code !== 200) throw new Error(`sign-in of ${account} failed`);
   await page.goto(`${serverUrl()}/#/pages/user/login`);
-  await page.evaluate(({ token, user, openId }) => {
-    localStorage.setItem('app-user-token', JSON.stringify(token));
-    localStorage.setItem('user', JSON.stringify({ token, userInfo: user, tabBarList: [], openid: openId }));
-  }, body.data);
+  await page.evaluate(
+    ({ session: { token, user, openId }, keys }) => {
+      localStorage.setItem(keys.token, JSON.stringify(token));
+      localStorage.setItem(keys.session, JSON.stringify({ token, userInfo: user, tabBarList: [], openid: openId }));
+    },
+    { session: body.data, keys: STORAGE_KEYS },
+  );
   // The app read the session when it started: leave it, so the next address starts it afresh.
   await page.goto('about:blank');
   return body.data.token;

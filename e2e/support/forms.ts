@@ -2,7 +2,7 @@
 import { seedFeatures, seedTask } from '../../server/db/seedFormExtras';
 import { seedFolder } from '../../server/db/seedFolder';
 import { seedForm, type SeedForm } from '../../server/db/seedFormBuilder';
-import { formatDateTime } from '../../server/lib/time';
+import { formatDateTime } from '../../server/infra/time';
 import { uniqueName, withDatabase } from './app';
 
 export const now = () => formatDateTime(new Date());

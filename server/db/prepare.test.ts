@@ -3,10 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { loadSettings } from '../config';
-import { verifyPassword } from '../lib/passwords';
+import { verifyPassword } from '../infra/passwords';
 import { openDatabase } from './connection';
-import { prepareDatabase } from './prepare';
 import { MIGRATIONS } from './migrations';
+import { prepareDatabase } from './prepare';
 import { DEMO_ACCOUNTS } from './seed';
 
 const dir = mkdtempSync(join(tmpdir(), 'vessaro-prepare-test-'));

@@ -1,5 +1,5 @@
 import type { Settings } from '../config';
-import { hashPassword } from '../lib/passwords';
+import { hashPassword } from '../infra/passwords';
 import { writeSystemConfig } from '../repositories/systemConfig';
 import type { Db } from './connection';
 import { insertAnnouncementSeed } from './seedAnnouncements';
@@ -7,8 +7,8 @@ import { insertDesignSeed } from './seedDesign';
 import { insertExamSeed } from './seedExams';
 import { insertFormManagementSeed } from './seedFormManagement';
 import { insertFormSeed } from './seedForms';
-import { insertPracticeSeed } from './seedPractice';
 import { COMPANY_PORTAL, MARKETING_PORTAL } from './seedPortals';
+import { insertPracticeSeed } from './seedPractice';
 import { insertWorkflowSeed } from './seedWorkflow';
 
 const DEPARTMENTS = [

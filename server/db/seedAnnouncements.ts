@@ -1,6 +1,6 @@
 // Demo announcements: company notices for everyone, a few for one person, older ones already read.
+import { DAY_MS, formatDateTime } from '../infra/time';
 import { createAnnouncementsRepository } from '../repositories/announcements';
-import { DAY_MS, formatDateTime } from '../lib/time';
 import type { Db } from './connection';
 import { userIdOf } from './seedFormBuilder';
 

@@ -1,11 +1,11 @@
 // Demo exams, their takers and earlier results, with times relative to when the database is made.
 import { randomBytes } from 'node:crypto';
-import { passStatusOf } from '../lib/exams/rules';
-import { markAnswer } from '../lib/exams/scoring';
-import { toFillField } from '../lib/fill/fields';
-import { DAY_MS, formatDateTime, HOUR_MS, MINUTE_MS } from '../lib/time';
+import { DAY_MS, formatDateTime, HOUR_MS, MINUTE_MS } from '../infra/time';
 import { createExamsRepository } from '../repositories/exams';
 import { createFormsRepository, type AnswerData } from '../repositories/forms';
+import { passStatusOf } from '../services/exams/rules';
+import { markAnswer } from '../services/exams/scoring';
+import { toFillField } from '../services/fill/fields';
 import type { Db } from './connection';
 import { seedForm, userIdOf, type SeedField } from './seedFormBuilder';
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FormListRecord, PageOf } from '../lib/forms/records';
+import type { Page } from '../infra/paging';
+import type { FormListRecord } from '../schemas/forms';
 import { startTestServer, type TestServer } from '../test/testServer';
 import { DEMO_WRITE_OFF_CODES } from './seedFormManagement';
 
@@ -7,7 +8,7 @@ let server: TestServer;
 let token: string;
 
 const page = async (path: string, query = '') => {
-  const { body } = await server.call<PageOf<FormListRecord & { formStatus?: number; role?: string }>>('GET', `/quillo-api/form/${path}?current=1&size=100${query}`, {
+  const { body } = await server.call<Page<FormListRecord & { formStatus?: number; role?: string }>>('GET', `/quillo-api/form/${path}?current=1&size=100${query}`, {
     token,
     language: 'en-US',
   });

@@ -1,13 +1,13 @@
 // Demo data of form management: alice's forms of every type and state in folders (one folder with
 // more than a page of forms, one folder inside another), forms zhangwei shares with her in both
 // roles, fill tasks in every state, answers to fill again, a form with write-off codes and one with a price.
-import { toFillField } from '../lib/fill/fields';
-import { checkAnswers } from '../lib/fill/validate';
 import { createFormsRepository } from '../repositories/forms';
+import { toFillField } from '../services/fill/fields';
+import { checkAnswers } from '../services/fill/validate';
 import type { Db } from './connection';
-import { seedFeatures, seedTask } from './seedFormExtras';
 import { seedFolder } from './seedFolder';
 import { seedForm, userIdOf, type SeedField } from './seedFormBuilder';
+import { seedFeatures, seedTask } from './seedFormExtras';
 
 /** Codes of the demo write-off form, so a demo can type one in. */
 export const DEMO_WRITE_OFF_CODES = { issued: 'HX7K3M9P2Q', used: 'TR4W8N6B5C' };

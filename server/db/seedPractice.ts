@@ -1,15 +1,15 @@
 // The practice area's demo data: question banks with chapters, questions and materials, and the demo
 // users' sessions, answered through the engine itself so every figure and list agrees with them.
-import type { Db } from './connection';
-import { userIdOf } from './seedFormBuilder';
-import { DEMO_BANKS, type SeedBank, type SeedChapter } from './seedPracticeBanks';
-import { answerQuestion, finishSession, startSession, type Engine, type StartRequest } from '../lib/practice/service';
-import type { MockConfigInput } from '../lib/practice/mockConfig';
-import type { Question } from '../lib/practice/types';
-import { formatDateTime } from '../lib/time';
+import { formatDateTime } from '../infra/time';
 import { createPracticeBanksRepository } from '../repositories/practiceBanks';
 import { createPracticeListsRepository } from '../repositories/practiceLists';
 import { createPracticeSessionsRepository } from '../repositories/practiceSessions';
+import type { MockConfigInput } from '../services/practice/mockConfig';
+import { answerQuestion, finishSession, startSession, type Engine, type StartRequest } from '../services/practice/service';
+import type { Question } from '../services/practice/types';
+import type { Db } from './connection';
+import { userIdOf } from './seedFormBuilder';
+import { DEMO_BANKS, type SeedBank, type SeedChapter } from './seedPracticeBanks';
 
 const TYPES = { R: 'RADIO', C: 'CHECKBOX', I: 'INPUT' } as const;
 const DIFFICULTY = { E: 'EASY', M: 'MEDIUM', H: 'HARD' } as const;

@@ -2,11 +2,11 @@
 // replayed through the engine itself, so every process is in a state the rules can reach.
 import { randomBytes } from 'node:crypto';
 import type { Settings } from '../config';
-import { toFillField } from '../lib/fill/fields';
-import { checkAnswers } from '../lib/fill/validate';
-import { DAY_MS, formatDateTime, HOUR_MS } from '../lib/time';
-import { cancelProcess, handleTask, startProcess } from '../lib/workflow/service';
+import { DAY_MS, formatDateTime, HOUR_MS } from '../infra/time';
 import { createRepositories, type Repositories } from '../repositories';
+import { toFillField } from '../services/fill/fields';
+import { checkAnswers } from '../services/fill/validate';
+import { cancelProcess, handleTask, startProcess } from '../services/workflow/service';
 import type { Db } from './connection';
 import { seedForm, userIdOf, type SeedField } from './seedFormBuilder';
 
@@ -286,22 +286,22 @@ function replay(db: Db, repos: Repositories, flowIds: Map<string, number>, proce
     data: answerInputs(repos, flow.formId, process.answers),
     createTime: formatDateTime(new Date(startedAt)),
   });
-  const instanceId = startProcess(repos, { flow, userId: starterId, answerId, now: startedAt });
+  const instanceId = startProcess({ repos, now: startedAt }, { flow, userId: starterId, answerId });
   let at = startedAt;
   const waiting = () => repos.workflow.tasksOf(instanceId).find((task) => task.status === 'pending')!;
-  const later = () => (at = Math.min(at + 3 * HOUR_MS + (instanceId % 5) * HOUR_MS, now - HOUR_MS));
+  const later = () => ({ repos, now: (at = Math.min(at + 3 * HOUR_MS + (instanceId % 5) * HOUR_MS, now - HOUR_MS)) });
   for (let i = 0; i < (process.approvals ?? 0); i++) {
     const task = waiting();
-    handleTask(repos, { taskId: task.id, userId: task.assigneeId, move: 'approve', comment: '技术方案可行', now: later() });
+    handleTask(later(), { taskId: task.id, userId: task.assigneeId, move: 'approve', comment: '技术方案可行' });
   }
   if (process.outcome === 'running') return;
   if (process.outcome === 'cancelled') {
-    cancelProcess(repos, { instanceId, userId: starterId, now: later() });
+    cancelProcess(later(), { instanceId, userId: starterId });
     return;
   }
   const move = process.outcome === 'approved' ? 'approve' : 'reject';
   const task = waiting();
-  handleTask(repos, { taskId: task.id, userId: task.assigneeId, move, comment: process.comment ?? '同意', now: later() });
+  handleTask(later(), { taskId: task.id, userId: task.assigneeId, move, comment: process.comment ?? '同意' });
 }
 
 export function insertWorkflowSeed(db: Db, settings: Settings, now = Date.now()): void {

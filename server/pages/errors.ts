@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { ApiError } from '../lib/errors';
+import { ApiError } from '../infra/errors';
+import { registerPageGuard } from './guard';
 import { registerPageHeaders } from './headers';
 import { renderMessage } from './render';
 
@@ -21,8 +22,12 @@ export function pageErrorHandler(error: FastifyError | ApiError, request: Fastif
   return renderMessage(request, reply, { title: 'pageUnavailable', text: 'serverError', status: 500 });
 }
 
-/** What every scope of server pages shares: its headers, and failures answered as pages. */
+/** What the scope of server pages gives each: its headers, its user, failures answered as pages, and no place in the API's document. */
 export function registerPageScope(pages: FastifyInstance): void {
   registerPageHeaders(pages);
+  registerPageGuard(pages);
   pages.setErrorHandler(pageErrorHandler);
+  pages.addHook('onRoute', (route) => {
+    route.schema = { ...route.schema, hide: true };
+  });
 }

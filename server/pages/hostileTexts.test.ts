@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedExam } from '../db/seedExams';
 import { userIdOf } from '../db/seedFormBuilder';
 import { insertBank } from '../db/seedPractice';
-import { DAY_MS, HOUR_MS } from '../lib/time';
+import { DAY_MS, HOUR_MS } from '../infra/time';
 import { startTestServer, type TestServer } from '../test/testServer';
 
 /** What would run if a page took it for markup, also inside a quoted attribute; short enough for a nickname. */

@@ -4,7 +4,8 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { PageAssetParams } from '../schemas/pages';
 
 const ASSETS_DIR = fileURLToPath(new URL('./assets/', import.meta.url));
 export const ASSETS_PREFIX = '/page-assets/';
@@ -45,8 +46,8 @@ export function assetUrl(name: string): string {
  * Serves the assets. A versioned address never changes its content, so it is cached for a year;
  * the plain name (what a page rendered before versions asked for) is checked on every use.
  */
-export async function pageAssets(site: FastifyInstance) {
-  site.get<{ Params: { file: string } }>(`${ASSETS_PREFIX}:file`, async (request, reply) => {
+export const pageAssets: FastifyPluginAsyncTypebox = async (site) => {
+  site.get(`${ASSETS_PREFIX}:file`, { schema: { params: PageAssetParams } }, async (request, reply) => {
     const versioned = byVersionedName.get(request.params.file);
     const asset = versioned ?? assets.get(request.params.file);
     if (!asset) return reply.callNotFound();
@@ -55,4 +56,4 @@ export async function pageAssets(site: FastifyInstance) {
       .type(asset.type)
       .send(asset.body);
   });
-}
+};

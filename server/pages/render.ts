@@ -1,10 +1,10 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Eta } from 'eta';
-import { template, translate, type Language, type MessageKey, type MessageValues } from '../lib/messages';
-import { scriptSafeJson } from '../lib/scriptSafeJson';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { template, translate, type Language, type MessageKey, type MessageValues } from '../infra/messages';
+import { scriptSafeJson } from '../infra/scriptSafeJson';
 import { assetUrl } from './pageAssets';
 import { pageLanguage } from './session';
 

@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection';
-import type { Paging } from '../lib/paging';
+import type { Paging } from '../infra/paging';
 
 export interface AnnouncementRow {
   id: number;

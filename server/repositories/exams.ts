@@ -1,4 +1,5 @@
 import type { Db } from '../db/connection';
+import type { Paging } from '../infra/paging';
 
 export interface ExamRow {
   id: number;
@@ -95,6 +96,61 @@ const USER_EXAM_FROM = `FROM exam_assignments a JOIN exams e ON e.id = a.exam_id
 
 type Raw = Record<string, unknown>;
 
+/** What the lists search by: text that the exam's name holds, in lower case; empty finds all. */
+export interface NameFilter {
+  name: string;
+}
+
+/** The clock and the rules the upcoming list is ordered by (services/exams/rules holds their values). */
+export interface UpcomingFilter extends NameFilter, Paging {
+  now: number;
+  /** How long after a taker's deadline a submit still counts. */
+  submitGraceMs: number;
+  /** How long an ended exam stays listed. */
+  endedListedMs: number;
+}
+
+export interface SubmittedFilter extends NameFilter, Paging {
+  withCertificate: boolean;
+}
+
+// JavaScript's lower case, for every alphabet: SQLite's lower() changes ASCII letters only.
+const NAME_MATCH = "(@name = '' OR instr(lower_text(f.name), @name) > 0)";
+
+/**
+ * A taker's state, as rules.ts `takerState` decides it: once started, the exam is over for them
+ * past their deadline (the time limit or the exam's end, whichever comes first) and its grace.
+ * `endedAt` is rules.ts `endedAt`, for the rows that ended.
+ */
+const UPCOMING = `WITH timed AS (
+    SELECT ${EXAM_COLUMNS}, ${ASSIGNMENT_COLUMNS},
+      CASE WHEN a.started_at IS NULL THEN NULL
+        WHEN e.time_limit_minutes IS NULL THEN e.end_at
+        WHEN e.end_at IS NULL THEN a.started_at + e.time_limit_minutes * 60000
+        ELSE min(a.started_at + e.time_limit_minutes * 60000, e.end_at) END AS due
+    ${USER_EXAM_FROM}
+    WHERE a.user_id = @userId AND a.submitted_at IS NULL AND ${NAME_MATCH}
+  ), staged AS (
+    SELECT *, CASE
+        WHEN closedAt IS NOT NULL THEN 'ended'
+        WHEN a_startedAt IS NOT NULL THEN CASE WHEN due IS NOT NULL AND @now > due + @submitGraceMs THEN 'ended' ELSE 'open' END
+        WHEN endAt IS NOT NULL AND @now > endAt THEN 'ended'
+        WHEN startAt IS NOT NULL AND @now < startAt THEN 'scheduled'
+        ELSE 'open' END AS state
+    FROM timed
+  ), listed AS (
+    SELECT *, coalesce(closedAt, due, endAt, @now) AS endedAt FROM staged
+  )
+  SELECT * FROM listed WHERE state <> 'ended' OR @now - endedAt <= @endedListedMs`;
+
+/** Ongoing first, soonest end first; then scheduled, soonest start first; then ended, latest end first. */
+const UPCOMING_ORDER = `ORDER BY CASE state WHEN 'open' THEN 0 WHEN 'scheduled' THEN 1 ELSE 2 END,
+  CASE state WHEN 'open' THEN coalesce(endAt, ${Number.MAX_SAFE_INTEGER}) WHEN 'scheduled' THEN coalesce(startAt, 0) ELSE -endedAt END,
+  id`;
+
+const SUBMITTED_WHERE = `a.user_id = @userId AND a.submitted_at IS NOT NULL AND ${NAME_MATCH}
+  AND (@withCertificate = 0 OR a.certificate_key IS NOT NULL)`;
+
 function toExam(row: Raw): ExamRow {
   return { ...(row as unknown as ExamRow), certificate: row.certificate === 1, strictMode: row.strictMode === 1 };
 }
@@ -122,6 +178,11 @@ function toUserExam(row: Raw): UserExam {
   };
 }
 
+/** The rows of the upcoming list carry their ordering columns; the record is made without them. */
+function withoutListColumns({ due: _due, state: _state, endedAt: _endedAt, ...row }: Raw): Raw {
+  return row;
+}
+
 /** Exams, their answer keys, and the people assigned to them. */
 export function createExamsRepository(db: Db) {
   const insertExam = db.prepare(
@@ -132,7 +193,18 @@ export function createExamsRepository(db: Db) {
   const insertQuestion = db.prepare('INSERT INTO exam_questions (exam_id, form_item_id, score, answer) VALUES (?, ?, ?, ?)');
   const questions = db.prepare('SELECT form_item_id AS formItemId, score, answer FROM exam_questions WHERE exam_id = ?');
   const assign = db.prepare('INSERT INTO exam_assignments (exam_id, user_id, unique_key, assigned_at) VALUES (?, ?, ?, ?)');
-  const ofUser = db.prepare(`SELECT ${EXAM_COLUMNS}, ${ASSIGNMENT_COLUMNS} ${USER_EXAM_FROM} WHERE a.user_id = ?`);
+  db.function('lower_text', { deterministic: true }, (text) => String(text).toLowerCase());
+  const upcomingPage = db.prepare(`${UPCOMING} ${UPCOMING_ORDER} LIMIT @limit OFFSET @offset`);
+  const upcomingCount = db.prepare(`SELECT COUNT(*) AS count FROM (${UPCOMING})`);
+  const submittedPage = db.prepare(
+    `SELECT ${EXAM_COLUMNS}, ${ASSIGNMENT_COLUMNS} ${USER_EXAM_FROM} WHERE ${SUBMITTED_WHERE}
+     ORDER BY a.submitted_at DESC, a.id DESC LIMIT @limit OFFSET @offset`,
+  );
+  const submittedCount = db.prepare(`SELECT COUNT(*) AS count ${USER_EXAM_FROM} WHERE ${SUBMITTED_WHERE}`);
+  const submitted = db.prepare(
+    `SELECT ${EXAM_COLUMNS}, ${ASSIGNMENT_COLUMNS} ${USER_EXAM_FROM} WHERE a.user_id = ? AND a.submitted_at IS NOT NULL
+     ORDER BY a.submitted_at DESC, a.id DESC`,
+  );
   const ofExamAndUser = db.prepare(`SELECT ${EXAM_COLUMNS}, ${ASSIGNMENT_COLUMNS} ${USER_EXAM_FROM} WHERE a.exam_id = ? AND a.user_id = ?`);
   const byId = db.prepare(`SELECT ${EXAM_COLUMNS}, ${ASSIGNMENT_COLUMNS} ${USER_EXAM_FROM} WHERE a.id = ?`);
   const byAnswer = db.prepare(`SELECT ${EXAM_COLUMNS}, ${ASSIGNMENT_COLUMNS} ${USER_EXAM_FROM} WHERE r.unique_key = ?`);
@@ -192,9 +264,22 @@ export function createExamsRepository(db: Db) {
     assign(examId: number, userId: number, uniqueKey: string, assignedAt: number): number {
       return Number(assign.run(examId, userId, uniqueKey, assignedAt).lastInsertRowid);
     },
-    /** Every exam the user is assigned to, submitted or not. */
-    ofUser(userId: number): UserExam[] {
-      return (ofUser.all(userId) as Raw[]).map(toUserExam);
+    /** The exams the user has still to take, in the upcoming list's order, and how many there are. */
+    upcomingPage(userId: number, filter: UpcomingFilter): { rows: UserExam[]; total: number } {
+      const { limit, offset, ...params } = { userId, ...filter };
+      const rows = (upcomingPage.all({ ...params, limit, offset }) as Raw[]).map(withoutListColumns).map(toUserExam);
+      return { rows, total: (upcomingCount.get(params) as { count: number }).count };
+    },
+    /** The user's submissions (with a certificate only, when asked), newest first, and how many there are. */
+    submittedPage(userId: number, filter: SubmittedFilter): { rows: UserExam[]; total: number } {
+      const { limit, offset, ...rest } = filter;
+      const params = { userId, ...rest, withCertificate: rest.withCertificate ? 1 : 0 };
+      const rows = (submittedPage.all({ ...params, limit, offset }) as Raw[]).map(toUserExam);
+      return { rows, total: (submittedCount.get(params) as { count: number }).count };
+    },
+    /** Every submission of the user, newest first. */
+    submitted(userId: number): UserExam[] {
+      return (submitted.all(userId) as Raw[]).map(toUserExam);
     },
     ofExamAndUser: (examId: number, userId: number) => one(ofExamAndUser, examId, userId),
     byId: (assignmentId: number) => one(byId, assignmentId),

@@ -128,10 +128,11 @@ export function createFormsRepository(db: Db) {
        @regList, @span, @sort, @displayType, @scheme)`,
   );
   const insertAnswer = db.prepare(
-    `INSERT INTO form_answers (form_id, user_id, unique_key, data, create_time)
-     VALUES (@formId, @userId, @uniqueKey, @data, @createTime)`,
+    `INSERT INTO form_answers (form_id, user_id, unique_key, data, create_time, client_submission_id)
+     VALUES (@formId, @userId, @uniqueKey, @data, @createTime, @clientSubmissionId)`,
   );
   const answerByKey = db.prepare(`SELECT ${ANSWER_COLUMNS} FROM form_answers WHERE unique_key = ?`);
+  const answerBySubmission = db.prepare(`SELECT ${ANSWER_COLUMNS} FROM form_answers WHERE client_submission_id = ?`);
   const answerById = db.prepare(`SELECT ${ANSWER_COLUMNS} FROM form_answers WHERE id = ?`);
   const answersOfForm = db.prepare(`SELECT ${ANSWER_COLUMNS} FROM form_answers WHERE form_id = ? ORDER BY id DESC`);
   const answerCount = db.prepare('SELECT COUNT(*) AS count FROM form_answers WHERE form_id = ?');
@@ -177,8 +178,14 @@ export function createFormsRepository(db: Db) {
         }).lastInsertRowid,
       );
     },
-    insertAnswer(answer: { formId: number; userId: number | null; uniqueKey: string; data: AnswerData; createTime: string }): number {
-      return Number(insertAnswer.run({ ...answer, data: JSON.stringify(answer.data) }).lastInsertRowid);
+    /** The client submission id is unique: a second answer with one that is stored already fails. */
+    insertAnswer(answer: { formId: number; userId: number | null; uniqueKey: string; data: AnswerData; createTime: string; clientSubmissionId?: string }): number {
+      return Number(insertAnswer.run({ clientSubmissionId: null, ...answer, data: JSON.stringify(answer.data) }).lastInsertRowid);
+    },
+    /** The answer a client stored with this submission id, whoever stored it. */
+    answerBySubmission(clientSubmissionId: string): AnswerRow | undefined {
+      const row = answerBySubmission.get(clientSubmissionId) as Raw<AnswerRow> | undefined;
+      return row && toAnswer(row);
     },
     answerByKey(uniqueKey: string): AnswerRow | undefined {
       const row = answerByKey.get(uniqueKey) as Raw<AnswerRow> | undefined;

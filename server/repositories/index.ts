@@ -1,22 +1,22 @@
 import { uploadDirOf, type Settings } from '../config';
 import type { Db } from '../db/connection';
-import { LOGIN_THROTTLE, tokenLifetimeMs } from '../lib/policies';
-import { createFormAccess } from '../lib/forms/access';
+import { LOGIN_THROTTLE, tokenLifetimeMs } from '../services/account/policies';
+import { createFormAccess } from '../services/forms/access';
+import { createAnnouncementsRepository } from './announcements';
 import { createAnswerListsRepository } from './answerLists';
+import { createExamsRepository } from './exams';
 import { createFormFeaturesRepository } from './formFeatures';
 import { createFormItemsRepository } from './formItems';
 import { createFormOrdersRepository } from './formOrders';
 import { createFormRecordsRepository } from './formRecords';
-import { createExamsRepository } from './exams';
 import { createFormTasksRepository } from './formTasks';
-import { createAnnouncementsRepository } from './announcements';
 import { createFormsRepository } from './forms';
 import { createLoginAttemptsRepository } from './loginAttempts';
 import { createPortalRepository } from './portal';
-import { createProfileRepository } from './profile';
 import { createPracticeBanksRepository } from './practiceBanks';
 import { createPracticeListsRepository } from './practiceLists';
 import { createPracticeSessionsRepository } from './practiceSessions';
+import { createProfileRepository } from './profile';
 import { createServerKeysRepository } from './serverKeys';
 import { createSignInAddressesRepository } from './signInAddresses';
 import { createSmsCodesRepository } from './smsCodes';
@@ -24,8 +24,8 @@ import { readSystemConfig } from './systemConfig';
 import { createTokensRepository } from './tokens';
 import { createUploadsRepository } from './uploads';
 import { createUsersRepository } from './users';
-import { createWriteOffCodesRepository } from './writeOffCodes';
 import { createWorkflowRepository } from './workflow';
+import { createWriteOffCodesRepository } from './writeOffCodes';
 
 export function createRepositories(db: Db, settings: Settings) {
   return {

@@ -1,6 +1,6 @@
 import type { Db } from '../db/connection';
-import { afterAccountFailure, afterFailure, lockRemaining, slowdownMs, type ThrottleState } from '../lib/loginThrottle';
-import { LOGIN_THROTTLE } from '../lib/policies';
+import { afterAccountFailure, afterFailure, lockRemaining, slowdownMs, type ThrottleState } from '../services/account/loginThrottle';
+import { LOGIN_THROTTLE } from '../services/account/policies';
 
 type Scope = 'place' | 'account';
 

@@ -1,6 +1,6 @@
 // Question banks with their tags, chapters, questions and study materials. Only published banks are read.
 import type { Db } from '../db/connection';
-import type { Chapter, Difficulty, ItemType, Question } from '../lib/practice/types';
+import type { Chapter, Difficulty, ItemType, Question } from '../services/practice/types';
 
 export const PUBLISHED = 1;
 

@@ -1,6 +1,6 @@
 // Practice sessions and their answers; every read and write names the user it belongs to.
 import type { Db } from '../db/connection';
-import type { AnswerValue, ItemType, PracticeSession, PracticeType, SessionAnswer } from '../lib/practice/types';
+import type { AnswerValue, ItemType, PracticeSession, PracticeType, SessionAnswer } from '../services/practice/types';
 
 export type NewSession = Pick<
   PracticeSession,

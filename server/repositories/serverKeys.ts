@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection';
-import { newToken } from '../lib/secrets';
+import { newToken } from '../infra/secrets';
 
 /** Keys the server makes for itself when no setting supplies one, kept so they survive a restart. */
 export function createServerKeysRepository(db: Db) {

@@ -1,6 +1,6 @@
 import type { Db } from '../db/connection';
-import { sameHash, sha256 } from '../lib/secrets';
-import { DAY_MS } from '../lib/time';
+import { sameHash, sha256 } from '../infra/secrets';
+import { DAY_MS } from '../infra/time';
 
 export type SmsEvent = 'sent' | 'wrong';
 

@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection';
-import { newToken, sha256 } from '../lib/secrets';
+import { newToken, sha256 } from '../infra/secrets';
 
 /** Only a hash of each token is stored, so a copy of the database signs nobody in. */
 export function createTokensRepository(db: Db, lifetimeMs: number) {

@@ -1,4 +1,5 @@
 /** The user record as the app reads it: every field, always, and never the password hash. */
+import type { DeptRecord, UserRecord } from '../schemas/account';
 
 export interface UserRow {
   id: number;
@@ -40,7 +41,7 @@ export interface RoleRow {
   status: string;
 }
 
-const NO_DEPARTMENT = {
+const NO_DEPARTMENT: DeptRecord = {
   id: 0,
   parentId: 0,
   ancestors: '',
@@ -54,9 +55,7 @@ const NO_DEPARTMENT = {
   parentName: null,
 };
 
-export type DeptRecord = typeof NO_DEPARTMENT | ReturnType<typeof toDeptRecord>;
-
-function toDeptRecord(row: DeptRow) {
+function toDeptRecord(row: DeptRow): DeptRecord {
   return {
     id: row.id,
     parentId: row.parent_id,
@@ -72,7 +71,7 @@ function toDeptRecord(row: DeptRow) {
   };
 }
 
-export function toUserRecord(user: UserRow, dept: DeptRow | undefined, roles: RoleRow[]) {
+export function toUserRecord(user: UserRow, dept: DeptRow | undefined, roles: RoleRow[]): UserRecord {
   return {
     id: user.id,
     deptId: user.dept_id ?? 0,
@@ -102,5 +101,3 @@ export function toUserRecord(user: UserRow, dept: DeptRow | undefined, roles: Ro
     extraInfo: { modifyAccount: user.modify_account === 1, changedPassword: user.changed_password === 1 },
   };
 }
-
-export type UserRecord = ReturnType<typeof toUserRecord>;

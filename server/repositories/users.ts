@@ -1,6 +1,7 @@
 import type { Db } from '../db/connection';
-import { accountNameKey } from '../lib/accountNames';
-import { toUserRecord, type DeptRow, type RoleRow, type UserRecord, type UserRow } from './userRecord';
+import type { UserRecord } from '../schemas/account';
+import { accountNameKey } from '../services/account/accountNames';
+import { toUserRecord, type DeptRow, type RoleRow, type UserRow } from './userRecord';
 
 export interface SessionUser {
   id: number;

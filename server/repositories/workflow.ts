@@ -1,6 +1,6 @@
 import type { Db } from '../db/connection';
-import type { Paging } from '../lib/paging';
-import type { InitiatorRule, ProcessStatus, StepDefinition, TaskStatus } from '../lib/workflow/engine';
+import type { Paging } from '../infra/paging';
+import type { InitiatorRule, ProcessStatus, StepDefinition, TaskStatus } from '../services/workflow/engine';
 
 export interface FlowRow {
   id: number;

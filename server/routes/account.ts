@@ -1,57 +1,21 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { presentedToken, signedInUser } from '../lib/auth';
-import { ok } from '../lib/envelope';
-import { businessError } from '../lib/errors';
-import { updateAccount } from '../lib/accountUpdate';
-import { createDeviceCookies } from '../lib/deviceCookie';
-import { checkPassword } from '../lib/passwordGate';
-import { LOGIN_THROTTLE, PASSWORD_MAX_LENGTH } from '../lib/policies';
-import { onSite } from '../lib/siteAddress';
-import { formatDateTime } from '../lib/time';
-import { accountNameSchema } from './schemas';
-
-interface LoginBody {
-  username: string;
-  password: string;
-}
-
-interface UpdateAccountBody {
-  account: string;
-  password: string;
-}
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
+import { presentedToken, signedInUser } from '../infra/auth';
+import { contextOf, waitingContextOf } from '../infra/context';
+import { createDeviceCookies } from '../infra/deviceCookie';
+import { ok } from '../infra/envelope';
+import { businessError } from '../infra/errors';
+import { onSite } from '../infra/siteAddress';
+import { LoginBody, SignedIn, UpdateAccountBody, UserInfo, WxLoginBody } from '../schemas/account';
+import { answers, NoData, NoQuery } from '../schemas/common';
+import { updateAccount } from '../services/account/accountUpdate';
+import { LOGIN_THROTTLE } from '../services/account/policies';
+import { signIn } from '../services/account/signIn';
 
 const LOGIN_PATH = '/mobile/account/login';
 
-const loginSchema = {
-  body: {
-    type: 'object',
-    required: ['username', 'password'],
-    properties: {
-      // Bounded so that one request cannot make the password hash expensive.
-      username: { type: 'string', maxLength: 64 },
-      password: { type: 'string', maxLength: PASSWORD_MAX_LENGTH },
-      code: { type: 'string' },
-      uuid: { type: 'string' },
-    },
-  },
-};
-
-const updateAccountSchema = {
-  body: {
-    type: 'object',
-    required: ['account'],
-    properties: {
-      account: accountNameSchema,
-      // Empty keeps the current password.
-      password: { type: 'string', default: '', maxLength: 16, pattern: '^(|[\\s\\S]{6,})$' },
-    },
-  },
-};
-
-const SIGN_IN_MESSAGES = { wrong: 'wrongCredentials', locked: 'loginLocked' } as const;
-
-export async function accountRoutes(api: FastifyInstance) {
-  const { users, tokens, loginAttempts, signInAddresses } = api.repos;
+export const accountRoutes: FastifyPluginAsyncTypebox = async (api) => {
+  const { users, tokens } = api.repos;
   const deviceCookies = createDeviceCookies({
     key: api.settings.deviceCookieKey || api.repos.serverKeys.keyFor('device-cookie'),
     path: `${api.prefix}${LOGIN_PATH}`,
@@ -64,61 +28,50 @@ export async function accountRoutes(api: FastifyInstance) {
     return user && { ...user, avatar: onSite(request, user.avatar) };
   }
 
-  api.post<{ Body: LoginBody }>(
+  api.post(
     LOGIN_PATH,
-    { schema: loginSchema, config: { public: true } },
+    { schema: { summary: 'Sign in with account name and password', body: LoginBody, response: answers(SignedIn) }, config: { public: true } },
     async (request, reply) => {
-      const { username, password } = request.body;
-      const found = users.findCredentials(username);
-      const now = api.clock.now();
-      const knownPlace =
-        found !== undefined &&
-        (deviceCookies.vouches(request.headers.cookie, found.id, now) || signInAddresses.isKnown(found.id, request.ip, now));
-      const account = await checkPassword(api.repos, api.clock, found, {
-        userName: username,
+      const { userId, token } = await signIn(waitingContextOf(request), {
+        userName: request.body.username,
+        password: request.body.password,
         address: request.ip,
-        password,
-        knownPlace,
-        messages: SIGN_IN_MESSAGES,
+        vouchedFor: (id, now) => deviceCookies.vouches(request.headers.cookie, id, now),
       });
-      if (account.status !== '0') throw businessError('accountDisabled');
-      const token = api.repos.transaction(() => {
-        loginAttempts.clear(username, request.ip);
-        users.recordLogin(account.id, request.ip, formatDateTime(new Date()));
-        signInAddresses.remember(account.id, request.ip, api.clock.now());
-        return tokens.issue(account.id, Date.now());
-      });
-      reply.header('set-cookie', deviceCookies.issue(account.id, api.clock.now(), request.protocol === 'https'));
-      return ok(request, { user: userRecordFor(request, account.id), token, openId: '' });
+      reply.header('set-cookie', deviceCookies.issue(userId, api.clock.now(), request.protocol === 'https'));
+      return ok(request, { user: userRecordFor(request, userId), token, openId: '' });
     },
   );
 
-  api.post('/mobile/wx/login', { config: { public: true } }, async () => {
-    throw businessError('wxLoginUnavailable');
-  });
+  api.post(
+    '/mobile/wx/login',
+    { schema: { summary: 'Sign in with WeChat (refused: this server has no WeChat account)', body: WxLoginBody, response: answers(NoData) }, config: { public: true } },
+    async () => {
+      throw businessError('wxLoginUnavailable');
+    },
+  );
 
-  api.get('/getInfo', async (request) => ok(request, { user: userRecordFor(request, signedInUser(request).id) }));
+  api.get('/getInfo', { schema: { summary: 'The signed-in user', querystring: NoQuery, response: answers(UserInfo) } }, async (request) =>
+    ok(request, { user: userRecordFor(request, signedInUser(request).id) }),
+  );
 
   // Public and idempotent: signing out must work even with a token the server no longer knows.
-  api.get('/logout', { config: { public: true } }, async (request) => {
+  api.get('/logout', { schema: { summary: 'Sign out: the token ends', querystring: NoQuery, response: answers(NoData) }, config: { public: true } }, async (request) => {
     const token = presentedToken(request);
     if (token) tokens.revoke(token);
     return ok(request, null, 'logoutSuccess');
   });
 
-  api.post<{ Body: UpdateAccountBody }>(
+  api.post(
     '/user/auth/updateAccount',
-    { schema: updateAccountSchema, config: { fieldMessages: { account: 'accountNameRule', password: 'passwordRule' } } },
+    {
+      schema: { summary: 'Choose the account name and the password after the first sign-in, once each', body: UpdateAccountBody, response: answers(NoData) },
+      config: { fieldMessages: { account: 'accountNameRule', password: 'passwordRule' } },
+    },
     async (request) => {
       const { account, password } = request.body;
-      await updateAccount(api.repos, {
-        userId: signedInUser(request).id,
-        token: presentedToken(request),
-        account,
-        password,
-        updateTime: formatDateTime(new Date()),
-      });
+      await updateAccount(contextOf(request), { userId: signedInUser(request).id, token: presentedToken(request), account, password });
       return ok(request, null, 'updateSuccess');
     },
   );
-}
+};

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedExam, type SeedQuestion } from '../db/seedExams';
-import { MINUTE_MS } from '../lib/time';
+import { MINUTE_MS } from '../infra/time';
 import { startTestServer, type TestServer } from '../test/testServer';
 
 let server: TestServer;
@@ -179,13 +179,30 @@ describe('taking an exam on the fill page', () => {
     expect(answer.body.msg).toContain(text);
   });
 
+  it('opens again after the app was killed with the time the server counts from the first opening, not a fresh start', async () => {
+    newExam('reopened', { timeLimitMinutes: 30 });
+    const first = await fillPage('reopened', admin);
+    expect(first.html).toMatch(/data-seconds-left="(1800|1799)"/);
+    // Five minutes pass before the taker opens it again.
+    server.db
+      .prepare("UPDATE exam_assignments SET started_at = started_at - ? WHERE exam_id = (SELECT e.id FROM exams e JOIN forms f ON f.id = e.form_id WHERE f.form_key = 'reopened')")
+      .run(5 * MINUTE_MS);
+    const again = await fillPage('reopened', admin);
+    const secondsLeft = Number(/data-seconds-left="(\d+)"/.exec(again.html)![1]);
+    expect(secondsLeft).toBeGreaterThan(1490);
+    expect(secondsLeft).toBeLessThanOrEqual(1500);
+    // Its draft is kept as any fill page's.
+    expect(again.html).toContain('"draftKey":"vessaro:draft:');
+  });
+
   it('refuses a submit that comes later than the grace after the time limit', async () => {
     newExam('too-late', { timeLimitMinutes: 10 });
     await fillPage('too-late', admin);
     server.db.prepare("UPDATE exam_assignments SET started_at = ? WHERE exam_id = (SELECT e.id FROM exams e JOIN forms f ON f.id = e.form_id WHERE f.form_key = 'too-late')").run(Date.now() - 11 * MINUTE_MS);
     const [radio] = itemIds('too-late');
     const late = await submit('too-late', { [radio]: { value: 2 } }, admin);
-    expect([late.body.code, late.body.msg]).toEqual([500, 'Your answer time is over']);
+    expect([late.body.code, late.body.msg]).toEqual([500, 'Your answers arrived after the exam time was over and were not accepted']);
+    expect((await fillPage('too-late', admin)).html).toContain('Your answer time is over');
     expect((await get('/exam/my/upcoming?name=too-late', admin)).body.data.records[0].phase).toBe(1);
   });
 

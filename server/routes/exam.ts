@@ -1,43 +1,56 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
-import { signedInUser } from '../lib/auth';
-import { ok } from '../lib/envelope';
-import { businessError } from '../lib/errors';
-import { entryRefusal, REFUSAL_TEXTS } from '../lib/exams/rules';
-import { certificatesPage, examStats, pastPage, upcomingPage } from '../lib/exams/service';
-import { siteAddressOf } from '../lib/siteAddress';
-import { Key, pageQuery } from '../schemas/common';
-
-const pageSchema = { querystring: pageQuery({ name: Type.String({ maxLength: 100, default: '' }) }) };
-
-const leaveSchema = { body: Type.Object({ formKey: Key }) };
+import { callerOf } from '../infra/context';
+import { ok } from '../infra/envelope';
+import { siteAddressOf } from '../infra/siteAddress';
+import { answers, NoQuery } from '../schemas/common';
+import { CertificateList, ExamListQuery, ExamStats, LeaveBody, LeaveCount, PastList, UpcomingList } from '../schemas/exams';
+import { certificatesPage, examStats, leaveExamPage, pastPage, upcomingPage } from '../services/exams/service';
 
 /** The signed-in user's exams: still to take, taken, their figures and certificates. */
 export const examRoutes: FastifyPluginAsyncTypebox = async (api) => {
-  api.get('/exam/my/upcoming', { schema: pageSchema }, async (request) =>
-    ok(request, upcomingPage(api.repos, signedInUser(request).id, request.query, Date.now())),
+  api.get(
+    '/exam/my/upcoming',
+    { schema: { summary: 'Exams still to take: ongoing, scheduled, then ended in the last week', querystring: ExamListQuery, response: answers(UpcomingList) } },
+    async (request) => {
+      const caller = callerOf(request);
+      return ok(request, upcomingPage(caller, caller.userId, request.query));
+    },
   );
 
-  api.get('/exam/my/past', { schema: pageSchema }, async (request) =>
-    ok(request, pastPage(api.repos, signedInUser(request).id, request.query, siteAddressOf(request))),
+  api.get(
+    '/exam/my/past',
+    { schema: { summary: "The user's submissions, newest first", querystring: ExamListQuery, response: answers(PastList) } },
+    async (request) => {
+      const caller = callerOf(request);
+      return ok(request, pastPage(caller, caller.userId, request.query, siteAddressOf(request)));
+    },
   );
 
-  api.get('/exam/my/stats', async (request) => ok(request, examStats(api.repos, signedInUser(request).id)));
+  api.get(
+    '/exam/my/stats',
+    { schema: { summary: "Figures of the user's results", querystring: NoQuery, response: answers(ExamStats) } },
+    async (request) => {
+      const caller = callerOf(request);
+      return ok(request, examStats(caller, caller.userId));
+    },
+  );
 
-  api.get('/exam/my/certificates', { schema: pageSchema }, async (request) =>
-    ok(request, certificatesPage(api.repos, signedInUser(request).id, request.query, siteAddressOf(request))),
+  api.get(
+    '/exam/my/certificates',
+    { schema: { summary: "The user's certificates, newest first", querystring: ExamListQuery, response: answers(CertificateList) } },
+    async (request) => {
+      const caller = callerOf(request);
+      return ok(request, certificatesPage(caller, caller.userId, request.query, siteAddressOf(request)));
+    },
   );
 
   // Strict mode: the exam page reports each time its taker leaves it.
-  api.post('/exam/switch', { schema: leaveSchema }, async (request) => {
-    const user = signedInUser(request);
-    const form = api.repos.forms.findByKey(request.body.formKey);
-    const exam = form && api.repos.exams.examOfForm(form.id);
-    const entry = exam && api.repos.exams.ofExamAndUser(exam.id, user.id);
-    const refusal = exam ? entryRefusal(exam, entry?.assignment, Date.now()) : 'notAssigned';
-    if (refusal || !exam || !entry) throw businessError(REFUSAL_TEXTS[refusal ?? 'notAssigned']);
-    const switchCount = exam.strictMode ? api.repos.exams.countLeave(entry.assignment.id) : entry.assignment.switchCount;
-    if (switchCount === null) throw businessError('examSubmitted');
-    return ok(request, { switchCount });
-  });
+  api.post(
+    '/exam/switch',
+    { schema: { summary: 'Count one leaving of the exam page (strict mode)', body: LeaveBody, response: answers(LeaveCount) } },
+    async (request) => {
+      const caller = callerOf(request);
+      return ok(request, leaveExamPage(caller, caller.userId, request.body.formKey));
+    },
+  );
 };

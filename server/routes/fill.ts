@@ -1,35 +1,36 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
-import { messageFor, ok } from '../lib/envelope';
-import { businessError } from '../lib/errors';
-import { openFill, readFillQuery, submitFill } from '../lib/fill/service';
-import { languageOf } from '../lib/messages';
-import { Key } from '../schemas/common';
+import { contextOf, requestLanguage } from '../infra/context';
+import { messageFor, ok } from '../infra/envelope';
+import { ApiError, businessError } from '../infra/errors';
+import { answers } from '../schemas/common';
+import { FillSubmitBody, FillSubmitted } from '../schemas/forms';
+import type { FillRefusal } from '../services/fill/context';
+import { readFillQuery } from '../services/fill/service';
+import { submitOnce } from '../services/fill/submitOnce';
 
-const submitSchema = {
-  body: Type.Object({
-    formKey: Key,
-    answers: Type.Record(Type.String(), Type.Unknown(), { maxProperties: 500 }),
-    context: Type.Optional(Type.Record(Type.String(), Type.String({ maxLength: 200 }))),
-  }),
-};
+/** A refusal for want of a session answers 401: a page keeps an answer it could not send until its user signs in again. */
+function refusalError({ status, text, submitText, values }: FillRefusal): ApiError {
+  return status === 401 ? new ApiError(401, text, values) : businessError(submitText ?? text, values);
+}
 
 /** The fill page's submit: the answers are checked here, whatever the page checked already. */
 export const fillRoutes: FastifyPluginAsyncTypebox = async (api) => {
   api.post(
     '/form/fill/submit',
-    { schema: submitSchema, bodyLimit: 256 * 1024, config: { public: true } },
+    {
+      schema: {
+        summary: 'Send the answers of the fill page; each is checked here, whatever the page checked, and a repeated client submission id stores nothing again',
+        body: FillSubmitBody,
+        response: answers(FillSubmitted),
+      },
+      bodyLimit: 256 * 1024,
+      config: { public: true },
+    },
     async (request, reply) => {
-      const { formKey, answers, context = {} } = request.body;
-      const opened = openFill({
-        repos: api.repos,
-        formKey,
-        user: request.user,
-        query: readFillQuery(context),
-        language: languageOf(request.headers['accept-language']),
-      });
-      if ('refusal' in opened) throw businessError(opened.refusal.text, opened.refusal.values);
-      const result = submitFill(opened.ctx, opened.extensions, answers);
+      const { formKey, answers, context = {}, clientSubmissionId } = request.body;
+      const fill = { formKey, user: request.user, query: readFillQuery(context), language: requestLanguage(request) };
+      const result = submitOnce(contextOf(request), fill, answers, clientSubmissionId);
+      if ('refusal' in result) throw refusalError(result.refusal);
       if ('errors' in result) {
         const errors = Object.fromEntries(
           Object.entries(result.errors).map(([id, error]) => [id, messageFor(request, error.key, error.values)]),

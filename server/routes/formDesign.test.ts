@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { userIdOf } from '../db/seedFormBuilder';
-import type { FormItemRecord } from '../lib/forms/items';
+import type { FormItemRecord } from '../schemas/forms';
 import { multipart, PNG } from '../test/multipart';
 import { startTestServer, type TestServer } from '../test/testServer';
 

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { seedForm } from '../db/seedFormBuilder';
 import { seedFolder } from '../db/seedFolder';
-import type { FormListRecord, PageOf } from '../lib/forms/records';
-import type { Language } from '../lib/messages';
+import { seedForm } from '../db/seedFormBuilder';
+import type { Language } from '../infra/messages';
+import type { Page } from '../infra/paging';
+import type { FormListRecord } from '../schemas/forms';
 import { startTestServer, type TestServer } from '../test/testServer';
 import { addMember, addTestUser } from '../test/users';
 
@@ -15,11 +16,11 @@ const call = <T = unknown>(user: string, method: 'GET' | 'POST', url: string, bo
   server.call<T>(method, url, { token: tokens[user], body, language });
 
 const list = async (user: string, path: string, query: string) => {
-  const { body } = await call<PageOf<FormListRecord>>(user, 'GET', `/quillo-api/form/${path}/page?${query}`);
+  const { body } = await call<Page<FormListRecord>>(user, 'GET', `/quillo-api/form/${path}/page?${query}`);
   expect(body.code).toBe(200);
   return body.data;
 };
-const keys = (page: PageOf<FormListRecord>) => page.records.map((record) => record.formKey);
+const keys = (page: Page<FormListRecord>) => page.records.map((record) => record.formKey);
 
 const statusOf = (formKey: string) =>
   (server.db.prepare('SELECT status, deleted, folder_id AS folderId, name, description FROM forms WHERE form_key = ?').get(formKey) as {

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { FastifyRequest } from 'fastify';
-import { Type } from 'typebox';
-import { signedInUser } from '../lib/auth';
-import { ok } from '../lib/envelope';
+import { callerOf } from '../infra/context';
+import { ok } from '../infra/envelope';
+import { answers, NoData } from '../schemas/common';
+import { FormKeyBody, FormListPage, FormListQuery, FormStatusChange, FormUpdateBody, FormUpdated } from '../schemas/forms';
 import {
   deleteFolder,
   deleteForm,
@@ -11,64 +11,51 @@ import {
   publishForm,
   stopForm,
   updateForm,
-  type FormActor,
-} from '../lib/forms/records';
-import { languageOf } from '../lib/messages';
-import { Key, pageQuery, SearchText, wholeNumber } from '../schemas/common';
-import { FolderFilter, FormKeyBody, FormState } from '../schemas/forms';
-
-const listSchema = {
-  querystring: pageQuery({
-    folderId: Type.Optional(FolderFilter),
-    name: SearchText,
-    status: Type.Optional(FormState),
-    type: Type.Optional(wholeNumber(1, 99)),
-  }),
-};
-
-const keyBodySchema = { body: FormKeyBody };
-
-const updateSchema = {
-  body: Type.Object({
-    formKey: Key,
-    name: Type.Optional(Type.String({ maxLength: 100 })),
-    description: Type.Optional(Type.String({ maxLength: 2000 })),
-  }),
-};
-
-export function formActor(request: FastifyRequest): FormActor {
-  return { repos: request.server.repos, userId: signedInUser(request).id, language: languageOf(request.headers['accept-language']) };
-}
+} from '../services/forms/records';
 
 /** The user's own and shared forms, and what their owner or cooperators do with them. */
 export const formRecordRoutes: FastifyPluginAsyncTypebox = async (api) => {
-  api.get('/form/my/page', { schema: listSchema }, async (request) =>
-    ok(request, listOwnForms(formActor(request), request.query)),
+  api.get(
+    '/form/my/page',
+    { schema: { summary: "The user's forms and folders of one level, or every form of the user", querystring: FormListQuery, response: answers(FormListPage) } },
+    async (request) => ok(request, listOwnForms(callerOf(request), request.query)),
   );
 
-  api.get('/form/cooperation/page', { schema: listSchema }, async (request) =>
-    ok(request, listSharedForms(formActor(request), request.query)),
+  api.get(
+    '/form/cooperation/page',
+    { schema: { summary: 'Forms shared with the user', querystring: FormListQuery, response: answers(FormListPage) } },
+    async (request) => ok(request, listSharedForms(callerOf(request), request.query)),
   );
 
-  api.post('/form/publish', { schema: keyBodySchema }, async (request) =>
-    ok(request, publishForm(formActor(request), request.body.formKey)),
+  api.post(
+    '/form/publish',
+    { schema: { summary: 'Start collecting answers', body: FormKeyBody, response: answers(FormStatusChange) } },
+    async (request) => ok(request, publishForm(callerOf(request), request.body.formKey)),
   );
 
-  api.post('/form/stop', { schema: keyBodySchema }, async (request) =>
-    ok(request, stopForm(formActor(request), request.body.formKey)),
+  api.post(
+    '/form/stop',
+    { schema: { summary: 'Stop collecting answers', body: FormKeyBody, response: answers(FormStatusChange) } },
+    async (request) => ok(request, stopForm(callerOf(request), request.body.formKey)),
   );
 
-  api.post('/form/delete', { schema: keyBodySchema }, async (request) => {
-    deleteForm(formActor(request), request.body.formKey);
+  api.post('/form/delete', { schema: { summary: 'Delete a form; its answers stay', body: FormKeyBody, response: answers(NoData) } }, async (request) => {
+    deleteForm(callerOf(request), request.body.formKey);
     return ok(request, null);
   });
 
-  api.post('/form/update', { schema: updateSchema }, async (request) =>
-    ok(request, updateForm(formActor(request), request.body)),
+  api.post(
+    '/form/update',
+    { schema: { summary: "Rename a form or folder (its owner) or change a form's description", body: FormUpdateBody, response: answers(FormUpdated) } },
+    async (request) => ok(request, updateForm(callerOf(request), request.body)),
   );
 
-  api.post('/form/folder/delete', { schema: keyBodySchema }, async (request) => {
-    deleteFolder(formActor(request), request.body.formKey);
-    return ok(request, null);
-  });
+  api.post(
+    '/form/folder/delete',
+    { schema: { summary: 'Delete a folder; what it holds moves up one level', body: FormKeyBody, response: answers(NoData) } },
+    async (request) => {
+      deleteFolder(callerOf(request), request.body.formKey);
+      return ok(request, null);
+    },
+  );
 };

@@ -1,12 +1,12 @@
 import jsQR from 'jsqr';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { seedFeatures } from '../db/seedFormExtras';
 import { seedForm } from '../db/seedFormBuilder';
+import { seedFeatures } from '../db/seedFormExtras';
+import { assetUrl } from '../pages/pageAssets';
 import { firstFieldId } from '../test/forms';
 import { decodePng } from '../test/png';
 import { startTestServer, type TestServer } from '../test/testServer';
 import { addMember, addTestUser } from '../test/users';
-import { assetUrl } from '../pages/pageAssets';
 
 let server: TestServer;
 const tokens: Record<string, string> = {};

@@ -1,24 +1,24 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
-import { ok } from '../lib/envelope';
-import { qrCodePng } from '../lib/forms/qrCode';
-import { managedForm } from '../lib/forms/records';
-import { verifyWriteOff } from '../lib/forms/writeOff';
-import { siteAddressOf } from '../lib/siteAddress';
-import { Key } from '../schemas/common';
-import { formActor } from './formRecords';
-
-const qrSchema = { querystring: Type.Object({ formKey: Key }) };
-
-const verifySchema = { body: Type.Object({ formKey: Key, code: Type.Optional(Type.String({ maxLength: 64 })) }) };
+import { callerOf } from '../infra/context';
+import { ok } from '../infra/envelope';
+import { siteAddressOf } from '../infra/siteAddress';
+import { answers } from '../schemas/common';
+import { QrCodePng, QrCodeQuery, WriteOffBody, WriteOffDone } from '../schemas/forms';
+import { qrCodePng } from '../services/forms/qrCode';
+import { managedForm } from '../services/forms/records';
+import { verifyWriteOff } from '../services/forms/writeOff';
 
 /** Handing a form out (its QR code) and verifying the codes its answers were given. */
 export const formShareRoutes: FastifyPluginAsyncTypebox = async (api) => {
-  api.get('/form/qrcode', { schema: qrSchema }, async (request) => {
-    const form = managedForm(formActor(request), request.query.formKey, 'preview');
+  api.get('/form/qrcode', { schema: { summary: "The QR code of a form's fill link", querystring: QrCodeQuery, response: answers(QrCodePng) } }, async (request) => {
+    const form = managedForm(callerOf(request), request.query.formKey, 'preview');
     // The public link of the fill page: one encoded path segment after "/s/".
     return ok(request, await qrCodePng(`${siteAddressOf(request)}/s/${encodeURIComponent(form.formKey)}`));
   });
 
-  api.post('/form/writeoff/verify', { schema: verifySchema }, async (request) => ok(request, verifyWriteOff(formActor(request), request.body)));
+  api.post(
+    '/form/writeoff/verify',
+    { schema: { summary: "Use the write-off code of an answer, once (the form's owner and editors)", body: WriteOffBody, response: answers(WriteOffDone) } },
+    async (request) => ok(request, verifyWriteOff(callerOf(request), request.body)),
+  );
 };

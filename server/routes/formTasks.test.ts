@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedForm } from '../db/seedFormBuilder';
-import type { FilledRecord } from '../lib/forms/filled';
-import type { PageOf } from '../lib/forms/records';
-import type { TaskRecord } from '../lib/forms/tasks';
 import { seedTask as addTask } from '../db/seedFormExtras';
+import type { Page } from '../infra/paging';
+import type { FilledRecord, TaskRecord } from '../schemas/forms';
 import { firstFieldId } from '../test/forms';
 import { startTestServer, type TestServer } from '../test/testServer';
 import { addTestUser } from '../test/users';
@@ -17,8 +16,8 @@ const get = async <T>(user: string, url: string) => {
   expect(body.code).toBe(200);
   return body.data;
 };
-const tasks = (query: string, user = 'assignee') => get<PageOf<TaskRecord>>(user, `/quillo-api/form/task/page?current=1&size=20&${query}`);
-const taskKeys = (page: PageOf<TaskRecord>) => page.records.map((record) => record.uniqueKey);
+const tasks = (query: string, user = 'assignee') => get<Page<TaskRecord>>(user, `/quillo-api/form/task/page?current=1&size=20&${query}`);
+const taskKeys = (page: Page<TaskRecord>) => page.records.map((record) => record.uniqueKey);
 const submit = (formKey: string, value: string, context: Record<string, string> = {}, user = 'assignee') =>
   server.call<{ uniqueKey: string }>('POST', '/quillo-api/form/fill/submit', {
     token: tokens[user],
@@ -73,7 +72,7 @@ describe('the fill task lists', () => {
   });
 
   it('counts for the hub with one row', async () => {
-    const page = await get<PageOf<TaskRecord>>('assignee', '/quillo-api/form/task/page?current=1&size=1&formStatus=2');
+    const page = await get<Page<TaskRecord>>('assignee', '/quillo-api/form/task/page?current=1&size=1&formStatus=2');
     expect(page).toMatchObject({ total: 2, size: 1 });
   });
 });
@@ -108,7 +107,7 @@ describe('filling in a task', () => {
     expect(taskKeys(await tasks(''))).not.toContain('task-due');
     expect((await fillPage(`tid=${taskIds.soon}`)).html).toContain('already filled in');
 
-    const filled = await get<PageOf<FilledRecord>>('assignee', '/quillo-api/form/data/my/page?current=1&size=20&folderId=0&formName=');
+    const filled = await get<Page<FilledRecord>>('assignee', '/quillo-api/form/data/my/page?current=1&size=20&folderId=0&formName=');
     expect(filled.records[0]).toMatchObject({ formKey: 't-open', name: 'Weekly report', status: 2, statusDesc: 'Collecting' });
     expect(filled.records[0].otherParam.uk).toBe(first.body.data.uniqueKey);
     expect(filled.total).toBe(1);
@@ -119,10 +118,10 @@ describe('the filled forms', () => {
   it('lists only the user\'s own answers, newest first, and leaves out those of deleted forms', async () => {
     const older = await submit('t-open', 'older', {}, 'other');
     const newer = await submit('t-open', 'newer', {}, 'other');
-    const page = await get<PageOf<FilledRecord>>('other', '/quillo-api/form/data/my/page?current=1&size=20');
+    const page = await get<Page<FilledRecord>>('other', '/quillo-api/form/data/my/page?current=1&size=20');
     expect(page.records.map((record) => record.otherParam.uk)).toEqual([newer.body.data.uniqueKey, older.body.data.uniqueKey]);
     server.db.prepare("UPDATE forms SET deleted = 1 WHERE form_key = 't-open'").run();
-    expect((await get<PageOf<FilledRecord>>('other', '/quillo-api/form/data/my/page?current=1&size=20')).total).toBe(0);
+    expect((await get<Page<FilledRecord>>('other', '/quillo-api/form/data/my/page?current=1&size=20')).total).toBe(0);
     server.db.prepare("UPDATE forms SET deleted = 0 WHERE form_key = 't-open'").run();
   });
 

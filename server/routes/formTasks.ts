@@ -1,26 +1,22 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
-import { ok } from '../lib/envelope';
-import { listFilled } from '../lib/forms/filled';
-import { listTasks } from '../lib/forms/tasks';
-import { pageQuery, SearchText } from '../schemas/common';
-import { FolderFilter, FormState } from '../schemas/forms';
-import { formActor } from './formRecords';
-
-const taskListSchema = {
-  querystring: pageQuery({
-    folderId: Type.Optional(FolderFilter),
-    formName: SearchText,
-    status: Type.Optional(FormState),
-    formStatus: Type.Optional(FormState),
-  }),
-};
-
-const filledListSchema = { querystring: pageQuery({ folderId: Type.Optional(FolderFilter), formName: SearchText }) };
+import { callerOf } from '../infra/context';
+import { ok } from '../infra/envelope';
+import { answers } from '../schemas/common';
+import { FilledListQuery, FilledPage, TaskListQuery, TaskPage } from '../schemas/forms';
+import { listFilled } from '../services/forms/filled';
+import { listTasks } from '../services/forms/tasks';
 
 /** The forms a user is asked to fill in, and the answers the user has given. */
 export const formTaskRoutes: FastifyPluginAsyncTypebox = async (api) => {
-  api.get('/form/task/page', { schema: taskListSchema }, async (request) => ok(request, listTasks(formActor(request), request.query)));
+  api.get(
+    '/form/task/page',
+    { schema: { summary: 'Forms the user is asked to fill in, open or past', querystring: TaskListQuery, response: answers(TaskPage) } },
+    async (request) => ok(request, listTasks(callerOf(request), request.query)),
+  );
 
-  api.get('/form/data/my/page', { schema: filledListSchema }, async (request) => ok(request, listFilled(formActor(request), request.query)));
+  api.get(
+    '/form/data/my/page',
+    { schema: { summary: 'The answers the user has given, newest first', querystring: FilledListQuery, response: answers(FilledPage) } },
+    async (request) => ok(request, listFilled(callerOf(request), request.query)),
+  );
 };

@@ -1,26 +1,34 @@
 import multipart from '@fastify/multipart';
-import type { FastifyInstance } from 'fastify';
-import { registerAuth } from '../lib/auth';
-import { ApiError } from '../lib/errors';
-import { announcementPage } from '../pages/announce';
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import { registerAuth } from '../infra/auth';
+import { ApiError } from '../infra/errors';
+import { OPENAPI_PATH } from '../infra/openapi';
 import { accountRoutes } from './account';
-import { examRoutes } from './exam';
 import { announcementRoutes } from './announcements';
+import { examRoutes } from './exam';
 import { fillRoutes } from './fill';
+import { formDesignRoutes } from './formDesign';
 import { formRecordRoutes } from './formRecords';
 import { formShareRoutes } from './formShare';
 import { formTaskRoutes } from './formTasks';
-import { formDesignRoutes } from './formDesign';
 import { materialRoutes } from './materials';
 import { portalRoutes } from './portal';
-import { profileRoutes } from './profile';
 import { practiceRoutes } from './practice';
 import { practiceSessionRoutes } from './practiceSessions';
+import { profileRoutes } from './profile';
 import { registrationRoutes } from './registration';
 import { systemConfigRoutes } from './systemConfig';
 import { workflowRoutes } from './workflow';
 
-export const API_PREFIX = '/quillo-api';
+/** The routes of one area, under its name in the OpenAPI document. */
+const area =
+  (tag: string, routes: FastifyPluginAsync): FastifyPluginAsync =>
+  async (scope) => {
+    scope.addHook('onRoute', (route) => {
+      route.schema = { ...route.schema, tags: [tag] };
+    });
+    await scope.register(routes);
+  };
 
 /** Everything below the API prefix: JSON envelopes only, never cached, signed in unless marked public. */
 export async function apiRoutes(api: FastifyInstance) {
@@ -31,23 +39,24 @@ export async function apiRoutes(api: FastifyInstance) {
 
   // Uploads are read part by part (lib/uploads), each route naming its own limits.
   await api.register(multipart);
-  await api.register(accountRoutes);
-  await api.register(registrationRoutes);
-  await api.register(portalRoutes);
-  await api.register(profileRoutes);
-  await api.register(systemConfigRoutes);
-  await api.register(fillRoutes);
-  await api.register(formRecordRoutes);
-  await api.register(examRoutes);
-  await api.register(formTaskRoutes);
-  await api.register(formShareRoutes);
-  await api.register(workflowRoutes);
-  await api.register(announcementRoutes);
-  await api.register(announcementPage);
-  await api.register(formDesignRoutes);
-  await api.register(practiceRoutes);
-  await api.register(practiceSessionRoutes);
-  await api.register(materialRoutes);
+  await api.register(area('Accounts', accountRoutes));
+  await api.register(area('Accounts', registrationRoutes));
+  await api.register(area('Accounts', profileRoutes));
+  await api.register(area('Accounts', systemConfigRoutes));
+  await api.register(area('Portal', portalRoutes));
+  await api.register(area('Forms', formRecordRoutes));
+  await api.register(area('Forms', formTaskRoutes));
+  await api.register(area('Forms', formShareRoutes));
+  await api.register(area('Form design', formDesignRoutes));
+  await api.register(area('Filling in', fillRoutes));
+  await api.register(area('Exams', examRoutes));
+  await api.register(area('Approvals', workflowRoutes));
+  await api.register(area('Announcements', announcementRoutes));
+  await api.register(area('Practice', practiceRoutes));
+  await api.register(area('Practice', practiceSessionRoutes));
+  await api.register(area('Practice', materialRoutes));
+
+  api.get(OPENAPI_PATH, { schema: { hide: true }, config: { public: true } }, async () => api.swagger());
 
   // A real route rather than a not-found handler, so the app's static files at "/*" never answer API paths.
   api.all('/*', { config: { public: true } }, async () => {

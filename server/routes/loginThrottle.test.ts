@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildApp } from '../app';
-import { MINUTE_MS } from '../lib/time';
+import { MINUTE_MS } from '../infra/time';
 import { startTestServer, type TestServer } from '../test/testServer';
 
 let server: TestServer;

@@ -1,23 +1,23 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { ok } from '../lib/envelope';
-import { ApiError } from '../lib/errors';
-import { materialForApp } from '../lib/practice/materials';
-import { publishedBank } from '../lib/practice/service';
-import { idParams } from '../schemas/common';
-import { engineOf } from './practice';
+import { Type } from 'typebox';
+import { contextOf } from '../infra/context';
+import { ok } from '../infra/envelope';
+import { siteAddressOf } from '../infra/siteAddress';
+import { answers } from '../schemas/common';
+import { BankParams, ChapterParams, Material, MaterialCounts } from '../schemas/practice';
+import { chapterMaterials, materialCounts } from '../services/practice/catalogue';
 
 /** A bank's study materials by chapter. */
 export const materialRoutes: FastifyPluginAsyncTypebox = async (api) => {
-  const { practiceBanks } = api.repos;
+  api.get(
+    '/exam/material/list/:chapterId',
+    { schema: { summary: "A chapter's study materials", params: ChapterParams, response: answers(Type.Array(Material)) } },
+    async (request) => ok(request, chapterMaterials(contextOf(request), request.params.chapterId, siteAddressOf(request))),
+  );
 
-  api.get('/exam/material/list/:chapterId', { schema: { params: idParams('chapterId') } }, async (request) => {
-    const chapter = practiceBanks.chapter(request.params.chapterId);
-    if (!chapter) throw new ApiError(404, 'practiceChapterMissing');
-    return ok(request, practiceBanks.materials(chapter.id).map((material) => materialForApp(request, material)));
-  });
-
-  api.get('/exam/material/chapter/counts/:bankId', { schema: { params: idParams('bankId') } }, async (request) => {
-    const bank = publishedBank(engineOf(request), request.params.bankId);
-    return ok(request, practiceBanks.materialCounts(bank.id));
-  });
+  api.get(
+    '/exam/material/chapter/counts/:bankId',
+    { schema: { summary: 'How many materials each chapter of a bank has', params: BankParams, response: answers(MaterialCounts) } },
+    async (request) => ok(request, materialCounts(contextOf(request), request.params.bankId)),
+  );
 };

@@ -1,46 +1,18 @@
-import type { FastifyInstance } from 'fastify';
-import { signedInUser } from '../lib/auth';
-import { ok } from '../lib/envelope';
-import { siteAddressOf } from '../lib/siteAddress';
-import type { PortalConfig, PortalEntry, PortalRecord } from '../repositories/portal';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { callerOf } from '../infra/context';
+import { ok } from '../infra/envelope';
+import { siteAddressOf } from '../infra/siteAddress';
+import { answers, NoQuery } from '../schemas/common';
+import { Portal } from '../schemas/portal';
+import { portalFor } from '../services/portal/service';
 
-const WEB_PAGE = 2;
-
-const absolute = (site: string, address: string | undefined) =>
-  address?.startsWith('/') ? site + address : address;
-
-/** Images and web pages of this server are stored site-relative; the app needs full addresses. */
-function withSiteAddresses(entry: PortalEntry, site: string): PortalEntry {
-  return {
-    ...entry,
-    ...(entry.url !== undefined && { url: absolute(site, entry.url) }),
-    ...(entry.imgUrl !== undefined && { imgUrl: absolute(site, entry.imgUrl) }),
-    ...(Number(entry.type) === WEB_PAGE && { addressUrl: absolute(site, entry.addressUrl) }),
-  };
-}
-
-const FORM_TAB = '/pages/form/index';
-
-/** The form tab offers code verification to whoever may verify the codes of some form. */
-function withUserFeatures(tabs: Record<string, unknown>[], verifiesWriteOffs: boolean): Record<string, unknown>[] {
-  if (!verifiesWriteOffs) return tabs;
-  return tabs.map((tab) =>
-    tab.pagePath === FORM_TAB ? { ...tab, features: [...(Array.isArray(tab.features) ? tab.features : []), 'writeoff'] } : tab,
+export const portalRoutes: FastifyPluginAsyncTypebox = async (api) => {
+  api.get(
+    '/uniapp/portal/getPortal',
+    { schema: { summary: "The user's portal, else the default one", querystring: NoQuery, response: answers(Portal) } },
+    async (request) => {
+      const caller = callerOf(request);
+      return ok(request, portalFor(caller, caller.userId, siteAddressOf(request)));
+    },
   );
-}
-
-const EMPTY_PORTAL: PortalRecord = { id: 0, name: '', configValue: { tabBarList: [], bannerList: [], navList: [] } };
-
-export async function portalRoutes(api: FastifyInstance) {
-  api.get('/uniapp/portal/getPortal', async (request) => {
-    const userId = signedInUser(request).id;
-    const portal = api.repos.portal.forUser(userId) ?? EMPTY_PORTAL;
-    const site = siteAddressOf(request);
-    const configValue: PortalConfig = {
-      tabBarList: withUserFeatures(portal.configValue.tabBarList ?? [], api.repos.formAccess.verifiesWriteOffs(userId)),
-      bannerList: (portal.configValue.bannerList ?? []).map((entry) => withSiteAddresses(entry, site)),
-      navList: (portal.configValue.navList ?? []).map((entry) => withSiteAddresses(entry, site)),
-    };
-    return ok(request, { id: portal.id, name: portal.name, configValue });
-  });
-}
+};

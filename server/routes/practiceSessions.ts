@@ -1,127 +1,117 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
-import { signedInUser } from '../lib/auth';
-import { ok } from '../lib/envelope';
-import { ApiError, invalidInput } from '../lib/errors';
-import { answerQuestion, deleteHistory, finishSession, historyPage, startSession, unfinishedSession } from '../lib/practice/service';
-import { PRACTICE_TYPES } from '../lib/practice/types';
-import { formatDateTime } from '../lib/time';
-import { Id, idParams, nullableText, OptionalId, pageQuery } from '../schemas/common';
-import { engineOf, languageOfRequest } from './practice';
+import { callerOf } from '../infra/context';
+import { ok } from '../infra/envelope';
+import { invalidInput } from '../infra/errors';
+import { answers, NoData } from '../schemas/common';
+import {
+  AnswerBody,
+  AnswerResult,
+  CollectBody,
+  Collected,
+  HistoryList,
+  HistoryParams,
+  HistoryQuery,
+  NoteBody,
+  NoteSaved,
+  QuestionParams,
+  SessionParams,
+  SessionResult,
+  StartBody,
+  Started,
+  Unfinished,
+  UnfinishedQuery,
+} from '../schemas/practice';
+import { removeWrong, saveNote, setCollected } from '../services/practice/ownLists';
+import { answerQuestion, deleteHistory, finishSession, historyPage, startSession, unfinishedSession } from '../services/practice/service';
 
-export const MAX_NOTE_LENGTH = 2000;
 const ANSWER_BODY_LIMIT = 16 * 1024;
 
-const practiceType = Type.Enum([...PRACTICE_TYPES]);
-
-const initSchema = {
-  body: Type.Object({
-    bankId: Id,
-    businessId: Type.Optional(OptionalId),
-    businessType: Type.Optional(Type.Enum(['BANK'])),
-    practiceType,
-    chapterId: Type.Optional(OptionalId),
-    itemType: Type.Optional(nullableText(20)),
-    forceNew: Type.Optional(Type.Boolean()),
-    // Shapes only: the rules (whole counts, what the bank has, the total) are the engine's.
-    mockExamConfig: Type.Optional(
-      Type.Union([
-        Type.Object({
-          title: Type.Optional(nullableText(100)),
-          duration: Type.Optional(Type.Number()),
-          passingScore: Type.Optional(Type.Number()),
-          isShuffle: Type.Optional(Type.Boolean()),
-          totalScore: Type.Optional(Type.Number()),
-          configs: Type.Optional(
-            Type.Array(Type.Object({ itemType: Type.String({ maxLength: 20 }), count: Type.Number(), score: Type.Number() }), { maxItems: 10 }),
-          ),
-        }),
-        Type.Null(),
-      ]),
-    ),
-  }),
-};
-
-const unfinishedSchema = {
-  querystring: Type.Object({ bankId: Id, practiceType, chapterId: OptionalId, itemType: nullableText(20, { default: null }) }),
-};
-
-const historySchema = { querystring: pageQuery({ bankId: OptionalId }) };
-
-const answerSchema = {
-  params: idParams('sessionId'),
-  body: Type.Object({
-    questionId: Id,
-    // Any shape: the engine reads it strictly against the question (the schema's coercion would turn ["A"] into "A").
-    answer: Type.Unknown(),
-  }),
-};
-
-/** Sessions: starting and continuing them, the practice page's answers and hand-in, and the history. */
+/** Sessions: starting and continuing them, the practice page's answers and hand-in, the history, and the user's lists. */
 export const practiceSessionRoutes: FastifyPluginAsyncTypebox = async (api) => {
-  api.post('/exam/practice/session/init', { schema: initSchema }, async (request) => {
-    const { businessId, ...start } = request.body;
-    if (businessId !== undefined && businessId !== null && businessId !== start.bankId) throw invalidInput('fieldInvalid', { field: 'businessId' });
-    return ok(request, startSession(engineOf(request), signedInUser(request).id, start));
-  });
+  api.post(
+    '/exam/practice/session/init',
+    { schema: { summary: 'Start a session of a mode, or continue the newest unfinished one', body: StartBody, response: answers(Started) } },
+    async (request) => {
+      const { businessId, ...start } = request.body;
+      if (businessId !== undefined && businessId !== null && businessId !== start.bankId) throw invalidInput('fieldInvalid', { field: 'businessId' });
+      const caller = callerOf(request);
+      return ok(request, startSession(caller, caller.userId, start));
+    },
+  );
 
-  api.get('/exam/practice/session/unfinished', { schema: unfinishedSchema }, async (request) =>
-    ok(request, unfinishedSession(engineOf(request), signedInUser(request).id, request.query)),
+  api.get(
+    '/exam/practice/session/unfinished',
+    { schema: { summary: 'The newest unfinished session of a kind, if any (never a mock exam)', querystring: UnfinishedQuery, response: answers(Unfinished) } },
+    async (request) => {
+      const caller = callerOf(request);
+      return ok(request, unfinishedSession(caller, caller.userId, request.query));
+    },
   );
 
   api.post(
     '/exam/practice/session/:sessionId/answer',
-    { schema: answerSchema, bodyLimit: ANSWER_BODY_LIMIT },
+    { schema: { summary: 'Answer a question of the session', params: SessionParams, body: AnswerBody, response: answers(AnswerResult) }, bodyLimit: ANSWER_BODY_LIMIT },
     async (request) => {
+      const caller = callerOf(request);
       const { questionId, answer } = request.body;
-      return ok(request, answerQuestion(engineOf(request), signedInUser(request).id, request.params.sessionId, questionId, answer));
+      return ok(request, answerQuestion(caller, caller.userId, request.params.sessionId, questionId, answer));
     },
   );
 
-  api.post('/exam/practice/session/:sessionId/finish', { schema: { params: idParams('sessionId') } }, async (request) =>
-    ok(request, finishSession(engineOf(request), signedInUser(request).id, request.params.sessionId)),
+  api.post(
+    '/exam/practice/session/:sessionId/finish',
+    { schema: { summary: 'End a session (hand a mock exam in) and answer its result', params: SessionParams, response: answers(SessionResult) } },
+    async (request) => {
+      const caller = callerOf(request);
+      return ok(request, finishSession(caller, caller.userId, request.params.sessionId));
+    },
   );
 
-  api.get('/exam/practice/my/history/page', { schema: historySchema }, async (request) =>
-    ok(request, historyPage(engineOf(request), signedInUser(request).id, languageOfRequest(request), request.query)),
+  api.get(
+    '/exam/practice/my/history/page',
+    { schema: { summary: "The user's sessions, newest first", querystring: HistoryQuery, response: answers(HistoryList) } },
+    async (request) => {
+      const caller = callerOf(request);
+      return ok(request, historyPage(caller, caller.userId, caller.language, request.query));
+    },
   );
 
-  api.delete('/exam/practice/my/history/:id', { schema: { params: idParams('id') } }, async (request) => {
-    deleteHistory(engineOf(request), signedInUser(request).id, request.params.id);
-    return ok(request, null);
-  });
-
-  const { practiceBanks, practiceLists } = api.repos;
-  const questionOf = (questionId: number) => {
-    const question = practiceBanks.question(questionId);
-    if (!question) throw new ApiError(404, 'practiceQuestionMissing');
-    return question;
-  };
-  const now = () => formatDateTime(new Date());
+  api.delete(
+    '/exam/practice/my/history/:id',
+    { schema: { summary: 'Delete a session from the history', params: HistoryParams, response: answers(NoData) } },
+    async (request) => {
+      const caller = callerOf(request);
+      deleteHistory(caller, caller.userId, request.params.id);
+      return ok(request, null);
+    },
+  );
 
   api.post(
     '/exam/practice/question/:questionId/collection',
-    { schema: { params: idParams('questionId'), body: Type.Object({ collected: Type.Boolean() }) } },
+    { schema: { summary: 'Collect a question, or stop collecting it', params: QuestionParams, body: CollectBody, response: answers(Collected) } },
     async (request) => {
-      const question = questionOf(request.params.questionId);
-      practiceLists.setCollected(signedInUser(request).id, question.id, request.body.collected, now());
-      return ok(request, { collected: request.body.collected });
+      const caller = callerOf(request);
+      return ok(request, setCollected(caller, caller.userId, request.params.questionId, request.body.collected));
     },
   );
 
   api.put(
     '/exam/practice/question/:questionId/note',
-    { schema: { params: idParams('questionId'), body: Type.Object({ content: Type.String({ maxLength: MAX_NOTE_LENGTH }) }) } },
+    { schema: { summary: 'Save the note of a question, or remove it with empty text', params: QuestionParams, body: NoteBody, response: answers(NoteSaved) } },
     async (request) => {
-      const question = questionOf(request.params.questionId);
-      const content = request.body.content.trim();
-      practiceLists.saveNote(signedInUser(request).id, question.id, content, now());
-      return ok(request, { content }, content ? 'practiceNoteSaved' : 'practiceNoteRemoved');
+      const caller = callerOf(request);
+      const saved = saveNote(caller, caller.userId, request.params.questionId, request.body.content);
+      return ok(request, saved, saved.content ? 'practiceNoteSaved' : 'practiceNoteRemoved');
     },
   );
 
-  api.delete('/exam/practice/my/wrong/:questionId', { schema: { params: idParams('questionId') } }, async (request) => {
-    if (!practiceLists.removeWrong(signedInUser(request).id, request.params.questionId)) throw new ApiError(404, 'practiceWrongMissing');
-    return ok(request, null, 'questionRemovedWrong');
-  });
+  api.delete(
+    '/exam/practice/my/wrong/:questionId',
+    { schema: { summary: 'Take a question off the wrong list', params: QuestionParams, response: answers(NoData) } },
+    async (request) => {
+      const caller = callerOf(request);
+      removeWrong(caller, caller.userId, request.params.questionId);
+      return ok(request, null, 'questionRemovedWrong');
+    },
+  );
 };

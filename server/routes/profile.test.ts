@@ -3,7 +3,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { uploadDirOf } from '../config';
-import { hashPassword } from '../lib/passwords';
+import { hashPassword } from '../infra/passwords';
 import { multipart, PNG } from '../test/multipart';
 import { JPEG } from '../test/pictures';
 import { startTestServer, type TestServer } from '../test/testServer';

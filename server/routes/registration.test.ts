@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { MINUTE_MS } from '../infra/time';
 import { writeSystemConfig } from '../repositories/systemConfig';
-import { MINUTE_MS } from '../lib/time';
 import { startTestServer, type TestServer } from '../test/testServer';
 
 let server: TestServer;

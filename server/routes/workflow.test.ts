@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { answersByLabel } from '../test/forms';
 import { startTestServer, type TestServer } from '../test/testServer';
 import { assetUrl } from '../pages/pageAssets';
 
@@ -23,19 +24,9 @@ const list = async (user: string, which: 'todoList' | 'myProcess' | 'finishedLis
 
 /** Fills in a flow's form as the fill page does: answers by question label, choices by option text. */
 async function fillFlow(user: string, formKey: string, answers: Record<string, unknown>) {
-  const items = server.db
-    .prepare('SELECT i.form_item_id AS id, i.label, i.scheme FROM form_items i JOIN forms f ON f.id = i.form_id WHERE f.form_key = ?')
-    .all(formKey) as { id: string; label: string; scheme: string }[];
-  const inputs: Record<string, unknown> = {};
-  for (const item of items) {
-    if (!(item.label in answers)) continue;
-    const options = (JSON.parse(item.scheme).config.options ?? []) as { label: string; value: number }[];
-    const given = answers[item.label];
-    inputs[item.id] = { value: options.find((option) => option.label === given)?.value ?? given };
-  }
   const { body } = await server.call<{ uniqueKey: string; errors?: Row }>('POST', '/quillo-api/form/fill/submit', {
     token: tokens[user],
-    body: { formKey, answers: inputs },
+    body: { formKey, answers: answersByLabel(server.db, formKey, answers) },
     language: 'en-US',
   });
   return body;

@@ -1,6 +1,6 @@
-// Request values that many routes share: ids, keys and the page query. Each schema is also the
-// type of what it lets through, so a route states the shape of a value once.
-import { Type, type Static, type TObject, type TProperties } from 'typebox';
+// What many routes share: ids, keys, the page query, and the envelope and pages they answer with.
+// Each schema is also the type of what it lets through, so a route states the shape of a value once.
+import { Type, type Static, type TObject, type TProperties, type TSchema } from 'typebox';
 
 /**
  * A whole number within bounds. The second type check is on purpose: a query or path value such as
@@ -44,6 +44,10 @@ export function parseId(value: unknown): number | null {
   return Number.isSafeInteger(id) ? id : null;
 }
 
+/** One of these texts; typed as text, so a value is checked (and documented) as one. */
+export const textEnum = <const T extends readonly string[]>(values: T, options: { description?: string; default?: T[number] } = {}) =>
+  Type.Unsafe<T[number]>({ type: 'string', enum: [...values], ...options });
+
 /** A text or null, kept as sent (a union would coerce a null to ""). */
 export const nullableText = (maxLength: number, options: { default?: null } = {}) =>
   Type.Unsafe<string | null>({ type: ['string', 'null'], maxLength, ...options });
@@ -65,3 +69,50 @@ export const pageQuery = <Filters extends TProperties = Record<never, never>>(fi
   Type.Object({ ...pageFields, ...(filters as Filters) });
 
 export type PageQuery = Static<TObject<typeof pageFields>>;
+
+/** A query of a list that takes no parameters. */
+export const NoQuery = Type.Object({});
+
+/** Keywords that describe a value without restricting it. */
+const ANNOTATIONS = new Set(['title', 'description', 'examples']);
+
+/** The schema, or null. One schema with two types where it has one type, so the answer is never matched against a union. */
+export function orNull<T extends TSchema>(schema: T) {
+  const { type } = schema as { type?: unknown };
+  const acceptsNull = Object.keys(schema).every((key) => ANNOTATIONS.has(key)) || type === 'null' || (Array.isArray(type) && type.includes('null'));
+  if (acceptsNull) return Type.Unsafe<Static<T> | null>(schema);
+  if (typeof type === 'string') return Type.Unsafe<Static<T> | null>({ ...schema, type: [type, 'null'] });
+  const { anyOf } = schema as { anyOf?: TSchema[] };
+  return Type.Unsafe<Static<T> | null>(Type.Union([...(anyOf ?? [schema]), Type.Null()]));
+}
+
+/** A text that may be null, as stored. */
+export const TextOrNull = orNull(Type.String());
+
+/** The data of an answer that says nothing but its message. */
+export const NoData = Type.Null();
+
+/** A failure: its code (400 input, 401 signed out, 404 missing, 500 refused or broken), its message, no data. */
+export const Failure = Type.Object(
+  { code: Type.Integer(), msg: Type.String(), data: Type.Null() },
+  { description: 'HTTP 401: no valid session; HTTP 404: no such endpoint or record; HTTP 500: an unexpected failure' },
+);
+
+/**
+ * What a route answers: HTTP 200 with the envelope, whose `data` is null when `code` names a
+ * failure; a missing session, a missing endpoint and an unexpected failure answer their own status.
+ */
+export const answers = <T extends TSchema>(data: T) => ({
+  200: Type.Object(
+    { code: Type.Integer(), msg: Type.String(), data: orNull(data) },
+    { description: 'Code 200 with the data; or code 400 (input), 500 (refused) with the message and null data' },
+  ),
+  default: Failure,
+});
+
+/** The page of a list with its place: `current` and `size` as asked. */
+export const Page = <T extends TSchema>(record: T) =>
+  Type.Object({ records: Type.Array(record), total: Type.Integer(), current: Type.Integer(), size: Type.Integer() });
+
+/** The page of a list with the count of all its rows. */
+export const Rows = <T extends TSchema>(record: T) => Type.Object({ records: Type.Array(record), total: Type.Integer() });

@@ -1,8 +1,8 @@
+import { constants, createPublicKey, generateKeyPairSync, publicEncrypt } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { constants, createPublicKey, generateKeyPairSync, publicEncrypt } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createPasswordCipher } from '../lib/passwordCipher';
+import { createPasswordCipher } from '../infra/passwordCipher';
 import { startTestServer, type TestServer } from '../test/testServer';
 import { appSettingsOf, SETTINGS_BLOCK_ID, withAppSettings, withPageRevision, type AppSettings } from './appSettings';
 
@@ -20,7 +20,7 @@ const privatePem = pair.privateKey.export({ type: 'pkcs8', format: 'pem' }).toSt
 
 describe('the settings block of index.html', () => {
   it('holds the public key of the server\'s own private key, so the two always pair', () => {
-    const { rsaPublicKey } = appSettingsOf({ siteAddress: '', rsaPrivateKey: privatePem, videoPlayerHost: '' });
+    const { rsaPublicKey } = appSettingsOf({ siteAddress: '', rsaPrivateKey: privatePem, videoPlayerHost: '', draftMaxAgeDays: 7 });
     const key = createPublicKey({ key: Buffer.from(rsaPublicKey, 'base64'), format: 'der', type: 'spki' });
     const sealed = publicEncrypt({ key, padding: constants.RSA_PKCS1_PADDING }, Buffer.from('next-pass')).toString('base64');
     expect(createPasswordCipher(privatePem).decrypt(sealed)).toBe('next-pass');
@@ -30,9 +30,10 @@ describe('the settings block of index.html', () => {
     ['an empty video host is left out', '', {}],
     ['a video host is named', 'player.video.example.cn', { videoPlayerHost: 'player.video.example.cn' }],
   ])('%s', (_case, videoPlayerHost, extra) => {
-    expect(appSettingsOf({ siteAddress: 'https://forms.example.cn', rsaPrivateKey: privatePem, videoPlayerHost })).toEqual({
+    expect(appSettingsOf({ siteAddress: 'https://forms.example.cn', rsaPrivateKey: privatePem, videoPlayerHost, draftMaxAgeDays: 3 })).toEqual({
       siteAddress: 'https://forms.example.cn',
       rsaPublicKey: expect.any(String),
+      draftMaxAgeDays: 3,
       ...extra,
     });
   });
@@ -42,7 +43,7 @@ describe('the settings block of index.html', () => {
     ['replaces a block a host filled by hand, whatever its attributes\' order', BUILT_PAGE.replace('type="application/json" id="app-settings">{}', 'id="app-settings" type="application/json">{"siteAddress":"https://old.example"}')],
     ['adds one before </head> to a page without it', '<!doctype html><html><head><title>vessaro</title></head><body></body></html>'],
   ])('%s', (_case, page) => {
-    const values: AppSettings = { siteAddress: 'https://forms.example.cn', rsaPublicKey: 'KEY' };
+    const values: AppSettings = { siteAddress: 'https://forms.example.cn', rsaPublicKey: 'KEY', draftMaxAgeDays: 7 };
     const html = withAppSettings(page, values);
     expect(blockOf(html)).toEqual({ count: 1, values });
     expect(html).not.toContain('old.example');
@@ -50,7 +51,7 @@ describe('the settings block of index.html', () => {
   });
 
   it('is JSON no text of it can end: "<", ">" and "&" are escaped, and the values come back as given', () => {
-    const hostile: AppSettings = { siteAddress: 'https://x.example/</script><script>alert(1)</script><!--&', rsaPublicKey: '$& $1 $`' };
+    const hostile: AppSettings = { siteAddress: 'https://x.example/</script><script>alert(1)</script><!--&', rsaPublicKey: '$& $1 $`', draftMaxAgeDays: 7 };
     const html = withAppSettings(BUILT_PAGE, hostile);
     const block = html.slice(html.indexOf(`id="${SETTINGS_BLOCK_ID}">`), html.indexOf('</head>'));
     expect(block.match(/<\/script>/g)).toHaveLength(1);
@@ -61,7 +62,7 @@ describe('the settings block of index.html', () => {
 
 describe('the service worker', () => {
   it('keeps the page under a revision that changes with the settings, and only the page\'s', () => {
-    const one: AppSettings = { siteAddress: '', rsaPublicKey: 'KEY-1' };
+    const one: AppSettings = { siteAddress: '', rsaPublicKey: 'KEY-1', draftMaxAgeDays: 7 };
     const revision = (worker: string) => /url:"index\.html",revision:"([0-9a-f]+)"/.exec(worker)![1];
     const first = withPageRevision(WORKER, one);
     expect(revision(first)).not.toBe('4334c063326cb5cc5db8ebda8c145dac');
@@ -74,7 +75,7 @@ describe('the service worker', () => {
 describe('the served app', () => {
   let server: TestServer;
   beforeAll(async () => {
-    server = await startTestServer({ rsaPrivateKey: privatePem, siteAddress: 'https://forms.example.cn', videoPlayerHost: 'player.video.example.cn' });
+    server = await startTestServer({ rsaPrivateKey: privatePem, siteAddress: 'https://forms.example.cn', videoPlayerHost: 'player.video.example.cn', draftMaxAgeDays: 12 });
     mkdirSync(server.settings.appDir, { recursive: true });
     writeFileSync(join(server.settings.appDir, 'index.html'), BUILT_PAGE);
     writeFileSync(join(server.settings.appDir, 'sw.js'), WORKER);
@@ -86,7 +87,7 @@ describe('the served app', () => {
     expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
     expect(response.headers['cache-control']).toBe('no-cache');
     expect(blockOf(response.body)).toEqual({ count: 1, values: appSettingsOf(server.settings) });
-    expect(blockOf(response.body).values).toMatchObject({ siteAddress: 'https://forms.example.cn', videoPlayerHost: 'player.video.example.cn' });
+    expect(blockOf(response.body).values).toMatchObject({ siteAddress: 'https://forms.example.cn', videoPlayerHost: 'player.video.example.cn', draftMaxAgeDays: 12 });
   });
 
   it('sends the worker with the page\'s revision mixed with those settings', async () => {

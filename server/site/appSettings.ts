@@ -2,8 +2,8 @@
 // server's own settings, so one build serves any server and the key pair can never mismatch.
 import { createHash } from 'node:crypto';
 import type { Settings } from '../config';
-import { publicKeyOf } from '../lib/passwordCipher';
-import { scriptSafeJson } from '../lib/scriptSafeJson';
+import { publicKeyOf } from '../infra/passwordCipher';
+import { scriptSafeJson } from '../infra/scriptSafeJson';
 
 /** The block's id, which the app reads (src/platform/servedSettings.ts) and a static host may fill by hand. */
 export const SETTINGS_BLOCK_ID = 'app-settings';
@@ -13,12 +13,15 @@ export interface AppSettings {
   siteAddress: string;
   rsaPublicKey: string;
   videoPlayerHost?: string;
+  /** Days a draft of the fill pages stays on the phone; the app drops older ones at start, as the pages do. */
+  draftMaxAgeDays: number;
 }
 
-export function appSettingsOf(settings: Pick<Settings, 'siteAddress' | 'rsaPrivateKey' | 'videoPlayerHost'>): AppSettings {
+export function appSettingsOf(settings: Pick<Settings, 'siteAddress' | 'rsaPrivateKey' | 'videoPlayerHost' | 'draftMaxAgeDays'>): AppSettings {
   return {
     siteAddress: settings.siteAddress,
     rsaPublicKey: publicKeyOf(settings.rsaPrivateKey),
+    draftMaxAgeDays: settings.draftMaxAgeDays,
     ...(settings.videoPlayerHost && { videoPlayerHost: settings.videoPlayerHost }),
   };
 }

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import { HANDBOOK_PAGES, writePdf } from '../lib/practice/pdf';
+import { HANDBOOK_PAGES, writePdf } from '../services/practice/pdf';
 
 const PRACTICE_DIR = fileURLToPath(new URL('../public/practice/', import.meta.url));
 

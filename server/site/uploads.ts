@@ -1,19 +1,15 @@
 import { createReadStream } from 'node:fs';
-import type { FastifyInstance } from 'fastify';
-import { imageTypeOfExtension } from '../lib/imageType';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { imageTypeOfExtension } from '../infra/imageType';
 import { UPLOADS_PREFIX } from '../repositories/uploads';
-
-interface UploadParams {
-  folder: string;
-  name: string;
-}
+import { UploadParams } from '../schemas/pages';
 
 /**
  * Uploaded files, each with the type its stored extension (chosen from its bytes) names. Only
  * picture types are ever answered, so nothing uploaded can run as a page on this origin.
  */
-export async function uploadedFiles(site: FastifyInstance) {
-  site.get<{ Params: UploadParams }>(`${UPLOADS_PREFIX}:folder/:name`, async (request, reply) => {
+export const uploadedFiles: FastifyPluginAsyncTypebox = async (site) => {
+  site.get(`${UPLOADS_PREFIX}:folder/:name`, { schema: { params: UploadParams } }, async (request, reply) => {
     const file = await site.repos.uploads.find(request.params.folder, request.params.name);
     const type = file && imageTypeOfExtension(file.extension);
     if (!file || !type) return reply.callNotFound();
@@ -26,4 +22,4 @@ export async function uploadedFiles(site: FastifyInstance) {
       .header('Cache-Control', 'public, max-age=31536000, immutable')
       .send(createReadStream(file.path));
   });
-}
+};

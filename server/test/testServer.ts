@@ -7,9 +7,10 @@ import { buildApp } from '../app';
 import { loadSettings, type Settings } from '../config';
 import { openDatabase } from '../db/connection';
 import { prepareDatabase } from '../db/prepare';
-import type { Envelope } from '../lib/envelope';
-import type { Language } from '../lib/messages';
-import type { Clock } from '../lib/time';
+import type { Envelope } from '../infra/envelope';
+import type { Language } from '../infra/messages';
+import type { Clock } from '../infra/time';
+import { createResponseCheck } from './responseCheck';
 
 export interface CallOptions {
   token?: string;
@@ -21,6 +22,7 @@ export interface CallOptions {
 /**
  * A server on its own seeded database file, called through `inject` (no network). Sign-in's
  * slow-down does not wait unless a clock is passed: the waits it asked for land in `pauses`.
+ * An answer that its response schema changed on the way out fails the call that got it.
  */
 export async function startTestServer(overrides: Partial<Settings> = {}, clock?: Clock) {
   const dir = mkdtempSync(join(tmpdir(), 'vessaro-server-test-'));
@@ -41,9 +43,16 @@ export async function startTestServer(overrides: Partial<Settings> = {}, clock?:
   });
   const pauses: number[] = [];
   const recordingClock: Clock = { now: () => Date.now(), pause: async (ms) => void pauses.push(ms) };
-  const app = await buildApp({ settings, db, logStream, clock: clock ?? recordingClock });
+  const responseCheck = createResponseCheck();
+  const app = await buildApp({ settings, db, logStream, clock: clock ?? recordingClock, instrument: responseCheck.instrument });
+
+  function refuseChangedAnswers(from = 0) {
+    const changed = responseCheck.mismatches.slice(from);
+    if (changed.length) throw new Error(`the response schema changed an answer:\n${changed.join('\n')}`);
+  }
 
   async function call<T = unknown>(method: InjectOptions['method'], url: string, options: CallOptions = {}) {
+    const checked = responseCheck.mismatches.length;
     const response = await app.inject({
       method,
       url,
@@ -56,6 +65,7 @@ export async function startTestServer(overrides: Partial<Settings> = {}, clock?:
       },
       ...(options.body !== undefined && { payload: options.body as InjectOptions['payload'] }),
     });
+    refuseChangedAnswers(checked);
     return { status: response.statusCode, body: response.json<Envelope<T>>(), headers: response.headers, raw: response.body };
   }
 
@@ -91,6 +101,8 @@ export async function startTestServer(overrides: Partial<Settings> = {}, clock?:
     await app.close();
     db.close();
     rmSync(dir, { recursive: true, force: true });
+    // Answers got through `app.inject` directly are checked here.
+    refuseChangedAnswers();
   }
 
   return { app, db, settings, dir, logLines, pauses, call, page, login, tokenFor, lastSmsCode, close };

@@ -1,8 +1,9 @@
 import type { Settings } from '../config';
+import type { MessageKey } from '../infra/messages';
+import type { Clock } from '../infra/time';
+import type { PageAccess } from '../pages/guard';
 import type { Repositories } from '../repositories';
 import type { SessionUser } from '../repositories/users';
-import type { MessageKey } from '../lib/messages';
-import type { Clock } from '../lib/time';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -11,7 +12,7 @@ declare module 'fastify' {
     clock: Clock;
   }
   interface FastifyRequest {
-    /** The signed-in user, resolved from the bearer token; null when none is presented or it is invalid. */
+    /** The signed-in user, resolved from the bearer token (a server page's from its own address); null when none is presented or it is invalid. */
     user: SessionUser | null;
   }
   interface FastifyContextConfig {
@@ -19,5 +20,9 @@ declare module 'fastify' {
     public?: boolean;
     /** Per-field rule texts for length and format failures, instead of the generic ones. */
     fieldMessages?: Record<string, MessageKey>;
+    /** A server page: whether anyone may open it, or only a signed-in user (and what the others see). */
+    pageAccess?: PageAccess;
+    /** The multipart field of the one file the route receives (read by its handler, described in the OpenAPI document). */
+    uploadField?: string;
   }
 }

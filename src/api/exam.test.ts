@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
+import { fakeSession } from '@/test/fakeSession';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
@@ -14,10 +14,9 @@ interface Sent {
 }
 let sent: Sent[];
 
-installRequestInterceptor();
+installRequestInterceptor(fakeSession());
 
 beforeEach(() => {
-  setActivePinia(createPinia());
   sent = [];
   vi.stubGlobal(
     'fetch',

@@ -1,17 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
+import { fakeSession } from '@/test/fakeSession';
 
 const toasts: string[] = [];
-const pushed: string[] = [];
 vi.mock('@/platform/ui', () => ({ showToast: (options: { title: string }) => toasts.push(options.title), showLoading: vi.fn(), hideLoading: vi.fn() }));
-vi.mock('@/platform/router', () => ({ getCurrentPages: () => [], navigateTo: vi.fn(async (url: string) => void pushed.push(url)) }));
 
 const { uploadImage } = await import('./formDesign');
 const { installRequestInterceptor } = await import('./request');
-const { useUserStore } = await import('@/store/user');
 const { setLocale } = await import('@/platform/locale');
 
-installRequestInterceptor();
+const session = fakeSession();
+installRequestInterceptor(session);
 
 function answer(status: number, body: string) {
   const sent: { url: string; init: RequestInit }[] = [];
@@ -26,10 +24,10 @@ function answer(status: number, body: string) {
 }
 
 beforeEach(() => {
-  setActivePinia(createPinia());
+  session.signIn('');
+  session.signedOut.mockClear();
   setLocale('en');
   toasts.length = 0;
-  pushed.length = 0;
   vi.spyOn(console, 'info').mockImplementation(() => {});
 });
 
@@ -37,7 +35,7 @@ const picture = () => new File(['png'], 'a.png', { type: 'image/png' });
 
 describe('uploading a picture', () => {
   it('sends the file in the part "file" with the session and answers the stored address', async () => {
-    useUserStore().setToken('t0k');
+    session.signIn('t0k');
     const sent = answer(200, JSON.stringify({ code: 200, msg: 'ok', data: '/static/uploads/image/a.png' }));
     await expect(uploadImage(picture())).resolves.toBe('/static/uploads/image/a.png');
     expect(sent[0].url).toBe(`${window.location.origin}/quillo-api/user/file/upload`);
@@ -58,10 +56,10 @@ describe('uploading a picture', () => {
   });
 
   it('ends the session on a 401 like any other call', async () => {
-    useUserStore().setToken('old');
+    session.signIn('old');
     answer(401, JSON.stringify({ code: 401, msg: 'expired' }));
     await expect(uploadImage(picture())).rejects.toMatchObject({ kind: 'unauthorized' });
-    expect(useUserStore().token).toBe('');
-    expect(pushed).toEqual(['/pages/user/login']);
+    expect(session.signedOut).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual([]);
   });
 });

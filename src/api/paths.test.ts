@@ -1,10 +1,9 @@
 // No value reaches the server as anything but one path segment: every endpoint module, walked with
 // the values an address parser would fold into another path.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
+import { fakeSession } from '@/test/fakeSession';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
-vi.mock('@/platform/router', () => ({ getCurrentPages: () => [], navigateTo: vi.fn(async () => {}) }));
 
 const { installRequestInterceptor } = await import('./request');
 const { getBankChapters, getBankDetail, getMaterialCounts, getMaterialList, deletePracticeHistory } = await import('./exam');
@@ -15,13 +14,12 @@ const { encodedPath } = await import('@/utils/address');
 /** Every endpoint module of the app: the request layer and the shared page types are none. */
 const ENDPOINT_MODULES = Object.entries(import.meta.glob<Record<string, unknown>>(['./*.ts', '!./*.test.ts', '!./request.ts', '!./page.ts'], { eager: true }));
 
-installRequestInterceptor();
+installRequestInterceptor(fakeSession());
 
 const base = `${window.location.origin}/quillo-api`;
 let sent: string[];
 
 beforeEach(() => {
-  setActivePinia(createPinia());
   sent = [];
   vi.stubGlobal(
     'fetch',

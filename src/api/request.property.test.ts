@@ -1,8 +1,8 @@
 // Whatever the network and the server answer, a call ends in its own failure or a result, tells the
-// user at most once, and leaves the session either whole or signed out.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+// user at most once, and ends the session only on a 401, silently.
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { createPinia, setActivePinia } from 'pinia';
+import { fakeSession } from '@/test/fakeSession';
 
 const toasts: string[] = [];
 vi.mock('@/platform/ui', () => ({
@@ -10,15 +10,11 @@ vi.mock('@/platform/ui', () => ({
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
 }));
-vi.mock('@/platform/router', () => ({
-  getCurrentPages: () => [{ route: 'pages/index/index', options: {} }],
-  navigateTo: vi.fn(async () => undefined),
-}));
 
 const { get, post, RequestFailure, installRequestInterceptor } = await import('./request');
-const { useUserStore } = await import('@/store/user');
 
-installRequestInterceptor();
+const session = fakeSession();
+installRequestInterceptor(session);
 
 type Outcome = { kind: 'answer'; status: number; body: string } | { kind: 'throw'; error: unknown };
 
@@ -55,30 +51,26 @@ function serve(result: Outcome) {
   );
 }
 
-beforeEach(() => {
-  setActivePinia(createPinia());
-  localStorage.clear();
-});
 afterEach(() => vi.unstubAllGlobals());
 
 describe('the request layer under any answer', () => {
-  it('fails only with its own failure, toasts at most once, and never half signs out', async () => {
+  it('fails only with its own failure, toasts at most once, and ends the session only on a 401', async () => {
     await fc.assert(
       fc.asyncProperty(outcome, fc.constantFrom('get', 'post'), async (result, method) => {
-        const user = useUserStore();
-        user.setToken('tok-123');
-        user.userInfo.userName = 'alice';
+        session.signIn('tok-123');
+        session.signedOut.mockClear();
         toasts.length = 0;
         serve(result);
+        let failure: unknown = null;
         try {
           await (method === 'get' ? get('/x', { a: 1 }) : post('/x', { a: 1 }));
         } catch (error) {
+          failure = error;
           expect(error).toBeInstanceOf(RequestFailure);
         }
-        expect(toasts.length).toBeLessThanOrEqual(1);
-        const signedIn = user.token !== '';
-        expect(user.userInfo.userName === 'alice').toBe(signedIn);
-        expect(localStorage.getItem('app-user-token') !== null).toBe(signedIn);
+        const unauthorized = failure instanceof RequestFailure && failure.kind === 'unauthorized';
+        expect(session.signedOut).toHaveBeenCalledTimes(unauthorized ? 1 : 0);
+        expect(toasts.length).toBeLessThanOrEqual(unauthorized ? 0 : 1);
       }),
       { numRuns: 300 },
     );

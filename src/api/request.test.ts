@@ -1,27 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeSession } from '@/test/fakeSession';
 
 const toasts: { title: string; icon?: string }[] = [];
-const pushed: string[] = [];
-let topRoute = 'pages/index/index';
 
 vi.mock('@/platform/ui', () => ({
   showToast: (options: { title: string; icon?: string }) => toasts.push(options),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
 }));
-vi.mock('@/platform/router', () => ({
-  getCurrentPages: () => [{ route: topRoute, options: {} }],
-  navigateTo: vi.fn(async (url: string) => {
-    pushed.push(url);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    topRoute = url.slice(1).split('?')[0];
-  }),
-}));
 
 const { request, get, post, installRequestInterceptor, REQUEST_TIMEOUT_MS } = await import('./request');
 const { serverNow } = await import('./serverClock');
-const { useUserStore } = await import('@/store/user');
 const { setLocale } = await import('@/platform/locale');
 
 interface Sent {
@@ -43,20 +32,16 @@ function answer(status: number, body: unknown) {
 const headersOf = (index = 0) => sent[index].init.headers as Record<string, string>;
 const base = `${window.location.origin}/quillo-api`;
 
-installRequestInterceptor();
+const session = fakeSession();
+installRequestInterceptor(session);
 
 beforeEach(() => {
-  setActivePinia(createPinia());
-  localStorage.clear();
+  session.signIn('');
+  session.signedOut.mockClear();
   toasts.length = 0;
-  pushed.length = 0;
   sent = [];
-  topRoute = 'pages/index/index';
   setLocale('en');
 });
-
-// Lets a login screen that is still opening finish before the next test.
-afterEach(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
 describe('preparing a request', () => {
   it('puts the base address before a relative path and sends the fixed headers, without a token', async () => {
@@ -67,7 +52,7 @@ describe('preparing a request', () => {
   });
 
   it('leaves an absolute address alone but still adds headers and the token', async () => {
-    useUserStore().setToken('tok');
+    session.signIn('tok');
     answer(200, { code: 200 });
     await post('https://files.example/upload', { x: 1 });
     expect(sent[0].url).toBe('https://files.example/upload');
@@ -85,7 +70,7 @@ describe('preparing a request', () => {
     ['replaced by the token when one is held', 'tok', 'Bearer tok'],
     ['kept when none is held', '', 'Basic caller'],
   ])('a caller Authorization header is %s', async (_case, token, expected) => {
-    if (token) useUserStore().setToken(token);
+    if (token) session.signIn(token);
     answer(200, { code: 200 });
     await request({ url: '/x', header: { Authorization: 'Basic caller', 'X-Client-Type': 'other' } });
     expect(headersOf().Authorization).toBe(expected);
@@ -137,24 +122,23 @@ describe('completing a request', () => {
   it.each([
     ['HTTP 401', 401, { code: 401, msg: 'expired' }],
     ['code 401 in an HTTP 200', 200, { code: 401, msg: 'expired' }],
-  ])('on %s clears the session silently and opens the login screen', async (_case, status, body) => {
-    const user = useUserStore();
-    user.setToken('tok');
+  ])('on %s ends the session once, silently', async (_case, status, body) => {
+    session.signIn('tok');
     answer(status, body);
-    await expect(get('/x', undefined, { hideErrorToast: true })).rejects.toMatchObject({ kind: 'unauthorized' });
-    expect(user.token).toBe('');
-    expect(localStorage.getItem('app-user-token')).toBeNull();
+    await expect(get('/x')).rejects.toMatchObject({ kind: 'unauthorized', statusCode: status });
+    expect(session.signedOut).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual([]);
-    expect(pushed).toEqual(['/pages/user/login']);
   });
 
-  it('opens one login screen however many parallel calls meet a 401', async () => {
-    useUserStore().setToken('tok');
-    answer(401, { code: 401 });
-    await Promise.allSettled([get('/a'), get('/b'), get('/c')]);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    await get('/d').catch(() => undefined);
-    expect(pushed).toEqual(['/pages/user/login']);
+  it.each([
+    ['a server failure', 200, { code: 500, msg: 'x' }],
+    ['HTTP 403', 403, { code: 403, msg: 'x' }],
+    ['success', 200, { code: 200 }],
+  ])('keeps the session on %s', async (_case, status, body) => {
+    session.signIn('tok');
+    answer(status, body);
+    await get('/x').catch(() => undefined);
+    expect(session.signedOut).not.toHaveBeenCalled();
   });
 
   it('shows the network toast for no answer, even with hideErrorToast', async () => {

@@ -1,5 +1,5 @@
 // The one way to the server: the wire contract, the envelope, and how failures reach the user.
-import { LOGIN_ROUTE, PLATFORM_NAME } from '@/config';
+import { PLATFORM_NAME } from '@/config';
 import { addInterceptor } from '@/platform/interceptors';
 import {
   NetworkFailure,
@@ -9,15 +9,10 @@ import {
   type Method,
   type RequestOptions as PlatformOptions,
 } from '@/platform/network';
-import { navigateTo } from '@/platform/router';
 import { httpLanguageTag, translate } from '@/locale';
-import { useUserStore } from '@/store/user';
-import { apiBaseAddress, appendQueryString, buildQuery, currentPage } from '@/utils/address';
-import { createLogger } from '@/utils/log';
+import { apiBaseAddress, appendQueryString, buildQuery } from '@/utils/address';
 import { toast } from '@/utils/toast';
 import { serverClock } from './serverClock';
-
-const log = createLogger('api/request');
 
 export const REQUEST_TIMEOUT_MS = 10000;
 export const CLIENT_TYPE = 'uniapp';
@@ -36,6 +31,17 @@ export interface RequestOptions {
   query?: Record<string, unknown>;
   hideErrorToast?: boolean;
 }
+
+/** What the request layer asks of the signed-in state; the app hands it over at start. */
+export interface SessionPort {
+  /** The token to send, or "" when nobody is signed in. */
+  token(): string;
+  /** The server turned the token down (a 401): the session is over. */
+  signedOut(): void;
+}
+
+// Until the app connects its session, calls go out without a token and a 401 has nothing to end.
+let session: SessionPort = { token: () => '', signedOut: () => undefined };
 
 export type FailureKind = 'network' | 'http' | 'server' | 'unauthorized';
 
@@ -63,27 +69,18 @@ export function requestInterceptor(options: PlatformOptions & { query?: Record<s
     platform: PLATFORM_NAME,
     ...options.header,
   };
-  const token = useUserStore().token;
+  const token = session.token();
   if (token) {
     for (const name of Object.keys(options.header)) if (name.toLowerCase() === 'authorization') delete options.header[name];
     options.header.Authorization = `Bearer ${token}`;
   }
 }
 
-export function installRequestInterceptor(): void {
+/** Connects the app's session and prepares every request and upload from then on. */
+export function installRequestInterceptor(port: SessionPort): void {
+  session = port;
   addInterceptor('request', { invoke: requestInterceptor });
   addInterceptor('uploadFile', { invoke: requestInterceptor });
-}
-
-let loginOpening: Promise<void> | null = null;
-
-/** Ends the signed-in state and opens the login screen, once however many calls met the 401. */
-export function handleUnauthorized(): void {
-  useUserStore().removeUserInfo();
-  if (loginOpening || `/${currentPage()?.route}` === LOGIN_ROUTE) return;
-  loginOpening = navigateTo(LOGIN_ROUTE)
-    .catch((error: unknown) => log.error('opening the login screen failed:', error))
-    .finally(() => (loginOpening = null));
 }
 
 function isEnvelope(body: unknown): body is Envelope {
@@ -101,7 +98,7 @@ export function settle<T>(statusCode: number, body: unknown, hideErrorToast = fa
   const code = isEnvelope(body) ? Number(body.code) : NaN;
   if (ok && code === 200) return body as Envelope<T>;
   if (statusCode === 401 || (ok && code === 401)) {
-    handleUnauthorized();
+    session.signedOut();
     throw new RequestFailure('unauthorized', 'not signed in', statusCode, body);
   }
   const message = messageOf(body);

@@ -41,8 +41,6 @@ export function createServerClock(phoneNow: Clock = () => Date.now()) {
   };
 }
 
-export type ServerClock = ReturnType<typeof createServerClock>;
-
 /** The app's one server clock, kept by the request layer. */
 export const serverClock = createServerClock();
 export const serverNow: Clock = () => serverClock.now();

@@ -1,10 +1,13 @@
 // The paged lists of the exam area: pages of 10 under the list's own spinner, complete once they
 // hold the total. A pull-down starts again from page 1, the bottom of the screen asks for the next.
-import { computed } from 'vue';
+import type { FooterStatus } from '@/components/t-paged-list/types';
 import { onPullDownRefresh, onReachBottom } from '@/platform/router';
 import { useListData, type ListDataOptions } from './useListData';
 
 export const EXAM_PAGE_SIZE = 10;
+
+/** How an exam list draws its states: the next page comes on reaching the end, so only its spinner stands under the rows. */
+export const EXAM_LIST_STATES = { footers: ['loading'] as readonly FooterStatus[], firstPage: 'labelled', emptyIcon: 'description' } as const;
 
 export interface ExamListOptions<T> {
   requestFn: ListDataOptions<T>['requestFn'];
@@ -17,7 +20,6 @@ export interface ExamListOptions<T> {
 
 export function useExamList<T>({ requestFn, searchField = 'name', pageSize = EXAM_PAGE_SIZE, alongside }: ExamListOptions<T>) {
   const loader = useListData<T>({ requestFn, searchField, pageSize, loadingIndicator: false, endRule: 'total' });
-  const loading = computed(() => loader.loadStatus.value === 'loading');
 
   function refresh(): Promise<void> {
     alongside?.();
@@ -26,5 +28,5 @@ export function useExamList<T>({ requestFn, searchField = 'name', pageSize = EXA
 
   onPullDownRefresh(() => void refresh());
   onReachBottom(() => loader.loadMore());
-  return { ...loader, loading, refresh };
+  return { ...loader, refresh };
 }

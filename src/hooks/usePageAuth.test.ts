@@ -6,10 +6,11 @@ const router = vi.hoisted(() => ({
   navigateTo: vi.fn(async () => undefined),
   reLaunch: vi.fn(async () => undefined),
 }));
-vi.mock('@/platform/router', () => ({ ...router, getCurrentPages: () => router.pages }));
+vi.mock('@/platform/router', () => ({ ...router, currentPage: () => router.pages.at(-1) }));
 
 const { checkNavigation, homeAddress, resolveTargetPath, usePageAuth } = await import('./usePageAuth');
 const { useUserStore } = await import('@/store/user');
+const { ROUTES } = await import('@/pages/routes');
 const { appShown } = await import('@/platform/app');
 
 beforeEach(() => {
@@ -35,6 +36,22 @@ describe('navigation check', () => {
     expect(resolveTargetPath('profile', 'pages/me/index')).toBe('/pages/me/profile');
     expect(checkNavigation({ url: 'profile' })).toBe(false);
     expect(router.navigateTo).toHaveBeenCalledWith('/pages/user/login?redirect=profile');
+  });
+
+  it('opens to a signed-out user exactly the screens the table marks public', () => {
+    const open = ROUTES.filter((route) => checkNavigation({ url: `/${route.path}?x=1` })).map((route) => route.path);
+    expect(open.sort()).toEqual(
+      [
+        'pages/common/launch',
+        'pages/common/subscribe',
+        'pages/common/webview',
+        'pages/form/pay/index',
+        'pages/form/write/index',
+        'pages/test/index',
+        'pages/user/login',
+        'pages/user/register',
+      ].sort(),
+    );
   });
 
   it('lets a signed-in user go anywhere, the login screen included', () => {

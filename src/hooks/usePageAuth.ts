@@ -1,27 +1,20 @@
 // Keeps a user without a token away from private screens: on every navigation the app starts, and
 // again on the top screen whenever the app comes to the foreground.
-import { LOGIN_ROUTE } from '@/config';
 import { onAppShow } from '@/platform/app';
 import { addInterceptor } from '@/platform/interceptors';
-import { navigateTo, reLaunch } from '@/platform/router';
+import { loggedNavigation } from '@/platform/navigation';
+import { currentPage } from '@/platform/router';
 import { resolveRoute, splitAddress } from '@/platform/router/address';
+import { routeTo, screenAt } from '@/pages/routes';
 import { firstTabPath } from '@/store/tabList';
 import { useUserStore } from '@/store/user';
-import { currentPage } from '@/utils/address';
 import { createLogger } from '@/utils/log';
 
 const log = createLogger('hooks/usePageAuth');
+const nav = loggedNavigation(log);
 
-export const PUBLIC_ROUTES: readonly string[] = [
-  '/pages/common/launch',
-  '/pages/user/login',
-  '/pages/user/register',
-  '/pages/common/webview',
-  '/pages/form/pay/index',
-  '/pages/form/write/index',
-  '/pages/common/subscribe',
-  '/pages/test/index',
-];
+/** Whether a screen opens without a session: the table marks it so (addresses like "/pages/user/login"). */
+const isPublic = (path: string) => !!screenAt(path)?.public;
 
 const withSlash = (route: string) => (route.startsWith('/') ? route : `/${route}`);
 
@@ -33,21 +26,21 @@ export function resolveTargetPath(address: string, currentRoute?: string): strin
 const signedIn = () => !!useUserStore().token;
 
 export function loginAddressFor(target: string): string {
-  return `${LOGIN_ROUTE}?redirect=${encodeURIComponent(target)}`;
+  return routeTo('login', { redirect: target });
 }
 
 /** The navigation check; false cancels the navigation and opens the login screen instead. */
 export function checkNavigation(args: { url: string }): boolean {
   const path = resolveTargetPath(args.url, currentPage()?.route);
-  if (PUBLIC_ROUTES.includes(path) || signedIn()) return true;
-  void navigateTo(loginAddressFor(args.url));
+  if (isPublic(path) || signedIn()) return true;
+  void nav.navigateTo(loginAddressFor(args.url));
   return false;
 }
 
 /** Where a back action from a screen with nothing below it leads: the first tab, or the login screen when signed out. */
 export function homeAddress(): string {
   const user = useUserStore();
-  return user.token ? firstTabPath(user.tabBarList) : LOGIN_ROUTE;
+  return user.token ? firstTabPath(user.tabBarList) : routeTo('login');
 }
 
 export function installNavigationGuard(): void {
@@ -62,8 +55,8 @@ export function usePageAuth(): void {
     const top = currentPage();
     if (!top) return;
     const route = withSlash(top.route);
-    if (PUBLIC_ROUTES.includes(route) || signedIn()) return;
+    if (isPublic(route) || signedIn()) return;
     log.warn('usePageAuth: 未登录，拦截页面', route);
-    void reLaunch(loginAddressFor(route));
+    void nav.reLaunch(loginAddressFor(route));
   });
 }

@@ -1,8 +1,8 @@
 // App lifecycle: launch, and the app coming to the foreground or going to the background.
 import { nextTick, watch } from 'vue';
-import { ENTRY_ROUTE } from '@/config';
 import { createLogger } from '@/utils/log';
 import { hidePage, showPage } from './router/page';
+import { entryRoute } from './router/routes';
 import { topPage } from './router/stack';
 
 const log = createLogger('platform/app');
@@ -74,7 +74,7 @@ export function afterFirstScreen(task: Hook): void {
   const stop = watch(
     () => topPage.value?.route,
     (route) => {
-      if (done || !route || route === ENTRY_ROUTE) return;
+      if (done || !route || route === entryRoute()) return;
       done = true;
       queueMicrotask(() => stop());
       // The screen renders on the next tick; wait for it to reach the glass.

@@ -1,5 +1,5 @@
 // Audio recording and playback. Browsers record WebM or Ogg through MediaRecorder, not MP3.
-import { DeviceFailure } from './device';
+import { DeviceFailure } from './deviceFailure';
 
 type Handler<T> = (value: T) => void;
 

@@ -1,11 +1,5 @@
 // Device services on the web.
-
-export class DeviceFailure extends Error {
-  constructor(operation: string, reason: string) {
-    super(`${operation}:fail ${reason}`);
-    this.name = 'DeviceFailure';
-  }
-}
+import { DeviceFailure } from './deviceFailure';
 
 /** The clipboard API needs a secure origin; elsewhere a selected text area is copied the old way. */
 function copyBySelection(text: string): boolean {

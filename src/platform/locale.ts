@@ -1,6 +1,7 @@
 import { ref, readonly } from 'vue';
-import { initialLocale, LOCALE_KEY } from './localeChoice';
+import { initialLocale } from './localeChoice';
 import { setStorageSync } from './storage';
+import { STORAGE_KEYS } from './storageKeys';
 
 const current = ref(initialLocale());
 
@@ -14,5 +15,5 @@ export function getLocale(): string {
 /** Makes a locale current and keeps the choice across restarts. */
 export function setLocale(locale: string): void {
   current.value = locale;
-  setStorageSync(LOCALE_KEY, locale);
+  setStorageSync(STORAGE_KEYS.locale, locale);
 }

@@ -1,8 +1,7 @@
 // The locale a start opens in: the stored choice, else the browser's language. Free of the app's
 // reactivity, so the page's entry can read it before the app's code has arrived.
 import { getStorageSync } from './storage';
-
-export const LOCALE_KEY = 'app-locale';
+import { STORAGE_KEYS } from './storageKeys';
 
 /** Maps a browser language tag onto the app's locale names; unknown tags pass through. */
 export function mapBrowserLanguage(tag: string): string {
@@ -14,7 +13,7 @@ export function mapBrowserLanguage(tag: string): string {
 }
 
 export function initialLocale(): string {
-  const stored = getStorageSync<string>(LOCALE_KEY);
+  const stored = getStorageSync<string>(STORAGE_KEYS.locale);
   if (typeof stored === 'string' && stored) return stored;
   return mapBrowserLanguage(navigator.language || '');
 }

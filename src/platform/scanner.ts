@@ -1,6 +1,6 @@
 // Reads a QR code from the camera: the browser's barcode detector where it has one, else a
 // decoder over the video's frames. The camera stops at the first code, or when stopped.
-import { DeviceFailure } from './device';
+import { DeviceFailure } from './deviceFailure';
 
 interface BarcodeDetectorLike {
   detect(source: ImageBitmapSource): Promise<{ rawValue: string }[]>;

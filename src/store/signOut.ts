@@ -1,14 +1,10 @@
 // What one user leaves on the phone besides the session. Signing out clears it, so the next user
 // of the same phone sees nothing of theirs.
 import { removeStorageSync } from '@/platform/storage';
+import { STORAGE_KEYS } from '@/platform/storageKeys';
 import { createLogger } from '@/utils/log';
 
 const log = createLogger('store/signOut');
-
-/** The form folder store's persisted state. */
-export const FORM_STORE_KEY = 'form';
-/** The address of the last fill-in screen. */
-export const LAST_PAGE_URL_KEY = 'last_page_url';
 
 const resets = new Set<() => void>();
 
@@ -27,6 +23,6 @@ export function forgetSignedOutUser(): void {
       log.error('resetting a store on sign-out failed:', error);
     }
   }
-  removeStorageSync(FORM_STORE_KEY);
-  removeStorageSync(LAST_PAGE_URL_KEY);
+  removeStorageSync(STORAGE_KEYS.formFolders);
+  removeStorageSync(STORAGE_KEYS.lastFillPage);
 }

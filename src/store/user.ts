@@ -14,6 +14,7 @@ import {
 } from '@/api/account';
 import type { Envelope } from '@/api/request';
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
+import { STORAGE_KEYS } from '@/platform/storageKeys';
 import { wechatLogin } from '@/platform/wechat';
 import { translate } from '@/locale';
 import { createLogger } from '@/utils/log';
@@ -24,9 +25,6 @@ import { buildTabList } from './tabList';
 
 const log = createLogger('store/user');
 
-export const SESSION_KEY = 'user';
-export const TOKEN_KEY = 'app-user-token';
-
 interface StoredSession {
   token?: string;
   userInfo?: UserRecord;
@@ -35,7 +33,7 @@ interface StoredSession {
 }
 
 function readStoredSession(): StoredSession {
-  const stored = getStorageSync<StoredSession>(SESSION_KEY);
+  const stored = getStorageSync<StoredSession>(STORAGE_KEYS.session);
   return stored && typeof stored === 'object' ? stored : {};
 }
 
@@ -48,13 +46,13 @@ export const useUserStore = defineStore('user', () => {
 
   watch(
     [token, userInfo, tabBarList, openid],
-    () => setStorageSync(SESSION_KEY, { token: token.value, userInfo: userInfo.value, tabBarList: tabBarList.value, openid: openid.value }),
+    () => setStorageSync(STORAGE_KEYS.session, { token: token.value, userInfo: userInfo.value, tabBarList: tabBarList.value, openid: openid.value }),
     { deep: true, flush: 'sync' },
   );
 
   function setToken(value: string): void {
     if (!value) return;
-    setStorageSync(TOKEN_KEY, value);
+    setStorageSync(STORAGE_KEYS.token, value);
     token.value = value;
   }
 
@@ -65,7 +63,7 @@ export const useUserStore = defineStore('user', () => {
   function removeUserInfo(): void {
     userInfo.value = defaultUserRecord();
     token.value = '';
-    removeStorageSync(TOKEN_KEY);
+    removeStorageSync(STORAGE_KEYS.token);
   }
 
   function setUserAvatar(address: string): void {

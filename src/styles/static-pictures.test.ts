@@ -2,13 +2,14 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { TAB_SCREENS } from '@/pages/routes';
+import { THEME_COLOR } from './theme';
 import { decodePng, type DecodedPng } from './decode-png';
 
 // fileURLToPath of the string: the test DOM replaces the global URL class
 const publicStatic = join(dirname(fileURLToPath(import.meta.url)), '../../public/static');
-const THEME = '#9333ea';
 const TAB_GREY = '#8b98ab';
-const TABS = ['home', 'work', 'completed', 'exam', 'me'];
+const TABS = TAB_SCREENS.map((tab) => tab.icon);
 
 const loaded = new Map<string, DecodedPng>();
 function picture(path: string): DecodedPng {
@@ -63,7 +64,7 @@ describe('static PNGs', () => {
   it.each(TABS)('the %s tab: grey outline, and a theme-coloured, fuller selected twin', (tab) => {
     const plain = picture(`quillo/tabbar/${tab}.png`);
     const selected = picture(`quillo/tabbar/${tab}-o.png`);
-    for (const [image, colour] of [[plain, TAB_GREY], [selected, THEME]] as const) {
+    for (const [image, colour] of [[plain, TAB_GREY], [selected, THEME_COLOR]] as const) {
       expect(cornerAlphas(image)).toEqual([0, 0, 0, 0]);
       const { count, mean } = ink(image);
       expect(count).toBeGreaterThan(image.width * image.height * 0.05);
@@ -107,6 +108,6 @@ describe('nodata.svg', () => {
     expect(svg.namespaceURI).toBe('http://www.w3.org/2000/svg');
     const [, , width, height] = (svg.getAttribute('viewBox') ?? '').split(/\s+/).map(Number);
     expect(width / height).toBeCloseTo(1.5, 2);
-    expect(source).toContain(THEME);
+    expect(source).toContain(THEME_COLOR);
   });
 });

@@ -1,6 +1,6 @@
 import { API_PATH, IS_WEIXIN_MINI_PROGRAM, MINI_PROGRAM_BASE_ADDRESSES, SITE_ADDRESS_SETTING } from '@/config';
-import { getCurrentPages, type PageInstance } from '@/platform/router';
 export { appendQueryString } from '@/platform/network';
+export { buildQuery } from './query';
 import { getMiniProgramEnvVersion } from '@/platform/wechat';
 
 /** The server's origin, without a trailing "/". */
@@ -43,20 +43,8 @@ export function parseQuery(address: string): Record<string, string> {
   return record;
 }
 
-/** A query string without the leading "?", in the record's order. */
-export function buildQuery(record: Record<string, unknown>): string {
-  return Object.entries(record)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
-    .join('&');
-}
-
 export function stripHtml<T extends string | null | undefined>(text: T): T {
   return (text ? text.replace(/<[^>]*>/g, '') : text) as T;
-}
-
-/** The top screen of the page stack. */
-export function currentPage(): PageInstance | undefined {
-  return getCurrentPages().at(-1);
 }
 
 /** The address as a URL when it is an absolute http(s) address; anything else (javascript:, data:, relative …) gives null. */

@@ -2,7 +2,7 @@ import { showToast, type ToastPosition } from '@/platform/ui';
 
 export type ToastType = 'success' | 'error' | 'warning' | 'info';
 
-export interface ToastOptions {
+export interface ToastMessage {
   type?: ToastType;
   duration?: number;
   position?: ToastPosition;
@@ -13,8 +13,8 @@ export interface ToastOptions {
 const ICONS: Record<ToastType, string> = { success: 'success', error: 'error', warning: 'fail', info: 'none' };
 
 /** The app's short message; touches on the screen below are blocked while it shows. */
-export function toast(argument: string | ToastOptions): void {
-  const options: ToastOptions = typeof argument === 'string' ? { message: argument } : argument;
+export function toast(argument: string | ToastMessage): void {
+  const options: ToastMessage = typeof argument === 'string' ? { message: argument } : argument;
   const type = options.type ?? 'info';
   showToast({
     title: options.message ?? '',
@@ -25,7 +25,7 @@ export function toast(argument: string | ToastOptions): void {
   });
 }
 
-const shorthand = (type: ToastType) => (message: string, options: ToastOptions = {}) => toast({ ...options, type, message });
+const shorthand = (type: ToastType) => (message: string, options: ToastMessage = {}) => toast({ ...options, type, message });
 
 toast.success = shorthand('success');
 toast.error = shorthand('error');

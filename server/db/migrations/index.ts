@@ -6,6 +6,7 @@ import { loginThrottleSchema } from './008-login-throttle';
 import { workflowSchema } from './003-workflow';
 import { practiceSchema } from './007-practice';
 import { signInHardeningSchema } from './009-sign-in-hardening';
+import { clientSubmissionsSchema } from './010-client-submissions';
 
 export interface Migration {
   version: number;
@@ -14,4 +15,4 @@ export interface Migration {
 }
 
 /** In order of version; a migration, once released, is never edited: add the next one instead. */
-export const MIGRATIONS: Migration[] = [initialSchema, formsSchema, workflowSchema, formManagementSchema, examsSchema, practiceSchema, loginThrottleSchema, signInHardeningSchema];
+export const MIGRATIONS: Migration[] = [initialSchema, formsSchema, workflowSchema, formManagementSchema, examsSchema, practiceSchema, loginThrottleSchema, signInHardeningSchema, clientSubmissionsSchema];

@@ -1,12 +1,12 @@
 // The exam bar of the fill page: the time left, counted from the page's own clock so a skewed
 // device clock does not matter, the submit at zero, and the count of leaving the page in strict mode.
+// It runs after page-api.js, which the fill page loads first.
 (function () {
   'use strict';
   var bar = document.getElementById('exam-bar');
   if (!bar) return;
   var data = JSON.parse(document.getElementById('page-data').textContent);
   var form = document.getElementById('fill-form');
-  var query = new URLSearchParams(location.search);
 
   function pad(value) { return value < 10 ? '0' + value : String(value); }
   function clock(seconds) {
@@ -38,13 +38,12 @@
 
   var count = document.getElementById('exam-left-count');
   if (count) {
-    var token = (query.get('token') || query.get('Authorization') || '').replace(/^Bearer\s+/i, '');
     document.addEventListener('visibilitychange', function () {
       if (document.visibilityState !== 'hidden') return;
-      fetch('/quillo-api/exam/switch', {
+      fetch(window.pageApi.url('/exam/switch'), {
         method: 'POST',
         keepalive: true,
-        headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + token },
+        headers: window.pageApi.headers(),
         body: JSON.stringify({ formKey: data.formKey }),
       })
         .then(function (response) { return response.json(); })

@@ -66,23 +66,21 @@
     form.querySelectorAll('input[id], textarea[id]').forEach(refreshShown);
   }
 
-  // What a person typed stays in this tab's storage until it is sent, so a reload or a step back loses nothing.
+  // What a person typed stays on the phone until the server has it, so a reload, a closed app or a
+  // restarted phone loses nothing; drafts too old, and other users' on this phone, go first.
+  var store = window.answerStore;
   var draftKey = data.draftKey;
-  function draftStore() {
-    try {
-      return window.sessionStorage;
-    } catch {
-      return null;
-    }
-  }
+  store.sweepDrafts(data.draftMaxAgeDays);
+  if (data.owner !== 'guest') store.dropOtherUsers(data.owner);
+  var saved = store.readDraft(draftKey);
+  // This answer's id: the server stores it once, however often it is sent. A restored draft keeps its own.
+  var submissionId = saved && store.isSubmissionId(saved.clientSubmissionId) ? saved.clientSubmissionId : store.newSubmissionId();
 
   function answerElements() {
     return Array.prototype.slice.call(form.querySelectorAll('input[id], textarea[id], select[id]'));
   }
 
   function saveDraft() {
-    var store = draftStore();
-    if (!store || !draftKey) return;
     var state = {};
     answerElements().forEach(function (element) {
       if (element.type === 'radio' || element.type === 'checkbox') state[element.id] = element.checked;
@@ -90,25 +88,15 @@
         state[element.id] = Array.prototype.filter.call(element.options, function (option) { return option.selected; }).map(function (option) { return option.value; });
       } else state[element.id] = element.value;
     });
-    try {
-      store.setItem(draftKey, JSON.stringify(state));
-    } catch {
-      // A full or refused storage only costs the draft.
-    }
+    store.saveDraft(draftKey, data.owner, submissionId, state);
   }
 
   function restoreDraft() {
-    var store = draftStore();
-    var saved = null;
-    try {
-      saved = store && draftKey ? JSON.parse(store.getItem(draftKey) || 'null') : null;
-    } catch {
-      saved = null;
-    }
-    if (!saved || typeof saved !== 'object') return false;
+    if (!saved) return false;
+    var fields = saved.fields;
     answerElements().forEach(function (element) {
-      if (!Object.prototype.hasOwnProperty.call(saved, element.id)) return;
-      var value = saved[element.id];
+      if (!Object.prototype.hasOwnProperty.call(fields, element.id)) return;
+      var value = fields[element.id];
       if (element.type === 'radio' || element.type === 'checkbox') element.checked = value === true;
       else if (element.tagName === 'SELECT' && Array.isArray(value)) {
         Array.prototype.forEach.call(element.options, function (option) { option.selected = value.indexOf(option.value) >= 0; });
@@ -118,8 +106,7 @@
   }
 
   function clearDraft() {
-    var store = draftStore();
-    if (store && draftKey) store.removeItem(draftKey);
+    store.removeDraft(draftKey);
   }
 
   var restored = restoreDraft();
@@ -198,34 +185,95 @@
   }
   submit.setAttribute('data-label', submit.textContent);
 
-  form.addEventListener('submit', function (event) {
-    event.preventDefault();
+  // An answer that meets no network waits on the phone as an outbox entry, which the app sends too
+  // once this page is gone; while it is open, the page sends it when the network returns and every
+  // little while. The server stores an answer once per submission id, so a resend never doubles it.
+  var SEND_TIMEOUT_MS = 20000;
+  var RETRY_MS = 20000;
+  var submitUrl = window.pageApi.url('/form/fill/submit');
+  var waitingNote = document.getElementById('fill-waiting');
+  var retryTimer = null;
+
+  /** The server's envelope, or null when none came: no network, a time-out, or something else answered. */
+  function send(body) {
+    var controller = new AbortController();
+    var timer = setTimeout(function () { controller.abort(); }, SEND_TIMEOUT_MS);
+    return fetch(submitUrl, { method: 'POST', headers: window.pageApi.headers(), body: JSON.stringify(body), signal: controller.signal })
+      .then(function (response) { return response.json(); })
+      .then(function (envelope) { return envelope && typeof envelope.code === 'number' ? envelope : null; })
+      .catch(function () { return null; })
+      .finally(function () { clearTimeout(timer); });
+  }
+
+  function showWaiting(shown) {
+    waitingNote.hidden = !shown;
+    clearTimeout(retryTimer);
+    retryTimer = shown ? setTimeout(sendWaiting, RETRY_MS) : null;
+  }
+
+  /** `savedAt`: when the answer was first kept, which a resend of it keeps too. */
+  function keepWaiting(body, savedAt) {
+    saveDraft();
+    var kept = store.putEntry({
+      v: 1,
+      id: submissionId,
+      owner: data.owner,
+      method: 'POST',
+      url: submitUrl,
+      body: body,
+      label: { title: data.title, savedAt: savedAt },
+      draftKey: draftKey,
+      kind: data.kind,
+    });
+    // A phone that keeps nothing can only ask for another try.
+    if (kept) showWaiting(true);
+    else showStatus(data.texts.networkError);
+  }
+
+  function stored(answer) {
+    store.removeEntry(data.owner, submissionId);
+    clearDraft();
+    document.dispatchEvent(new CustomEvent('fill:submitted', { detail: answer }));
+    var next = carriedQuery();
+    next.set('answer', answer.uniqueKey);
+    // Replaces the page, so the back button cannot send the answers a second time.
+    location.replace('/s/' + encodeURIComponent(data.formKey) + '/done?' + next.toString());
+  }
+
+  function deliver(body, savedAt) {
     if (busy) return;
     setBusy(true);
     showStatus('');
-    fetch('/quillo-api/form/fill/submit', {
-      method: 'POST',
-      headers: window.pageApi.headers(),
-      body: JSON.stringify({ formKey: data.formKey, answers: collect(), context: data.context }),
-    })
-      .then(function (response) { return response.json(); })
-      .then(function (body) {
-        if (body.code === 200) {
-          clearDraft();
-          document.dispatchEvent(new CustomEvent('fill:submitted', { detail: body.data }));
-          var next = carriedQuery();
-          next.set('answer', body.data.uniqueKey);
-          // Replaces the page, so the back button cannot send the answers a second time.
-          location.replace('/s/' + encodeURIComponent(data.formKey) + '/done?' + next.toString());
-          return;
-        }
-        setBusy(false);
-        showErrors((body.data && body.data.errors) || {});
-        showStatus(body.msg);
-      })
-      .catch(function () {
-        setBusy(false);
-        showStatus(data.texts.networkError);
-      });
+    send(body).then(function (envelope) {
+      if (envelope && envelope.code === 200) return stored(envelope.data);
+      setBusy(false);
+      if (!envelope) return keepWaiting(body, savedAt);
+      // Refused: not sent again; the answer is a draft again, to mend. A lost session keeps it waiting for the next sign-in.
+      if (envelope.code !== 401) store.removeEntry(data.owner, submissionId);
+      showWaiting(false);
+      showErrors((envelope.data && envelope.data.errors) || {});
+      showStatus(envelope.msg);
+    });
+  }
+
+  /** Sends the answer that waits, unless the app sent or discarded it meanwhile. */
+  function sendWaiting() {
+    var entry = store.readEntry(data.owner, submissionId);
+    if (entry && entry.body) deliver(entry.body, (entry.label && entry.label.savedAt) || Date.now());
+    else showWaiting(false);
+  }
+
+  form.addEventListener('submit', function (event) {
+    event.preventDefault();
+    deliver({ formKey: data.formKey, answers: collect(), context: data.context, clientSubmissionId: submissionId }, Date.now());
   });
+  window.addEventListener('online', sendWaiting);
+  window.addEventListener('storage', function (event) {
+    if (event.key === store.entryKey(data.owner, submissionId) && event.newValue === null) showWaiting(false);
+  });
+  // An answer of this page that still waits from its last opening goes as soon as it can.
+  if (store.readEntry(data.owner, submissionId)) {
+    showWaiting(true);
+    sendWaiting();
+  }
 })();

@@ -34,7 +34,7 @@
       return;
     }
     setBusy(true, button);
-    fetch('/quillo-api/process/task/handle', {
+    fetch(window.pageApi.url('/process/task/handle'), {
       method: 'POST',
       headers: window.pageApi.headers(),
       body: JSON.stringify({ taskId: data.taskId, action: action, comment: comment.value }),

@@ -4,13 +4,7 @@
   'use strict';
   var data = JSON.parse(document.getElementById('page-data').textContent);
   var texts = data.texts;
-  var query = new URLSearchParams(location.search);
-  var API_LANGUAGES = { 'zh-cn': 'zh-CN', 'zh-tw': 'zh-TW', en: 'en-US' };
   var status = document.getElementById('page-status');
-
-  function token() {
-    return (query.get('token') || query.get('Authorization') || '').replace(/^Bearer\s+/i, '');
-  }
 
   function fill(template, values) {
     return template.replace(/\{(\w+)\}/g, function (whole, name) { return name in values ? String(values[name]) : whole; });
@@ -24,10 +18,8 @@
 
   /** Calls the JSON API; resolves with `data`, rejects with the message to show. */
   function api(method, path, body) {
-    var headers = { 'Accept-Language': API_LANGUAGES[(query.get('language') || '').toLowerCase()] || navigator.language };
-    if (token()) headers.Authorization = 'Bearer ' + token();
-    if (body !== undefined) headers['Content-Type'] = 'application/json';
-    return fetch('/quillo-api' + path, { method: method, headers: headers, body: body === undefined ? undefined : JSON.stringify(body) })
+    var headers = window.pageApi.headers(body === undefined);
+    return fetch(window.pageApi.url(path), { method: method, headers: headers, body: body === undefined ? undefined : JSON.stringify(body) })
       .then(function (response) { return response.json(); }, function () { throw new Error(texts.practiceNetworkError); })
       .then(function (envelope) {
         if (envelope.code !== 200) throw new Error(envelope.msg || texts.practiceNetworkError);

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { seedExam } from '../../db/seedExams';
 import { seedForm } from '../../db/seedFormBuilder';
+import { seedTask } from '../../db/seedFormExtras';
 import { startTestServer, type TestServer } from '../../test/testServer';
 import { assetUrl } from '../pageAssets';
 
@@ -166,5 +168,66 @@ describe('submitting answers', () => {
     const zhang = await server.tokenFor('zhangwei');
     const other = await server.page(`/s/members-only/done?answer=${body.data.uniqueKey}&token=${zhang}&language=en`);
     expect(other.status).toBe(404);
+  });
+});
+
+describe('the draft a fill page keeps', () => {
+  const pageDataOf = (html: string) => JSON.parse(/<script type="application\/json" id="page-data">([\s\S]*?)<\/script>/.exec(html)![1]);
+  const aliceId = () => String((server.db.prepare("SELECT id FROM users WHERE user_name = 'alice'").get() as { id: number }).id);
+
+  it.each([
+    ['a form filled in anew', '', (id: string) => `vessaro:draft:${id}:members-only:::`],
+    ['an address with its context', '&tid=7&uk=a%26b', (id: string) => `vessaro:draft:${id}:members-only:a%26b:7:`],
+  ])('is kept under the user, the form and the calling context: %s', async (_case, query, key) => {
+    const { html } = await server.page(`/s/members-only?token=${aliceToken}&language=en${query}`);
+    expect(pageDataOf(html)).toMatchObject({ owner: aliceId(), draftKey: key(aliceId()), draftMaxAgeDays: 7 });
+    expect(html.indexOf(assetUrl('answer-store.js'))).toBeLessThan(html.indexOf(assetUrl('fill.js')));
+  });
+
+  it('keeps a "Fill Again" of an earlier answer apart, under the key of that answer', async () => {
+    const ids = fieldIds();
+    const { body } = await submit({ formKey: 'members-only', answers: { [ids.INPUT]: { value: 'Cy' }, [ids.RADIO]: { value: 1 } } }, aliceToken);
+    const { html } = await server.page(`/s/members-only?token=${aliceToken}&language=en&uk=${body.data.uniqueKey}`);
+    expect(pageDataOf(html).draftKey).toBe(`vessaro:draft:${aliceId()}:members-only:::${body.data.uniqueKey}`);
+  });
+
+  it('belongs to nobody on a page without a session', async () => {
+    seedForm(server.db, { key: 'open-poll', owner: 'alice', name: 'Open poll', status: 2, anonymous: true, createTime: '2024-06-01 10:00:00' });
+    const { html } = await server.page('/s/open-poll?language=en');
+    expect(pageDataOf(html)).toMatchObject({ owner: 'guest', draftKey: 'vessaro:draft:guest:open-poll:::' });
+  });
+
+  it('lasts as long as the server setting says', async () => {
+    const shortLived = await startTestServer({ draftMaxAgeDays: 2 });
+    try {
+      seedForm(shortLived.db, { key: 'open-poll', owner: 'alice', name: 'Open poll', status: 2, anonymous: true, createTime: '2024-06-01 10:00:00' });
+      expect(pageDataOf((await shortLived.page('/s/open-poll')).html).draftMaxAgeDays).toBe(2);
+    } finally {
+      await shortLived.close();
+    }
+  });
+
+  it('names the form and what its answer is, for an answer that waits on the phone', async () => {
+    seedExam(server.db, { key: 'kind-exam', name: 'Kind exam', questions: [{ type: 'INPUT', label: 'Fire number?', answer: ['119'], score: 100 }], takers: ['alice'], createdAt: Date.now() });
+    const taskId = seedTask(server.db, { formKey: 'members-only', assignee: 'alice', uniqueKey: 'kind-task', createTime: '2024-06-01 10:00:00' });
+    const cases = [
+      ['/s/members-only', 'form', 'Team lunch & "drinks"'],
+      [`/s/members-only?cl=todo&tid=${taskId}`, 'task', 'Team lunch & "drinks"'],
+      ['/s/flow-it-equipment', 'flow', expect.any(String)],
+      ['/s/kind-exam', 'exam', 'Kind exam'],
+    ];
+    for (const [address, kind, title] of cases) {
+      const { html } = await server.page(`${address}${address.includes('?') ? '&' : '?'}token=${aliceToken}&language=en`);
+      expect(pageDataOf(html)).toMatchObject({ kind, title });
+    }
+    expect((await server.page(`/s/members-only?token=${aliceToken}&language=en`)).html).toContain('Saved on this phone; it will be sent when you are online');
+  });
+
+  it('never reaches the log: the answers sent are not written there, refused or stored', async () => {
+    const ids = fieldIds();
+    const secret = 'Zq9-private-words';
+    await submit({ formKey: 'members-only', answers: { [ids.INPUT]: { value: secret } } }, aliceToken);
+    await submit({ formKey: 'members-only', answers: { [ids.INPUT]: { value: 'Dee' }, [ids.RADIO]: { value: 0, other: secret } } }, aliceToken);
+    expect(server.logLines.join('')).not.toContain(secret);
   });
 });

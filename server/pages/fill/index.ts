@@ -1,11 +1,16 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { FillRefusal } from '../../lib/fill/context';
-import { donePageParts, fillPageModel, findFill, openFill, ownAnswer, readFillQuery, type OpenFillOptions } from '../../lib/fill/service';
-import { signInAddressOf, signInRouteOf } from '../../lib/fill/signIn';
-import { siteAddressOf } from '../../lib/siteAddress';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { contextOf } from '../../infra/context';
+import { siteAddressOf } from '../../infra/siteAddress';
+import { FillDoneQuery, FillParams } from '../../schemas/pages';
+import type { FillRefusal } from '../../services/fill/context';
+import { plainName } from '../../services/forms/records';
+import { donePageParts, fillPageModel, findFill, openFill, ownAnswer, readFillQuery, submitKindOf, type FillRequest } from '../../services/fill/service';
+import { signInAddressOf, signInRouteOf } from '../../services/fill/signIn';
+import { OPEN_TO_ANYONE } from '../guard';
 import { hasView, renderMessage, renderPage, translatorFor } from '../render';
-import { pageLanguage, pageUser } from '../session';
-import { draftKeyOf } from './draft';
+import { pageLanguage } from '../session';
+import { draftKeyOf, draftOwnerOf } from './draft';
 
 /** Each field with the view that draws it, or null for a type without one (it is not drawn). */
 export function withFieldViews<T extends { type: string }>(fields: T[]): (T & { view: string | null })[] {
@@ -15,37 +20,30 @@ export function withFieldViews<T extends { type: string }>(fields: T[]): (T & { 
   });
 }
 
-interface FillParams {
-  formKey: string;
-}
-
-const keySchema = { params: { type: 'object', required: ['formKey'], properties: { formKey: { type: 'string', maxLength: 64 } } } };
-const doneSchema = { ...keySchema, querystring: { type: 'object', properties: { answer: { type: 'string', maxLength: 64 } } } };
-
-function fillOptions(request: FastifyRequest<{ Params: FillParams }>): OpenFillOptions {
+function fillRequest(request: FastifyRequest, formKey: string): FillRequest {
   return {
-    repos: request.server.repos,
-    formKey: request.params.formKey,
-    user: pageUser(request),
+    formKey,
+    user: request.user,
     query: readFillQuery(request.query as Record<string, unknown>),
     language: pageLanguage(request),
   };
 }
 
 /** A refusal for want of a session offers the app's sign-in, which comes back to this form. */
-function renderRefusal(request: FastifyRequest<{ Params: FillParams }>, reply: FastifyReply, refusal: FillRefusal, options: OpenFillOptions) {
+function renderRefusal(request: FastifyRequest, reply: FastifyReply, refusal: FillRefusal, fill: FillRequest) {
   if (refusal.status !== 401) return renderMessage(request, reply, refusal);
-  const { formKey, query } = options;
+  const { formKey, query } = fill;
   const link = { text: 'fillSignIn' as const, href: signInAddressOf(siteAddressOf(request), formKey, query), route: signInRouteOf(formKey, query) };
   return renderMessage(request, reply, { ...refusal, link });
 }
 
 /** The fill page "/s/" + form key, and the page it moves to once the answers are stored. */
-export async function fillPages(pages: FastifyInstance) {
-  pages.get<{ Params: FillParams }>('/s/:formKey', { schema: keySchema }, async (request, reply) => {
-    const options = fillOptions(request);
-    const opened = openFill(options);
-    if ('refusal' in opened) return renderRefusal(request, reply, opened.refusal, options);
+export const fillPages: FastifyPluginAsyncTypebox = async (pages) => {
+  // Open to anyone: the form decides whether it takes anonymous answers, and says so to a visitor it does not.
+  pages.get('/s/:formKey', { schema: { params: FillParams }, config: OPEN_TO_ANYONE }, async (request, reply) => {
+    const fill = fillRequest(request, request.params.formKey);
+    const opened = openFill(contextOf(request), fill);
+    if ('refusal' in opened) return renderRefusal(request, reply, opened.refusal, fill);
     const { ctx, extensions } = opened;
     const model = fillPageModel(ctx, extensions);
     const fields = withFieldViews(model.fields);
@@ -54,18 +52,23 @@ export async function fillPages(pages: FastifyInstance) {
       view: 'fill/page',
       title: ctx.form.name,
       data: { form: ctx.form, ...model, fields },
-      scripts: ['page-api.js', 'fill.js', ...model.parts.flatMap((part) => part.scripts ?? [])],
+      scripts: ['page-api.js', 'answer-store.js', 'fill.js', ...model.parts.flatMap((part) => part.scripts ?? [])],
       pageData: {
         formKey: ctx.form.formKey,
         context: ctx.query,
+        owner: draftOwnerOf(ctx),
         draftKey: draftKeyOf(ctx),
+        draftMaxAgeDays: request.server.settings.draftMaxAgeDays,
+        // The label of an answer that waits on the phone for the network, and what it is.
+        title: plainName(ctx.form.name),
+        kind: submitKindOf(ctx, extensions),
         texts: { submitting: t('fillSubmitting'), networkError: t('fillNetworkError') },
       },
     });
   });
 
-  pages.get<{ Params: FillParams; Querystring: { answer?: string } }>('/s/:formKey/done', { schema: doneSchema }, async (request, reply) => {
-    const found = findFill(fillOptions(request));
+  pages.get('/s/:formKey/done', { schema: { params: FillParams, querystring: FillDoneQuery }, config: OPEN_TO_ANYONE }, async (request, reply) => {
+    const found = findFill(contextOf(request), fillRequest(request, request.params.formKey));
     if ('refusal' in found) return renderMessage(request, reply, found.refusal);
     const { ctx, extensions } = found;
     const answer = ownAnswer(ctx, request.query.answer ?? '');
@@ -78,4 +81,4 @@ export async function fillPages(pages: FastifyInstance) {
       scripts: parts.flatMap((part) => part.scripts ?? []),
     });
   });
-}
+};

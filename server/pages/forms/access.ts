@@ -1,20 +1,22 @@
 import type { FastifyRequest } from 'fastify';
-import type { FormAction } from '../../lib/forms/access';
-import type { FillRefusal } from '../../lib/fill/context';
+import { signedInUser } from '../../infra/auth';
 import type { FormRow } from '../../repositories/forms';
 import type { SessionUser } from '../../repositories/users';
-import { pageUser } from '../session';
+import type { FillRefusal } from '../../services/fill/context';
+import type { FormAction } from '../../services/forms/access';
+import { signedInOnly } from '../guard';
 
-export type PageAccess = { form: FormRow; user: SessionUser } | { refusal: FillRefusal };
+export type ManagedForm = { form: FormRow; user: SessionUser } | { refusal: FillRefusal };
 
-export const signInRefusal: FillRefusal = { title: 'formPageUnavailable', text: 'formPageSignIn', status: 401 };
+/** The pages of a form's managers and of an answer's author are for signed-in users. */
+export const FORM_PAGE_ACCESS = signedInOnly({ title: 'formPageUnavailable', text: 'formPageSignIn' });
+
 const missingRefusal: FillRefusal = { title: 'formPageUnavailable', text: 'formNotFound', status: 404 };
 const managersOnlyRefusal: FillRefusal = { title: 'formPageUnavailable', text: 'formPageManagersOnly', status: 403 };
 
 /** The form of a manager's page, for the signed-in user of the page's own address. */
-export function managedPageForm(request: FastifyRequest, formKey: unknown, action: FormAction): PageAccess {
-  const user = pageUser(request);
-  if (!user) return { refusal: signInRefusal };
+export function managedPageForm(request: FastifyRequest, formKey: unknown, action: FormAction): ManagedForm {
+  const user = signedInUser(request);
   const { forms, formAccess } = request.server.repos;
   const form = typeof formKey === 'string' && formKey ? forms.findByKey(formKey) : undefined;
   if (!form || form.isFolder || formAccess.roleOf(form, user.id) === null) return { refusal: missingRefusal };

@@ -1,17 +1,19 @@
 // One answer, for the person who gave it and the form's managers, with its write-off code and order.
-import type { FastifyInstance } from 'fastify';
-import { answerRows } from '../../lib/fill/answerRows';
-import { toFillField } from '../../lib/fill/fields';
-import { answerExtras } from '../../lib/forms/answerExtras';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { signedInUser } from '../../infra/auth';
+import { contextOf } from '../../infra/context';
 import { parseId } from '../../schemas/common';
+import { AnswerPageQuery } from '../../schemas/pages';
+import { answerRows } from '../../services/fill/answerRows';
+import { toFillField } from '../../services/fill/fields';
+import { answerExtras } from '../../services/forms/answerExtras';
 import { renderMessage, renderPage, translatorFor } from '../render';
-import { pageLanguage, pageUser } from '../session';
-import { signInRefusal } from './access';
+import { pageLanguage } from '../session';
+import { FORM_PAGE_ACCESS } from './access';
 
-export async function formAnswerPage(pages: FastifyInstance) {
-  pages.get<{ Querystring: { dataId?: string } }>('/project/form/data/view', async (request, reply) => {
-    const user = pageUser(request);
-    if (!user) return renderMessage(request, reply, signInRefusal);
+export const formAnswerPage: FastifyPluginAsyncTypebox = async (pages) => {
+  pages.get('/project/form/data/view', { schema: { querystring: AnswerPageQuery }, config: FORM_PAGE_ACCESS }, async (request, reply) => {
+    const user = signedInUser(request);
     const { forms, formAccess, answerLists } = request.server.repos;
     const id = parseId(request.query.dataId);
     const answer = id === null ? undefined : answerLists.byId(id);
@@ -21,7 +23,7 @@ export async function formAnswerPage(pages: FastifyInstance) {
       return renderMessage(request, reply, { title: 'formPageUnavailable', text: 'formAnswerMissing', status: 404 });
     }
     const t = translatorFor(pageLanguage(request));
-    const extras = answerExtras(request.server.repos, form.formKey, answer.id);
+    const extras = answerExtras(contextOf(request), form.formKey, answer.id);
     // Only the person who owes an order may pay it.
     const canPay = answer.userId === user.id && !!extras.order && !extras.order.paid;
     return renderPage(request, reply, {
@@ -37,4 +39,4 @@ export async function formAnswerPage(pages: FastifyInstance) {
       scripts: canPay ? ['pay.js'] : [],
     });
   });
-}
+};

@@ -1,28 +1,25 @@
 // The answers of one form, for its owner and cooperators.
-import type { FastifyInstance } from 'fastify';
-import { answerRows } from '../../lib/fill/answerRows';
-import { answerExtras } from '../../lib/forms/answerExtras';
-import { toFillField } from '../../lib/fill/fields';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { contextOf } from '../../infra/context';
+import { FormDataQuery } from '../../schemas/pages';
+import { answerRows } from '../../services/fill/answerRows';
+import { toFillField } from '../../services/fill/fields';
+import { answerExtras } from '../../services/forms/answerExtras';
 import { renderMessage, renderPage, translatorFor } from '../render';
 import { pageLanguage } from '../session';
-import { carriedQuery, managedPageForm } from './access';
+import { carriedQuery, FORM_PAGE_ACCESS, managedPageForm } from './access';
 
 export const ANSWERS_PER_PAGE = 20;
 /** What a link to another page of the answers keeps: the session and the language. */
 const CARRIED = ['key', 'title', 'token', 'Authorization', 'language', 'platform'] as const;
 
-interface DataQuery {
-  key?: string;
-  page?: string;
-}
-
-const pageNumber = (text: string | undefined) => {
+const pageNumber = (text: unknown) => {
   const number = Number(text);
   return Number.isInteger(number) && number >= 1 ? number : 1;
 };
 
-export async function formDataPage(pages: FastifyInstance) {
-  pages.get<{ Querystring: DataQuery }>('/m/project/form/data', async (request, reply) => {
+export const formDataPage: FastifyPluginAsyncTypebox = async (pages) => {
+  pages.get('/m/project/form/data', { schema: { querystring: FormDataQuery }, config: FORM_PAGE_ACCESS }, async (request, reply) => {
     const access = managedPageForm(request, request.query.key, 'data');
     if ('refusal' in access) return renderMessage(request, reply, access.refusal);
     const { form } = access;
@@ -38,7 +35,7 @@ export async function formDataPage(pages: FastifyInstance) {
       number: total - offset - index,
       byline: t('formAnsweredBy', { name: answer.authorName || t('formAnonymous'), time: answer.createTime }),
       rows: answerRows(fields, answer.data),
-      ...answerExtras(request.server.repos, form.formKey, answer.id),
+      ...answerExtras(contextOf(request), form.formKey, answer.id),
     }));
     const link = (target: number) => `?${carriedQuery(request, CARRIED, { page: String(target) })}`;
 
@@ -57,4 +54,4 @@ export async function formDataPage(pages: FastifyInstance) {
       scripts: ['replace-links.js'],
     });
   });
-}
+};

@@ -1,12 +1,17 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ApiError } from '../../lib/errors';
-import { template, type Language, type MessageKey } from '../../lib/messages';
-import { practicePageModel, questionView } from '../../lib/practice/practicePage';
-import { ownSession, type Engine } from '../../lib/practice/service';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
+import { signedInUser } from '../../infra/auth';
+import { contextOf } from '../../infra/context';
+import { ApiError } from '../../infra/errors';
+import { template, type Language, type MessageKey } from '../../infra/messages';
 import { LIST_KINDS } from '../../repositories/practiceLists';
 import { parseId } from '../../schemas/common';
+import { PracticeQuery, QuestionDetailQuery, RecordParams } from '../../schemas/pages';
+import { practicePageModel, questionView } from '../../services/practice/practicePage';
+import { ownSession } from '../../services/practice/service';
+import { signedInOnly } from '../guard';
 import { renderMessage, renderPage, translatorFor } from '../render';
-import { pageLanguage, pageUser } from '../session';
+import { pageLanguage } from '../session';
 
 /** Values a page passes on to the pages it moves to, so the session and language stay with it. */
 const CARRIED_KEYS = ['token', 'Authorization', 'language', 'platform', 'showBack'];
@@ -17,11 +22,6 @@ function carriedQuery(request: FastifyRequest): URLSearchParams {
   for (const key of CARRIED_KEYS) if (typeof query[key] === 'string') carried.set(key, query[key] as string);
   return carried;
 }
-
-// A record id in an address; anything else names no record, and the page says so.
-const idParams = { type: 'object', required: ['id'], properties: { id: { type: 'string', maxLength: 20 } } };
-const practiceQuery = { type: 'object', properties: { q: { type: 'string', maxLength: 6 }, showBack: { type: 'string', maxLength: 8 } } };
-const detailQuery = { type: 'object', properties: { type: { type: 'string', maxLength: 20 } } };
 
 const PAGE_TEXTS: MessageKey[] = [
   'practiceCorrect',
@@ -46,18 +46,19 @@ function scriptTexts(language: Language): Record<string, string> {
   return { ...Object.fromEntries(PAGE_TEXTS.map((key) => [key, t(key)])), practiceHandInConfirm_one: template(language, 'practiceHandInConfirm', 1) };
 }
 
+const PRACTICE_PAGE_ACCESS = signedInOnly({ title: 'practiceUnavailableTitle', text: 'practiceSignInRequired' });
+
 /** The practice page "/exam/practice/bank/" + session id, and the question detail page "/exam/question/detail/" + id. */
-export async function practicePages(pages: FastifyInstance) {
+export const practicePages: FastifyPluginAsyncTypebox = async (pages) => {
   const refuse = (request: FastifyRequest, reply: Parameters<typeof renderMessage>[1], text: MessageKey, status: number) =>
     renderMessage(request, reply, { title: 'practiceUnavailableTitle', text, status });
 
-  pages.get<{ Params: { id: string }; Querystring: { q?: string; showBack?: string } }>(
+  pages.get(
     '/exam/practice/bank/:id',
-    { schema: { params: idParams, querystring: practiceQuery } },
+    { schema: { params: RecordParams, querystring: PracticeQuery }, config: PRACTICE_PAGE_ACCESS },
     async (request, reply) => {
-      const user = pageUser(request);
-      if (!user) return refuse(request, reply, 'practiceSignInRequired', 401);
-      const engine: Engine = { repos: request.server.repos, now: Date.now() };
+      const user = signedInUser(request);
+      const engine = contextOf(request);
       const sessionId = parseId(request.params.id);
       if (sessionId === null) return refuse(request, reply, 'practiceSessionMissing', 404);
       let session;
@@ -77,7 +78,7 @@ export async function practicePages(pages: FastifyInstance) {
         view: 'practice/page',
         title: model.title,
         data: { model, hrefOf, showBack: request.query.showBack !== 'false' },
-        scripts: ['practice.js'],
+        scripts: ['page-api.js', 'practice.js'],
         pageData: {
           kind: 'practice',
           sessionId: model.sessionId,
@@ -96,12 +97,11 @@ export async function practicePages(pages: FastifyInstance) {
     },
   );
 
-  pages.get<{ Params: { id: string }; Querystring: { type?: string } }>(
+  pages.get(
     '/exam/question/detail/:id',
-    { schema: { params: idParams, querystring: detailQuery } },
+    { schema: { params: RecordParams, querystring: QuestionDetailQuery }, config: PRACTICE_PAGE_ACCESS },
     async (request, reply) => {
-      const user = pageUser(request);
-      if (!user) return refuse(request, reply, 'practiceSignInRequired', 401);
+      const user = signedInUser(request);
       const { practiceBanks, practiceLists } = request.server.repos;
       const questionId = parseId(request.params.id);
       const question = questionId === null ? undefined : practiceBanks.question(questionId);
@@ -118,9 +118,9 @@ export async function practicePages(pages: FastifyInstance) {
           note: practiceLists.note(user.id, question.id)?.content ?? '',
           inWrongList: listType === 'wrong' && practiceLists.isWrong(user.id, question.id),
         },
-        scripts: ['practice.js'],
+        scripts: ['page-api.js', 'practice.js'],
         pageData: { kind: 'detail', questionId: question.id, texts: scriptTexts(language) },
       });
     },
   );
-}
+};

@@ -5,6 +5,7 @@ import { callHooks } from '@/platform/router/page';
 import { mountScreen } from '@/test/mountScreen';
 import { cardKey, displayName, statusLook, statusNumber, statusText, timeText, typeTag, type CardFields } from './card';
 import FormCardList from './index.vue';
+import type { FormCardListExpose } from './types';
 
 const FIELDS: CardFields = { nameField: 'textName', statusField: 'status', statusDescField: 'statusDesc', timeField: 'createTime' };
 
@@ -77,7 +78,7 @@ describe('the card list', () => {
   it('shows the empty state, and reports a cleared search as the empty text', async () => {
     const list = await mountList({ list: [] });
     expect(list.text()).toContain('No more data');
-    (list.vm as unknown as { onSearch: (record: { value: string }) => void }).onSearch({ value: 'abc' });
+    (list.vm as unknown as FormCardListExpose).onSearch({ value: 'abc' });
     await list.find('input').setValue('x');
     await list.find('input').trigger('focus');
     await list.find('.van-field__clear').trigger('touchstart');
@@ -85,7 +86,7 @@ describe('the card list', () => {
   });
 
   it('reports reaching the end, except while it puts a level back at its offset', async () => {
-    const list = ref<InstanceType<typeof FormCardList>>();
+    const list = ref<FormCardListExpose>();
     const loadMore: number[] = [];
     const Host = defineComponent({ render: () => h(FormCardList, { ref: list, list: [{ id: 1, name: 'A' }], onLoadMore: () => loadMore.push(loadMore.length) }) });
     const screen = await mountScreen(Host, 'pages/form/list');

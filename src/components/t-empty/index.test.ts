@@ -20,4 +20,11 @@ describe('t-empty', () => {
     expect(wrapper.find('img').attributes('src')).toBe('/static/empty-forms.svg');
     expect(wrapper.text()).toBe('No forms yet');
   });
+
+  it('shows a kit icon instead of the picture when a host names one', () => {
+    const wrapper = mount(TEmpty, { props: { text: 'No certificates', icon: 'gift-o' } });
+    expect(wrapper.find('img').exists()).toBe(false);
+    expect(wrapper.find('.van-icon-gift-o').exists()).toBe(true);
+    expect(wrapper.text()).toBe('No certificates');
+  });
 });

@@ -1,13 +1,14 @@
 import type { ComputedRef, InjectionKey } from 'vue';
 
-export type FormRecord = Record<string, unknown>;
+/** The values a form widget checks, by field name: its `model`. */
+export type FormModel = Record<string, unknown>;
 
 /** One check on one field. `min`/`max` bound a number's value, or a text's or list's length. */
 export interface FormRule {
   required?: boolean;
   message: string;
   /** True passes; false fails with `message`; a text fails with that text. */
-  validator?: (value: unknown, record: FormRecord) => boolean | string;
+  validator?: (value: unknown, record: FormModel) => boolean | string;
   pattern?: RegExp;
   min?: number;
   max?: number;

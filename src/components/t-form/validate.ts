@@ -1,4 +1,4 @@
-import type { FieldError, FormRecord, FormRule, FormRules, ValidateResult } from './types';
+import type { FieldError, FormModel, FormRule, FormRules, ValidateResult } from './types';
 
 /** Blank text counts as empty: a required name of only spaces is no name. */
 export function isEmptyValue(value: unknown): boolean {
@@ -14,7 +14,7 @@ function sizeOf(value: unknown): number | null {
 }
 
 /** The message of a failing rule, or null when the value passes it. */
-export function checkRule(rule: FormRule, value: unknown, record: FormRecord): string | null {
+export function checkRule(rule: FormRule, value: unknown, record: FormModel): string | null {
   const empty = isEmptyValue(value);
   if (rule.required && empty) return rule.message;
   // An optional field left empty is only checked by its own validator.
@@ -33,7 +33,7 @@ export function checkRule(rule: FormRule, value: unknown, record: FormRecord): s
 }
 
 /** Checks every field's rules in order; a field reports its first failing rule. */
-export function validateRecord(record: FormRecord, rules: FormRules): ValidateResult {
+export function validateRecord(record: FormModel, rules: FormRules): ValidateResult {
   const errors: FieldError[] = [];
   for (const [prop, fieldRules] of Object.entries(rules)) {
     for (const rule of fieldRules) {

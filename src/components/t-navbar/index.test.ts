@@ -49,7 +49,7 @@ describe('TNavbar', () => {
     back.mockRejectedValue(new Error('navigateBack:fail cannot navigate back at first page'));
     const wrapper = mount(TNavbar);
     await arrow(wrapper).trigger('click');
-    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('[components/t-navbar/index]', 'navigateBack failed', expect.objectContaining({ message: expect.stringContaining('first page') })));
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('[components/t-navbar/index]', 'navigateBack failed:', expect.objectContaining({ message: expect.stringContaining('first page') })));
     warn.mockRestore();
   });
 

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { nextTick } from 'vue';
 import type { TabEntry } from '@/api/account';
 import type { RouteDefinition } from '@/platform/router/routes';
-import { getCurrentPages, NavigationError, switchTab } from '@/platform/router';
+import { currentPage, NavigationError, switchTab } from '@/platform/router';
 import { PAGE_KEY } from '@/platform/router/lifecycle';
 import { createPage, hidePage, loadPage, showPage, type PageInstance } from '@/platform/router/page';
 import { getStorageSync } from '@/platform/storage';
@@ -18,11 +18,11 @@ vi.hoisted(() => localStorage.setItem('app-tabbar-index', '3'));
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
   switchTab: vi.fn(() => Promise.resolve()),
-  getCurrentPages: vi.fn(() => []),
+  currentPage: vi.fn(() => undefined),
 }));
 
 const switchTo = vi.mocked(switchTab);
-const stack = vi.mocked(getCurrentPages);
+const topScreen = vi.mocked(currentPage);
 
 const tab = (name: string): TabEntry => ({
   pagePath: `/pages/${name}/index`,
@@ -48,7 +48,7 @@ async function freshSelection(stored?: unknown) {
 async function openOn(route: string, tabs: TabEntry[]) {
   useUserStore().setTabBarList(tabs);
   const page = screen(route);
-  stack.mockReturnValue([page]);
+  topScreen.mockReturnValue(page);
   // In the document, so that keyboard focus can move between the tabs.
   const wrapper = mount(TTabbar, { attachTo: document.body, global: { provide: { [PAGE_KEY]: page } } });
   loadPage(page);
@@ -134,7 +134,7 @@ describe('t-tabbar', () => {
     setCurIdx(0);
     const { items, selected } = await openOn('pages/index/index', [tab('index'), { ...tab('profile'), pagePath: '/pages/user/profile' }]);
     await items()[1].trigger('click');
-    await vi.waitFor(() => expect(error).toHaveBeenCalledWith('[components/t-tabbar/index]', 'switchTab failed', expect.objectContaining({ message: reason.message })));
+    await vi.waitFor(() => expect(error).toHaveBeenCalledWith('[components/t-tabbar/index]', 'switchTab failed:', '/pages/user/profile', expect.objectContaining({ message: reason.message })));
     expect(curIdx.value).toBe(1);
     expect(selected()).toBe(1);
     error.mockRestore();

@@ -2,11 +2,10 @@
 // and kept in storage so the choice survives a restart.
 import { readonly, ref } from 'vue';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
-
-export const TAB_INDEX_KEY = 'app-tabbar-index';
+import { STORAGE_KEYS } from '@/platform/storageKeys';
 
 function readStoredIndex(): number {
-  const stored = Number(getStorageSync(TAB_INDEX_KEY));
+  const stored = Number(getStorageSync(STORAGE_KEYS.tabIndex));
   return Number.isInteger(stored) && stored >= 0 ? stored : 0;
 }
 
@@ -17,5 +16,5 @@ export const curIdx = readonly(selected);
 
 export function setCurIdx(position: number): void {
   selected.value = position;
-  setStorageSync(TAB_INDEX_KEY, position);
+  setStorageSync(STORAGE_KEYS.tabIndex, position);
 }

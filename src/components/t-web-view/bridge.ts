@@ -1,6 +1,5 @@
 // Server pages in a frame ask the app for one of its screens (payment, subscription) by message.
-import { splitAddress } from '@/platform/router/address';
-import { findRoute } from '@/platform/router/routes';
+import { screenAt } from '@/pages/routes';
 
 export const NAVIGATE_MESSAGE = 'vessaro:navigate';
 
@@ -18,6 +17,5 @@ export function requestedRoute(message: FrameMessage, frame: unknown, siteOrigin
   if (!frame || message.source !== frame || message.origin !== siteOrigin) return null;
   const data = message.data as { type?: unknown; url?: unknown } | null;
   if (!data || data.type !== NAVIGATE_MESSAGE || typeof data.url !== 'string') return null;
-  const { path } = splitAddress(data.url);
-  return path.startsWith('/pages/') && findRoute(path.slice(1)) ? data.url : null;
+  return screenAt(data.url) ? data.url : null;
 }

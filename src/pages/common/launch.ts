@@ -1,6 +1,6 @@
-import { ENTRY_ROUTE, LOGIN_ROUTE } from '@/config';
 import type { TabEntry } from '@/api/account';
 import { preloadRoute, reLaunch } from '@/platform/router';
+import { routeTo } from '@/pages/routes';
 import { firstTabPath } from '@/store/tabList';
 import { useUserStore } from '@/store/user';
 import { createLogger } from '@/utils/log';
@@ -34,7 +34,7 @@ export function startLaunchCalls(): void {
  * decide, so the login screen at once; with one, this screen, which reloads the session first.
  */
 export function startAddress(): string {
-  return useUserStore().token ? `/${ENTRY_ROUTE}` : LOGIN_ROUTE;
+  return routeTo(useUserStore().token ? 'launch' : 'login');
 }
 
 /** Where a cold start goes: the login screen, or the first tab the portal names. */
@@ -42,13 +42,13 @@ export async function decideLaunch(): Promise<void> {
   const reload = startedReload;
   startedReload = null;
   if (!reload && !useUserStore().token) {
-    await reLaunch(LOGIN_ROUTE);
+    await reLaunch(routeTo('login'));
     return;
   }
   try {
     await reLaunch(firstTabPath(await (reload ?? reloadSession())));
   } catch {
     log.warn('获取权限失败，跳转到登录页');
-    await reLaunch(LOGIN_ROUTE);
+    await reLaunch(routeTo('login'));
   }
 }

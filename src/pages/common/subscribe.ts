@@ -1,7 +1,6 @@
 // The subscription screen's reading of its query and its way back to the fill-in page.
 import type { Query } from '@/platform/router';
-import { splitAddress } from '@/platform/router/address';
-import { findRoute } from '@/platform/router/routes';
+import { screenAt } from '@/pages/routes';
 import { appendQueryString, buildQuery, decode } from '@/utils/address';
 import { createLogger } from '@/utils/log';
 
@@ -39,7 +38,6 @@ export function allAccepted(tmplIds: string[], settings: Record<string, string> 
 
 /** The stored fill-in page with the return marker, when it is a route of the app; else null (go back). */
 export function returnAddress(stored: unknown, recoveryKey: string): string | null {
-  if (typeof stored !== 'string' || !stored.startsWith('/pages/')) return null;
-  if (!findRoute(splitAddress(stored).path.slice(1))) return null;
+  if (typeof stored !== 'string' || !screenAt(stored)) return null;
   return appendQueryString(stored, buildQuery({ backType: 2, recoveryKey }));
 }

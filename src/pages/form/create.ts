@@ -2,8 +2,10 @@ import { computed, reactive } from 'vue';
 import { updateForm } from '@/api/form';
 import { createForm, getForm } from '@/api/formDesign';
 import type { FormRules } from '@/components/t-form/types';
+import { useBusy } from '@/hooks/useBusy';
 import { translate } from '@/locale';
 import { redirectTo, type Query } from '@/platform/router';
+import { routeTo } from '@/pages/routes';
 import { decode } from '@/utils/address';
 import { createLogger } from '@/utils/log';
 import { toast } from '@/utils/toast';
@@ -19,12 +21,11 @@ export interface CreateFormRecord {
   [field: string]: unknown;
 }
 
-export const DESIGNER_ROUTE = '/pages/form/design/form';
-
 /** The create-form screen: a new form's title and description, or an existing form's in edit mode. */
 export function useCreateForm() {
   const record = reactive<CreateFormRecord>({ formKey: '', name: '', description: '', type: '1' });
-  const state = reactive({ busy: false, descriptionKnown: false });
+  const { busy, run } = useBusy();
+  const state = reactive({ busy, descriptionKnown: false });
   const editing = computed(() => record.formKey !== '');
   const rules = computed<FormRules>(() => ({ name: [{ required: true, message: translate('form.create.formTitleRequired') }] }));
 
@@ -64,17 +65,15 @@ export function useCreateForm() {
   }
 
   /** After the title check passed. */
-  async function submit(): Promise<void> {
-    if (state.busy) return;
-    state.busy = true;
+  const submit = () => run(saveAndDesign);
+
+  async function saveAndDesign(): Promise<void> {
     try {
       const formKey = await save();
-      await redirectTo(`${DESIGNER_ROUTE}?formKey=${encodeURIComponent(formKey)}`);
+      await redirectTo(routeTo('formDesign', { formKey }));
     } catch (error) {
       log.error(translate('form.create.submitError'), error);
       toast.error(translate('form.create.operationFailed'));
-    } finally {
-      state.busy = false;
     }
   }
 

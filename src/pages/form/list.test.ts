@@ -176,6 +176,48 @@ describe('folders on the form list screen', () => {
   });
 });
 
+describe('the tabs of the form list screen', () => {
+  const none = { code: 200, data: { records: [], total: 0 } };
+  const tabs = (wrapper: Wrapper) => wrapper.findAll('.van-tab');
+
+  it('start the list each tab shows, once, as soon as it is drawn', async () => {
+    api.getFillTasks.mockResolvedValue(none);
+    api.getFilledForms.mockResolvedValue(none);
+    const { wrapper } = await mountScreen(ListScreen, 'pages/form/list', { module: 'task' });
+    await flush();
+    expect(api.getFillTasks.mock.calls.map(([query]) => query.status)).toEqual(['2']);
+
+    await tabs(wrapper)[1].trigger('click');
+    await flush();
+    expect(api.getFilledForms).toHaveBeenCalledTimes(1);
+    await tabs(wrapper)[2].trigger('click');
+    await flush();
+    expect(api.getFillTasks.mock.calls.map(([query]) => query.status)).toEqual(['2', '1']);
+    expect(api.getFilledForms).toHaveBeenCalledTimes(1);
+  });
+
+  it('start the shared forms of the tab switched to, and only those', async () => {
+    api.getCooperationForms.mockResolvedValue(none);
+    const { wrapper } = await mountScreen(ListScreen, 'pages/form/list', { module: 'cooperation' });
+    await flush();
+    await tabs(wrapper)[1].trigger('click');
+    await flush();
+    expect(api.getCooperationForms.mock.calls.map(([query]) => query.status)).toEqual(['2', '1']);
+    expect(api.getFillTasks).not.toHaveBeenCalled();
+  });
+
+  it('take no level stored by a list of an earlier run for a folder of the tasks', async () => {
+    const level = { name: 'Campaigns', snapshot: { list: [], total: 0, loadStatus: 'none', query: { current: 1, size: 20, folderId: 100 } }, scrollTop: 0 };
+    localStorage.setItem('form', JSON.stringify({ levels: [level] }));
+    api.getFillTasks.mockResolvedValue(none);
+    const { wrapper } = await mountScreen(ListScreen, 'pages/form/list', { module: 'task' });
+    await flush();
+    expect(title(wrapper)).toBe('Tasks');
+    await back(wrapper);
+    expect(router.navigateBackOrHome).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('actions on a form', () => {
   it('change the form of their key where the list holds it when the answer comes, and nothing once it is gone', async () => {
     const wrapper = await openMyForms();

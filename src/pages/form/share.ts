@@ -2,8 +2,8 @@
 import { deepLink } from '@/platform/router';
 import { canShareWithSystem, setClipboardData, shareWithSystem } from '@/platform/device';
 import { isWechatAvailable, shareToWechat } from '@/platform/wechat';
-import { buildQuery, pathSegment, siteAddress } from '@/utils/address';
-import { FILL_ROUTE } from './write/write';
+import { routeTo } from '@/pages/routes';
+import { pathSegment, siteAddress } from '@/utils/address';
 
 /** The form's public address, the fill page without the app; '' for a key that names no single segment. */
 export function publicLink(formKey: string): string {
@@ -12,7 +12,7 @@ export function publicLink(formKey: string): string {
 }
 
 /** The fill-in screen with the key alone, so it opens without a bar. */
-export const openRoute = (formKey: string) => `${FILL_ROUTE}?${buildQuery({ formKey })}`;
+export const openRoute = (formKey: string) => routeTo('formFill', { formKey });
 
 export type ShareOutcome = 'wechat' | 'system' | 'copied' | 'cancelled';
 

@@ -35,11 +35,11 @@ describe('a verification', () => {
     api.verifyWriteOff.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
     const verifier = createVerifier(() => new Date(2024, 2, 5, 9, 7, 2));
     const first = verifier.verify({ formKey: 'f', code: 'A' });
-    expect(verifier.busy).toBe(true);
+    expect(verifier.busy.value).toBe(true);
     expect(await verifier.verify({ formKey: 'f', code: 'B' })).toBeNull();
     finish();
     expect(await first).toEqual({ code: 200, time: '2024-03-05 09:07:02' });
     expect(api.verifyWriteOff).toHaveBeenCalledTimes(1);
-    expect(verifier.busy).toBe(false);
+    expect(verifier.busy.value).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 // The write-off screen's rules: how a scanned or typed text names a code, and one verification at a time.
 import { verifyWriteOff } from '@/api/form';
 import { RequestFailure } from '@/api/request';
+import { useBusy } from '@/hooks/useBusy';
 import { formatDateTime } from '@/utils/dateTime';
 
 export interface WriteOffCode {
@@ -33,22 +34,17 @@ export interface Verdict {
  * can overtake another and show as the verdict of a code it does not belong to.
  */
 export function createVerifier(now: () => Date = () => new Date()) {
-  let running = false;
+  const { busy, run } = useBusy();
+  async function verdictOn(input: WriteOffCode): Promise<Verdict> {
+    try {
+      await verifyWriteOff(input);
+      return { code: 200, time: formatDateTime(now()) };
+    } catch (error) {
+      return { code: failureCode(error), time: formatDateTime(now()) };
+    }
+  }
   return {
-    get busy() {
-      return running;
-    },
-    async verify(input: WriteOffCode): Promise<Verdict | null> {
-      if (running) return null;
-      running = true;
-      try {
-        await verifyWriteOff(input);
-        return { code: 200, time: formatDateTime(now()) };
-      } catch (error) {
-        return { code: failureCode(error), time: formatDateTime(now()) };
-      } finally {
-        running = false;
-      }
-    },
+    busy,
+    verify: async (input: WriteOffCode): Promise<Verdict | null> => (await run(() => verdictOn(input))) ?? null,
   };
 }

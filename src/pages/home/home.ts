@@ -1,5 +1,6 @@
 // The workbench: the greeting for the hour and the three counts.
 import type { WorkflowCounts } from '@/api/workflow';
+import { routeTo } from '@/pages/routes';
 
 export type GreetingKey = 'greeting.morning' | 'greeting.noon' | 'greeting.afternoon' | 'greeting.evening' | 'greeting.night';
 
@@ -26,9 +27,9 @@ export function mergeCounts(previous: WorkflowCounts, answer: unknown): Workflow
 }
 
 export const WORKFLOW_TILES = [
-  { key: 'todo', icon: 'quillo-icon-shizhong', count: 'todoCount', label: 'home.todo', route: '/pages/workflow/index?type=0' },
-  { key: 'started', icon: 'quillo-icon-send-fill', count: 'startCount', label: 'home.myStarted', route: '/pages/workflow/index?type=1' },
-  { key: 'finished', icon: 'quillo-icon-Checksircle', count: 'finishCount', label: 'home.finished', route: '/pages/workflow/index?type=2' },
+  { key: 'todo', icon: 'quillo-icon-shizhong', count: 'todoCount', label: 'home.todo', route: routeTo('workflow', { type: 0 }) },
+  { key: 'started', icon: 'quillo-icon-send-fill', count: 'startCount', label: 'home.myStarted', route: routeTo('workflow', { type: 1 }) },
+  { key: 'finished', icon: 'quillo-icon-Checksircle', count: 'finishCount', label: 'home.finished', route: routeTo('workflow', { type: 2 }) },
 ] as const;
 
 /** The counter's value after `elapsed` of `duration` ms, easing out towards the target. */

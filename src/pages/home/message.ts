@@ -1,7 +1,8 @@
 // The message centre: the user's announcements, searched by title, each opening its page.
 import { getAnnouncements, type Announcement } from '@/api/message';
 import { useListData } from '@/hooks/useListData';
-import { apiBaseAddress, buildQuery, pathSegment } from '@/utils/address';
+import { routeTo } from '@/pages/routes';
+import { apiBaseAddress, pathSegment } from '@/utils/address';
 
 export const ANNOUNCEMENT_PATH = '/sys/announce/show/';
 
@@ -16,11 +17,11 @@ export const senderOf = (row: Announcement) => row.sender || '-';
 export function announcementRoute(row: Announcement): string | null {
   const segment = pathSegment(String(row.anntId ?? ''));
   if (!segment) return null;
-  return `/pages/common/webview?${buildQuery({
+  return routeTo('webview', {
     url: apiBaseAddress() + ANNOUNCEMENT_PATH + segment,
     params: JSON.stringify({ Authorization: '', title: row.title }),
     title: row.title,
-  })}`;
+  });
 }
 
 export function useMessageList() {

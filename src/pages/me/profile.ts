@@ -1,6 +1,7 @@
 import { computed, reactive, ref, type Ref } from 'vue';
 import { getInfo, updateProfile, uploadAvatar, type ProfileRecord } from '@/api/account';
 import type { FormRules, ValidateResult } from '@/components/t-form/types';
+import { useBusy } from '@/hooks/useBusy';
 import { translate } from '@/locale';
 import { chooseImage, type ChosenImage } from '@/platform/device';
 import { createLogger } from '@/utils/log';
@@ -33,7 +34,7 @@ export function useProfileScreen(formRef: Ref<Validator | undefined>) {
   const form = reactive<ProfileForm>({ avatar: '', nickName: '', email: '', sex: '', phonenumber: '' });
   const loadState = ref<LoadState>('loading');
   const uploading = ref(false);
-  const saving = ref(false);
+  const { busy: saving, run } = useBusy();
   const rules = computed(profileRules);
   // Only the newest load and the newest picked picture may change the form.
   let loads = 0;
@@ -85,8 +86,10 @@ export function useProfileScreen(formRef: Ref<Validator | undefined>) {
   }
 
   async function submit(): Promise<void> {
-    if (saving.value || loadState.value !== 'ready') return;
-    saving.value = true;
+    if (loadState.value === 'ready') await run(save);
+  }
+
+  async function save(): Promise<void> {
     try {
       const result = await formRef.value?.validate();
       if (!result?.valid) return;
@@ -94,8 +97,6 @@ export function useProfileScreen(formRef: Ref<Validator | undefined>) {
       toast.success(translate('profile.saveSuccess'));
     } catch (error) {
       log.error(translate('profile.submitError'), error);
-    } finally {
-      saving.value = false;
     }
   }
 

@@ -1,7 +1,8 @@
-import { computed, reactive, ref, type Ref } from 'vue';
+import { computed, reactive, type Ref } from 'vue';
 import { updatePassword } from '@/api/account';
 import { RSA_PUBLIC_KEY } from '@/config';
 import type { FormRule, FormRules, ValidateResult } from '@/components/t-form/types';
+import { useBusy } from '@/hooks/useBusy';
 import { translate } from '@/locale';
 import { createRsaEncryptor, type RsaEncryptor } from '@/platform/rsa';
 import { createLogger } from '@/utils/log';
@@ -47,13 +48,13 @@ function loadEncryptor(publicKey: string): RsaEncryptor | null {
 export function usePasswordScreen(formRef: Ref<Validator | undefined>, publicKey = RSA_PUBLIC_KEY) {
   const encryptor = loadEncryptor(publicKey);
   const form = reactive<PasswordForm>({ oldPassword: '', newPassword: '', confirmPassword: '' });
-  const busy = ref(false);
+  const { busy, run } = useBusy();
   const rules = computed(() => passwordRules(encryptor));
 
-  async function submit(): Promise<void> {
-    // A second tap while a change runs would report a failure for a change that succeeded.
-    if (busy.value) return;
-    busy.value = true;
+  // A second tap while a change runs would report a failure for a change that succeeded.
+  const submit = () => run(change);
+
+  async function change(): Promise<void> {
     try {
       if (form.newPassword !== form.confirmPassword) return toast.error(translate('updatePwd.passwordNotMatch'));
       const result = await formRef.value?.validate();
@@ -68,8 +69,6 @@ export function usePasswordScreen(formRef: Ref<Validator | undefined>, publicKey
       Object.assign(form, { oldPassword: '', newPassword: '', confirmPassword: '' });
     } catch (error) {
       log.error(translate('updatePwd.validateError'), error);
-    } finally {
-      busy.value = false;
     }
   }
 

@@ -1,9 +1,10 @@
 import { reactive, ref } from 'vue';
 import { getAppConfig } from '@/api/account';
-import { HOME_ROUTE } from '@/config';
+import { useBusy } from '@/hooks/useBusy';
 import { effectiveLocale, translate, useLanguage } from '@/locale';
 import { afterFirstScreen, afterPaint } from '@/platform/app';
 import { preloadRoute } from '@/platform/router';
+import { routeTo } from '@/pages/routes';
 import { showActionSheet } from '@/platform/ui';
 import { useUserStore } from '@/store/user';
 import { createLogger } from '@/utils/log';
@@ -16,12 +17,13 @@ const log = createLogger('pages/user/login');
 /** The login screen's state and actions; the screen file only draws them. */
 export function useLoginScreen() {
   const language = useLanguage();
+  const { busy, run } = useBusy();
   const state = reactive({
     systemName: '',
     username: '',
     password: '',
     passwordVisible: false,
-    busy: false,
+    busy,
     registrationAllowed: true,
     redirect: '',
     params: '',
@@ -31,7 +33,7 @@ export function useLoginScreen() {
   const followUpsWanted = ref(false);
   afterFirstScreen(() => {
     followUpsWanted.value = true;
-    preloadRoute(safeRedirectTarget(state.redirect) || HOME_ROUTE);
+    preloadRoute(safeRedirectTarget(state.redirect) || routeTo('home'));
   });
 
   async function load(query: Record<string, string>): Promise<void> {
@@ -70,14 +72,15 @@ export function useLoginScreen() {
     if (state.busy) return;
     if (!state.username) return toast.warning(translate('login.accountRequired'));
     if (!state.password) return toast.warning(translate('login.passwordRequired'));
-    state.busy = true;
+    await run(submitCredentials);
+  }
+
+  async function submitCredentials(): Promise<void> {
     try {
       await useUserStore().login({ username: state.username, password: state.password, code: '', uuid: '' });
       await continueAfterLogin();
     } catch (error) {
       log.error('登录失败:', error);
-    } finally {
-      state.busy = false;
     }
   }
 

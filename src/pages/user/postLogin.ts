@@ -1,22 +1,20 @@
 // Where a signed-in user goes next: back to the screen the guard turned them away from, or to
 // the first tab of the portal.
-import { HOME_ROUTE } from '@/config';
-import { findRoute } from '@/platform/router/routes';
-import { reLaunch } from '@/platform/router';
+import { routeTo, screenAt } from '@/pages/routes';
 import { useUserStore } from '@/store/user';
 import { setCurIdx } from '@/components/t-tabbar/selection';
 import { firstTabPath } from '@/store/tabList';
 import { appendQueryString, buildQuery, decode } from '@/utils/address';
 import { createLogger } from '@/utils/log';
+import { loggedNavigation } from '@/platform/navigation';
 
 const log = createLogger('pages/user/login');
+const nav = loggedNavigation(log);
 
 
 /** The redirect target is outside input: only a route of the app is followed. */
 export function safeRedirectTarget(target: string): string {
-  if (!target.startsWith('/pages/')) return '';
-  const path = target.split('?')[0];
-  return findRoute(path.slice(1)) ? target : '';
+  return screenAt(target) ? target : '';
 }
 
 export function readLoginQuery(query: Record<string, string>): { redirect: string; params: string } {
@@ -37,8 +35,8 @@ export async function navigateAfterLogin(redirect: string, params: string): Prom
     target = withParams(safeRedirectTarget(redirect) || firstTabPath(tabs), params);
   } catch (error) {
     log.error('获取门户信息失败:', error);
-    target = HOME_ROUTE;
+    target = routeTo('home');
   }
   setCurIdx(0);
-  await reLaunch(target).catch((error: unknown) => log.error('relaunch failed:', error));
+  await nav.reLaunch(target);
 }

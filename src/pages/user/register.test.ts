@@ -61,6 +61,33 @@ describe('registration screen', () => {
     expect(api.registerAccount).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['went through stays busy until the login screen opens', true, 1],
+    ['failed takes the next tap', false, 2],
+  ])('a registration that %s', async (_case, succeeds, calls) => {
+    let settle!: () => void;
+    api.registerAccount.mockImplementation(
+      () => new Promise((resolve, reject) => (settle = () => (succeeds ? resolve({ code: 200 }) : reject(new Error('taken'))))),
+    );
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { wrapper, field } = await open('');
+    const submitButton = () => wrapper.find('.register__submit');
+    await field('Please enter account name').setValue('alice1');
+    await field('Please enter password').setValue('secret1');
+    await field('Please confirm password').setValue('secret1');
+    await field('Please enter nickname').setValue('Alice');
+    await wrapper.find('form').trigger('submit');
+    await wrapper.find('form').trigger('submit');
+    expect(submitButton().classes()).toContain('van-button--loading');
+    expect(api.registerAccount).toHaveBeenCalledTimes(1);
+    settle();
+    await flush();
+    expect(submitButton().classes().includes('van-button--loading')).toBe(succeeds);
+    await wrapper.find('form').trigger('submit');
+    await flush();
+    expect(api.registerAccount).toHaveBeenCalledTimes(calls);
+  });
+
   it('sends one code for two quick taps and counts down once a second', async () => {
     const { field, codeButton } = await open(smsOn);
     await field('Please enter phone number').setValue('13800138000');

@@ -1,13 +1,15 @@
 import { computed, reactive, ref } from 'vue';
 import { getSystemInfoConfig, registerAccount, sendPhoneCode } from '@/api/account';
+import { useBusy } from '@/hooks/useBusy';
 import { translate } from '@/locale';
-import { reLaunch } from '@/platform/router';
-import { LOGIN_ROUTE } from '@/config';
+import { loggedNavigation } from '@/platform/navigation';
+import { routeTo } from '@/pages/routes';
 import { createLogger } from '@/utils/log';
 import { toast } from '@/utils/toast';
 import { firstRegistrationError, phoneNumberError, readSystemConfig, type RegistrationForm } from './registration';
 
 const log = createLogger('pages/user/register');
+const nav = loggedNavigation(log);
 
 export const RESEND_SECONDS = 60;
 export const LOGIN_DELAY_MS = 1000;
@@ -17,8 +19,11 @@ export function useRegisterScreen() {
   const form = reactive<RegistrationForm>({ userName: '', password: '', nowPassword: '', nickName: '', phonenumber: '', code: '' });
   const config = ref<Record<string, unknown>>({});
   const countdown = ref(0);
-  const busy = ref(false);
-  const sendingCode = ref(false);
+  const registration = useBusy();
+  // Once registered, the button stays busy until the login screen opens.
+  const registered = ref(false);
+  const busy = computed(() => registration.busy.value || registered.value);
+  const codeRequest = useBusy();
   const smsVerification = computed(() => config.value.enableSmsVerification === true);
   let countdownTimer: ReturnType<typeof setInterval> | undefined;
   let loginTimer: ReturnType<typeof setTimeout> | undefined;
@@ -48,18 +53,19 @@ export function useRegisterScreen() {
   }
 
   async function requestCode(): Promise<void> {
-    if (countdown.value > 0 || sendingCode.value) return;
+    if (countdown.value > 0 || codeRequest.busy.value) return;
     const error = phoneNumberError(form.phonenumber);
     if (error) return toast.warning(translate(error));
-    sendingCode.value = true;
+    await codeRequest.run(sendCode);
+  }
+
+  async function sendCode(): Promise<void> {
     try {
       await sendPhoneCode(form.phonenumber);
       toast.success(translate('register.codeSendSuccess'));
       startCountdown();
     } catch {
       toast.error(translate('register.codeSendError'));
-    } finally {
-      sendingCode.value = false;
     }
   }
 
@@ -67,15 +73,18 @@ export function useRegisterScreen() {
     if (busy.value) return;
     const error = firstRegistrationError(form, smsVerification.value);
     if (error) return toast(translate(error));
-    busy.value = true;
+    await registration.run(register);
+  }
+
+  async function register(): Promise<void> {
     try {
       const { userName, nickName, password, phonenumber, code } = form;
       await registerAccount({ userName, nickName, password, phonenumber, code });
+      registered.value = true;
       toast.success(translate('register.registerSuccess'));
-      loginTimer = setTimeout(() => void reLaunch(LOGIN_ROUTE), LOGIN_DELAY_MS);
+      loginTimer = setTimeout(() => void nav.reLaunch(routeTo('login')), LOGIN_DELAY_MS);
     } catch (failure) {
       log.error('注册失败:', failure);
-      busy.value = false;
     }
   }
 

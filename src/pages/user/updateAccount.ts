@@ -1,5 +1,6 @@
 import { reactive, ref } from 'vue';
 import { updateAccountRequest, type UserRecord } from '@/api/account';
+import { useBusy } from '@/hooks/useBusy';
 import { translate } from '@/locale';
 import { createLogger } from '@/utils/log';
 import { toast } from '@/utils/toast';
@@ -10,7 +11,7 @@ const log = createLogger('pages/user/UpdateAccount');
 export function useUpdateAccount(onDone: () => void) {
   const form = reactive({ account: '', password: '' });
   const visible = ref(false);
-  const busy = ref(false);
+  const { busy, run } = useBusy();
 
   function showPopup(user?: Pick<UserRecord, 'userName'>): void {
     if (user) form.account = user.userName ?? '';
@@ -25,7 +26,10 @@ export function useUpdateAccount(onDone: () => void) {
   async function submit(): Promise<void> {
     if (busy.value) return;
     if (!form.account) return toast.warning(translate('updateAccount.accountRequired'));
-    busy.value = true;
+    await run(update);
+  }
+
+  async function update(): Promise<void> {
     try {
       await updateAccountRequest({ account: form.account, password: form.password });
       toast.success(translate('updateAccount.updateSuccess'));
@@ -33,8 +37,6 @@ export function useUpdateAccount(onDone: () => void) {
     } catch (error) {
       log.error('更新失败:', error);
       toast.error(translate('updateAccount.updateError'));
-    } finally {
-      busy.value = false;
     }
   }
 

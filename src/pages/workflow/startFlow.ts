@@ -1,5 +1,6 @@
 // The start-flow list: icon names as the server sends them, and the fill-in screen a flow opens.
 import type { FlowCategory, StartableFlow } from '@/api/workflow';
+import { routeTo } from '@/pages/routes';
 import { QUILLO_GLYPHS } from '@/styles/quilloGlyphs';
 
 export const DEFAULT_BADGE_COLOR = '#7b61ff';
@@ -41,5 +42,5 @@ export const badgeColor = (flow: StartableFlow) => flow.color || DEFAULT_BADGE_C
 
 /** The fill-in screen for a flow's form, full screen without the app's bar. */
 export function flowFillRoute(flow: StartableFlow): string {
-  return `/pages/form/write/index?formKey=${encodeURIComponent(flow.formKey)}&showNavbar=false&title=${encodeURIComponent(flow.name)}`;
+  return routeTo('formFill', { formKey: flow.formKey, showNavbar: false, title: flow.name });
 }

@@ -5,7 +5,8 @@ import { cancelProcess, getFinishedTasks, getMyProcesses, getTodoTasks, type Can
 import { RequestFailure } from '@/api/request';
 import { useListData } from '@/hooks/useListData';
 import { showModal } from '@/platform/ui';
-import { buildQuery, siteAddress } from '@/utils/address';
+import { routeTo } from '@/pages/routes';
+import { siteAddress } from '@/utils/address';
 import { createLogger } from '@/utils/log';
 import { toast } from '@/utils/toast';
 
@@ -32,7 +33,7 @@ export function tabOf(type: string | undefined): TabName {
  */
 export function handlingRoute(item: ProcessRecord, operated: boolean): string {
   const params = { taskId: item.taskId, deployId: item.deployId, taskDefKey: item.taskDefKey, procInsId: item.procInsId, operated };
-  return `/pages/common/webview?${buildQuery({ url: siteAddress() + HANDLE_PATH, params: JSON.stringify(params) })}`;
+  return routeTo('webview', { url: siteAddress() + HANDLE_PATH, params: JSON.stringify(params) });
 }
 
 export const cancelRequestOf = (item: ProcessRecord): CancelRequest => ({ taskId: item.taskId, instanceId: item.procInsId, formDataId: item.formDataId });

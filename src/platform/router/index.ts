@@ -7,6 +7,7 @@ export {
   navigateBackOrHome,
   setHomeAddress,
   getCurrentPages,
+  currentPage,
   startRouter,
   startPullDownRefresh,
   stopPullDownRefresh,

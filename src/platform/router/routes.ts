@@ -14,22 +14,25 @@ export interface RouteDefinition {
   /** Uses the platform's navigation bar with `title` instead of drawing its own. */
   platformNavbar?: boolean;
   noScroll?: boolean;
+  /** The screen a cold start opens when its address names no screen of the table. */
+  entry?: boolean;
 }
 
 let byPath = new Map<string, RouteDefinition>();
+let entry = '';
 
 /** The app hands its route table to the router before the router starts. */
 export function registerRoutes(routes: readonly RouteDefinition[]): void {
   byPath = new Map(routes.map((route) => [route.path, route]));
+  entry = routes.find((route) => route.entry)?.path ?? '';
 }
 
 export function findRoute(route: string): RouteDefinition | undefined {
   return byPath.get(route);
 }
 
-export function isTabRoute(route: string): boolean {
-  return findRoute(route)?.tab !== undefined;
-}
+/** The entry screen's path, without the leading "/". */
+export const entryRoute = () => entry;
 
 /**
  * Starts fetching a screen's code ahead of a navigation that will probably open it. A failure

@@ -5,7 +5,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 
 const events: string[] = [];
 
-vi.mock('@/config', async (original) => ({ ...(await original<object>()), ENTRY_ROUTE: 'pages/entry/index', NETWORK_TIMEOUT_MS: 60000 }));
+vi.mock('@/config', async (original) => ({ ...(await original<object>()), NETWORK_TIMEOUT_MS: 60000 }));
 
 const lifecycle = await import('./lifecycle');
 const screen = (name: string) =>
@@ -24,14 +24,14 @@ const screen = (name: string) =>
 const route = (path: string, extra: object = {}) => ({ path, title: path, load: async () => ({ default: screen(path.split('/')[1]) }), ...extra });
 const { registerRoutes } = await import('./routes');
 registerRoutes([
-  route('pages/entry/index', { backQuits: true }),
+  route('pages/entry/index', { entry: true, backQuits: true }),
   route('pages/a/index'),
   route('pages/b/index'),
   route('pages/t1/index', { tab: 0, backQuits: true }),
   route('pages/t2/index', { tab: 1, backQuits: true }),
 ]);
 
-const { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, navigateBackOrHome, setHomeAddress, getCurrentPages, startRouter } = await import('./stack');
+const { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, navigateBackOrHome, setHomeAddress, getCurrentPages, currentPage, startRouter } = await import('./stack');
 const { resetStack } = await import('./stack');
 const { addInterceptor, removeInterceptor } = await import('../interceptors');
 const { default: PageStackView } = await import('./PageStackView.vue');
@@ -64,10 +64,12 @@ describe('page stack', () => {
     await redirectTo('/pages/b/index');
     expect(routes()).toEqual(['entry', 'b']);
     expect(hash()).toBe('#/pages/b/index');
+    expect(currentPage()?.route).toBe('pages/b/index');
 
     await navigateBack();
     expect(routes()).toEqual(['entry']);
     expect(hash()).toBe('#/pages/entry/index');
+    expect(currentPage()?.route).toBe('pages/entry/index');
   });
 
   it('runs the lifecycle in order: the covered screen hides before the new one loads', async () => {

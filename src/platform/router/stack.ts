@@ -1,9 +1,8 @@
 import { computed, nextTick, ref, shallowReactive, type Component } from 'vue';
-import { ENTRY_ROUTE } from '@/config';
 import type { RouteDefinition } from './routes';
 import { runInterceptors, type InterceptedOperation } from '../interceptors';
 import { buildAddress, parseRouteQuery, resolveRoute, splitAddress, undoBrowserEscapes } from './address';
-import { findRoute } from './routes';
+import { entryRoute, findRoute } from './routes';
 import { callHooks, createPage, hidePage, loadPage, showPage, unloadPage, type PageInstance } from './page';
 import * as history from './history';
 
@@ -188,7 +187,7 @@ export function navigateBack(options: BackOptions = {}): Promise<void> {
 }
 
 // Where a back action from a bottom screen that is no tab leads; the app names it (its first tab).
-let homeAddress: () => string = () => `/${ENTRY_ROUTE}`;
+let homeAddress: () => string = () => `/${entryRoute()}`;
 
 export function setHomeAddress(address: () => string): void {
   homeAddress = address;
@@ -221,7 +220,12 @@ export function getCurrentPages(): readonly PageInstance[] {
   return [...stack];
 }
 
-const entryAddress = () => `/${ENTRY_ROUTE}`;
+/** The top screen of the page stack. */
+export function currentPage(): PageInstance | undefined {
+  return stack[stack.length - 1];
+}
+
+const entryAddress = () => `/${entryRoute()}`;
 // Where a start goes when its address names no route; the app may know a shorter way than the entry screen.
 let startAddress = entryAddress;
 

@@ -14,6 +14,7 @@ vi.mock('@/platform/device', () => device);
 const { saveCertificate, certificateFileName } = await import('./certificate');
 const { useUserStore } = await import('@/store/user');
 const { installRequestInterceptor } = await import('@/api/request');
+const { appSession } = await import('@/store/session');
 const { setLocale } = await import('@/platform/locale');
 
 const URL_OF = 'https://site.example/exam/certificate/abc.svg';
@@ -30,7 +31,7 @@ function download(outcome: number | Error) {
   );
 }
 
-installRequestInterceptor();
+installRequestInterceptor(appSession);
 
 beforeEach(() => {
   setActivePinia(createPinia());

@@ -1,9 +1,5 @@
-// What the practice screens share: their routes, the ids they read from a route, a session's title.
+// What the practice screens share: the ids they read from a route, a session's title.
 import type { PracticeHistoryItem } from '@/api/exam';
-
-export const BANK_DETAIL_ROUTE = '/pages/exam/practice/detail/index';
-export const HISTORY_ROUTE = '/pages/exam/practice/history/index';
-export const MATERIALS_ROUTE = '/pages/exam/practice/materials/index';
 
 /** An id from the route, or 0 when it names none (absent, not a whole number, 0 or below): then nothing is asked for. */
 export function positiveId(value: string | undefined): number {

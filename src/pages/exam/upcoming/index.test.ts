@@ -102,6 +102,6 @@ describe('the upcoming exams screen', () => {
   it('says when there is nothing to take', async () => {
     api.getUpcomingExams.mockResolvedValue({ code: 200, data: { records: [], total: 0 } });
     const { wrapper } = await open();
-    expect(wrapper.find('.exam-list-state').text()).toBe('No upcoming exams');
+    expect(wrapper.find('.t-empty').text()).toBe('No upcoming exams');
   });
 });

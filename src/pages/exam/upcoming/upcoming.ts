@@ -1,7 +1,7 @@
 // An upcoming exam's card: its state by the clock, its countdown, and the way into it.
 import { EXAM_PHASE_ENDED, type UpcomingExam } from '@/api/exam';
 import { translate } from '@/locale';
-import { FILL_ROUTE } from '@/pages/form/write/write';
+import { routeTo } from '@/pages/routes';
 import { isCode } from '@/utils/codes';
 import { parseDateTime, secondsUntil } from '@/utils/dateTime';
 import { durationText } from '@/utils/examFormat';
@@ -49,8 +49,7 @@ export const ongoingCount = (exams: UpcomingExam[], now: number) => exams.filter
 /** The fill-in screen for the exam, or null for a record that names no form. */
 export function joinRoute(exam: UpcomingExam): string | null {
   if (!exam.formKey) return null;
-  const enc = encodeURIComponent;
-  return `${FILL_ROUTE}?showNavbar=true&title=${enc(exam.name ?? '')}&formKey=${enc(exam.formKey)}&uk=${enc(exam.uniqueKey ?? '')}&tid=${enc(String(exam.taskId ?? 0))}`;
+  return routeTo('formFill', { showNavbar: true, title: exam.name ?? '', formKey: exam.formKey, uk: exam.uniqueKey ?? '', tid: exam.taskId ?? 0 });
 }
 
 /** "30 Min", or "No End Time Limit" (also when a limit is switched on without minutes). */

@@ -2,9 +2,12 @@
 import { computed, reactive, ref, shallowRef } from 'vue';
 import { publishForm, type FormRecord } from '@/api/form';
 import { createFormItem, deleteFormItem, getForm, listFormItems } from '@/api/formDesign';
+import { useBusy } from '@/hooks/useBusy';
 import { translate } from '@/locale';
 import { $off, $on } from '@/platform/events';
-import { navigateTo, redirectTo, type Query } from '@/platform/router';
+import { loggedNavigation } from '@/platform/navigation';
+import { redirectTo, type Query } from '@/platform/router';
+import { routeTo, type RouteId } from '@/pages/routes';
 import { decode } from '@/utils/address';
 import { createLogger } from '@/utils/log';
 import { toast } from '@/utils/toast';
@@ -14,15 +17,13 @@ import type { FieldScheme } from './fields/types';
 import { REFRESH_EVENT } from './refreshEvent';
 
 const log = createLogger('pages/form/design/form');
-
-export const SORT_ROUTE = '/pages/form/design/sort/index';
-export const SHARE_ROUTE = '/pages/form/share';
+const nav = loggedNavigation(log);
 
 /** The action sheet's entries, by position. */
 export const ACTIONS = ['copy', 'sort', 'edit', 'delete'] as const;
 export type DesignerAction = (typeof ACTIONS)[number];
 
-const withKey = (route: string, formKey: string) => `${route}?formKey=${encodeURIComponent(formKey)}`;
+const withKey = (id: RouteId, formKey: string) => routeTo(id, { formKey });
 
 export function useDesigner() {
   const form = reactive<Partial<FormRecord>>({});
@@ -32,7 +33,7 @@ export function useDesigner() {
   /** A new number each time the editor opens, so its panel starts afresh. */
   const editorOpening = ref(0);
   /** Copy, Delete and Publish ignore taps while one of them runs. */
-  const busy = ref(false);
+  const { busy, run } = useBusy();
   // The catalogue is built in the locale of the moment it shows.
   const catalogue = computed(() => fieldCatalogue());
   const takenIds = computed(() => fields.value.map((field) => field.formItemId ?? ''));
@@ -98,17 +99,14 @@ export function useDesigner() {
     popups.actions = true;
   }
 
-  async function whileBusy(work: () => Promise<void>): Promise<void> {
-    if (busy.value) return;
-    busy.value = true;
-    try {
-      await work();
-    } catch (error) {
-      log.warn('the action failed:', error);
-    } finally {
-      busy.value = false;
-    }
-  }
+  const whileBusy = (work: () => Promise<void>) =>
+    run(async () => {
+      try {
+        await work();
+      } catch (error) {
+        log.warn('the action failed:', error);
+      }
+    });
 
   const copy = (field: FieldScheme) =>
     whileBusy(async () => {
@@ -130,7 +128,7 @@ export function useDesigner() {
       if (!formKey()) return;
       await publishForm({ formKey: formKey() });
       toast.success(translate('form.design.form.publishSuccess'));
-      await redirectTo(withKey(SHARE_ROUTE, formKey()));
+      await redirectTo(withKey('formShare', formKey()));
     });
 
   function act(action: DesignerAction): void {
@@ -138,13 +136,13 @@ export function useDesigner() {
     const field = selected.value;
     if (!field) return;
     if (action === 'copy') void copy(field);
-    else if (action === 'sort') void navigateTo(withKey(SORT_ROUTE, formKey())).catch((error: unknown) => log.warn(error));
+    else if (action === 'sort') void nav.navigateTo(withKey('formSort', formKey()));
     else if (action === 'edit') openEditor(field);
     else void remove(field);
   }
 
   function editCard(): void {
-    if (formKey()) void navigateTo(withKey('/pages/form/create', formKey())).catch((error: unknown) => log.warn(error));
+    if (formKey()) void nav.navigateTo(withKey('formCreate', formKey()));
   }
 
   /** The system back closes an open popup before it leaves the screen. */

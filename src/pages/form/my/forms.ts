@@ -2,7 +2,8 @@
 import type { FormRecord } from '@/api/form';
 import type { PageQuery } from '@/api/page';
 import { sitePageRoute } from '@/pages/common/webviewRoute';
-import { buildQuery, stripHtml } from '@/utils/address';
+import { routeTo } from '@/pages/routes';
+import { stripHtml } from '@/utils/address';
 
 /** The user's own forms; any other list type is the forms shared with the user. */
 export const OWN_FORMS = 2;
@@ -29,7 +30,7 @@ export const folderKey = (folder: FormRecord): string => folder.formKey || Strin
 
 export const cardName = (item: FormRecord) => stripHtml(item.textName || item.name || '');
 
-export const shareRoute = (form: FormRecord) => `/pages/form/share?${buildQuery({ formKey: form.formKey })}`;
+export const shareRoute = (form: FormRecord) => routeTo('formShare', { formKey: form.formKey });
 
 /** The answers page; the web page screen adds the token itself. */
 export const dataRoute = (form: FormRecord) => sitePageRoute('/m/project/form/data', cardName(form), { key: form.formKey, title: cardName(form) });

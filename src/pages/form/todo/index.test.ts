@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { h, ref } from 'vue';
 import { flush, mountScreen } from '@/test/mountScreen';
+import type { FillTasksExpose } from './types';
 
 const api = vi.hoisted(() => ({ getFillTasks: vi.fn() }));
 const router = vi.hoisted(() => ({ navigateTo: vi.fn(async (_route: string) => undefined) }));
@@ -26,7 +27,7 @@ beforeEach(() => {
 });
 
 async function tasksUnder(statusFilter: string) {
-  const widget = ref<{ onSearch: (text?: string) => Promise<void> }>();
+  const widget = ref<FillTasksExpose>();
   const screen = await mountScreen({ render: () => h(FillTasks, { ref: widget, statusFilter }) }, 'pages/form/list');
   await widget.value!.onSearch('');
   await flush();

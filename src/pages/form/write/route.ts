@@ -1,11 +1,11 @@
 // The route of the fill-in screen: values encoded once, and a value that is missing left out,
 // never sent as "undefined".
-import { buildQuery } from '@/utils/address';
-import { FILL_ROUTE } from './write';
+import { routeTo, type RouteValue } from '@/pages/routes';
 
-export type FillRouteValue = string | number | boolean | null | undefined;
+export type FillRouteValue = RouteValue | null | undefined;
+
+const isPresent = (entry: [string, FillRouteValue]): entry is [string, RouteValue] => entry[1] !== undefined && entry[1] !== null && entry[1] !== '';
 
 export function fillRoute(values: Record<string, FillRouteValue>): string {
-  const present = Object.fromEntries(Object.entries(values).filter(([, value]) => value !== undefined && value !== null && value !== ''));
-  return `${FILL_ROUTE}?${buildQuery(present)}`;
+  return routeTo('formFill', Object.fromEntries(Object.entries(values).filter(isPresent)));
 }

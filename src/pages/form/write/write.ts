@@ -1,11 +1,8 @@
 // The fill-in screen's address: the server's fill page for one form, with the session and the calling context.
 import { webLanguageCode } from '@/locale';
 import type { Query } from '@/platform/router';
+import { routeTo } from '@/pages/routes';
 import { decode, pathSegment, siteAddress } from '@/utils/address';
-
-export const FILL_ROUTE = '/pages/form/write/index';
-// Named once with the other keys a sign-out clears.
-export { LAST_PAGE_URL_KEY as LAST_PAGE_KEY } from '@/store/signOut';
 
 /** Context values passed on when the query holds them, in this order. */
 const CONTEXT_KEYS = ['cl', 'uk', 'tid', 'backType', 'recoveryKey'] as const;
@@ -17,8 +14,9 @@ export interface FillSession {
 
 /** The screen's own address as it was opened, for the subscription screen to return to. */
 export function lastPageUrl(query: Query): string {
-  const pairs = Object.entries(query).map(([key, value]) => `${key}=${value}`);
-  return pairs.length ? `${FILL_ROUTE}?${pairs.join('&')}` : FILL_ROUTE;
+  // The values stand as they came, encoded already: joined, never encoded again.
+  const search = Object.entries(query).map(([key, value]) => `${key}=${value}`).join('&');
+  return search ? `${routeTo('formFill')}?${search}` : routeTo('formFill');
 }
 
 /** Route values arrive as written into the route: each is decoded once here. */
@@ -32,7 +30,7 @@ export function buildFillAddress(query: Query, session: FillSession): string {
   const segment = pathSegment(values.scene || values.formKey || '');
   if (!segment) return '';
   const enc = encodeURIComponent;
-  let address = `${siteAddress()}/s/${segment}?openId=${enc(session.openid)}&token=${enc(session.token)}&redirect=${FILL_ROUTE}`;
+  let address = `${siteAddress()}/s/${segment}?openId=${enc(session.openid)}&token=${enc(session.token)}&redirect=${routeTo('formFill')}`;
   for (const key of CONTEXT_KEYS) if (values[key]) address += `&${key}=${enc(values[key])}`;
   address += `&language=${webLanguageCode()}&params=${enc(JSON.stringify(values))}`;
   return address;

@@ -79,6 +79,23 @@ describe('the practice history', () => {
     expect(api.getPracticeHistory).toHaveBeenLastCalledWith(expect.objectContaining({ current: 1 }));
     expect(wrapper.findAll('.history__card')).toHaveLength(1);
   });
+
+  it('says it is loading under the rows while the next page comes, then that there is no more', async () => {
+    let answer!: (value: unknown) => void;
+    api.getPracticeHistory
+      .mockResolvedValueOnce(page([1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((id) => item(id)), 11))
+      .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const { wrapper, page: screen } = await open();
+    expect(wrapper.find('.t-loadmore').exists()).toBe(false);
+    callHooks(screen, 'reachBottom');
+    await new Promise((resolve) => setTimeout(resolve, LOAD_MORE_PAUSE_MS + 20));
+    await flush();
+    expect(wrapper.find('.t-loadmore').text()).toBe('Loading...');
+    answer(page([item(11)], 11));
+    await flush();
+    expect(wrapper.findAll('.history__card')).toHaveLength(11);
+    expect(wrapper.find('.t-loadmore').text()).toBe('No more');
+  });
 });
 
 describe('a history item', () => {

@@ -1,12 +1,11 @@
 // The user's practice sessions, all banks or one: continue or review each, or delete it.
-import { computed } from 'vue';
 import { deletePracticeHistory, getPracticeHistory, PRACTICE_STATUS, type HistoryPageQuery, type PracticeHistoryItem } from '@/api/exam';
 import { useExamList } from '@/hooks/useExamList';
 import { translate } from '@/locale';
 import { onShow } from '@/platform/router';
 import { showModal, showToast } from '@/platform/ui';
 import { codeNumber } from '@/utils/codes';
-import { openPracticeSession } from '@/utils/examPages';
+import { openPracticeSession } from '@/pages/exam/examPages';
 import { createLogger } from '@/utils/log';
 import { sessionTitle } from '../shared';
 
@@ -48,10 +47,7 @@ export function usePracticeHistory() {
 
   return {
     items: list,
-    firstLoad: computed(() => loadStatus.value === 'loading' && !list.value.length),
-    loadingMore: computed(() => loadStatus.value === 'loading' && list.value.length > 0),
-    noMore: computed(() => loadStatus.value === 'nomore'),
-    failed: history.firstPageFailed,
+    status: loadStatus,
     retry: () => history.loadMore(),
     start(bankId: number | null): void {
       history.query.bankId = bankId;

@@ -5,8 +5,9 @@ import { getBankChapters, getMaterialCounts, getMaterialList, MATERIAL_TYPE, typ
 import { VIDEO_PLAYER_HOST } from '@/config';
 import { translate } from '@/locale';
 import { downloadFile } from '@/platform/network';
-import { navigateTo, onBackPress } from '@/platform/router';
+import { onBackPress } from '@/platform/router';
 import { openDocumentWindow, saveFile } from '@/platform/device';
+import { loggedNavigation } from '@/platform/navigation';
 import { closePreviewImage, hideLoading, showLoading } from '@/platform/ui';
 import { webviewRoute } from '@/pages/common/webviewRoute';
 import { appendQueryString, isSiteOrigin, webAddress } from '@/utils/address';
@@ -16,6 +17,7 @@ import { toast } from '@/utils/toast';
 import { materialText } from './materialTexts';
 
 const log = createLogger('pages/exam/practice/materials/index');
+const nav = loggedNavigation(log);
 
 export interface MaterialChapter {
   id: ChapterNode['id'];
@@ -153,9 +155,7 @@ export async function openDocument(opening: Extract<Opening, { kind: 'document' 
   }
 }
 
-const push = (route: string) => navigateTo(route).catch((error: unknown) => log.error('navigateTo failed', route, error));
-
-export const openWebPage = (address: string, title: string) => push(webviewRoute({ url: address, title }));
+export const openWebPage = (address: string, title: string) => nav.navigateTo(webviewRoute({ url: address, title }));
 
 export function useMaterials() {
   const tree = ref<MaterialChapter[]>([]);

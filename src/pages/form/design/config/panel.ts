@@ -2,6 +2,7 @@
 import { computed, reactive, ref, watch } from 'vue';
 import { createFormItem, updateFormItem } from '@/api/formDesign';
 import { numberText } from '@/components/t-stepper/texts';
+import { useBusy } from '@/hooks/useBusy';
 import { provideRefusedInputs } from '@/hooks/useRefusedInputs';
 import { translate } from '@/locale';
 import { numberProblem } from '@/utils/numberText';
@@ -108,7 +109,8 @@ export function useFieldConfigPanel(input: () => PanelInput, onClose: () => void
     () => input().field,
     (field) => (working.value = deepCopy(field)),
   );
-  const state = reactive({ busy: false, titleError: '' });
+  const { busy, run } = useBusy();
+  const state = reactive({ busy, titleError: '' });
   const rows = computed(() => commonRows(working.value));
   const editor = computed(() => typeEditorOf(working.value.typeId));
   const isNew = computed(() => working.value.dId === undefined);
@@ -133,8 +135,11 @@ export function useFieldConfigPanel(input: () => PanelInput, onClose: () => void
       toast.warning(numberText('fixMarked'));
       return;
     }
-    const { formKey, takenIds } = input();
-    state.busy = true;
+    const panel = input();
+    await run(() => store(panel));
+  }
+
+  async function store({ formKey, takenIds }: PanelInput): Promise<void> {
     try {
       if (isNew.value) {
         const field = withFormItemId(deepCopy(working.value), newFormItemId(working.value.typeId, takenIds));
@@ -146,8 +151,6 @@ export function useFieldConfigPanel(input: () => PanelInput, onClose: () => void
     } catch (error) {
       log.error('saving the field failed:', error);
       toast.error(translate('form.design.config.saveError'));
-    } finally {
-      state.busy = false;
     }
   }
 

@@ -31,9 +31,8 @@ export function useQuestionList(bankId: Ref<number | undefined>) {
   const difficulties = shallowRef<FilterOption[]>([ALL]);
   const itemTypes = shallowRef<FilterOption[]>([ALL]);
   const loading = computed(() => loader.loadStatus.value === 'loading');
-  const noMore = computed(() => loader.loadStatus.value === 'nomore');
   // A failed first page shows an empty list, and no count beside it.
-  const total = computed(() => (loader.loadStatus.value === 'error' && !loader.list.value.length ? 0 : loader.total.value));
+  const total = computed(() => (loader.firstPageFailed.value ? 0 : loader.total.value));
 
   async function fetchOptions(id: number): Promise<void> {
     try {
@@ -61,7 +60,7 @@ export function useQuestionList(bankId: Ref<number | undefined>) {
   function handleSearch(startAgain = true): void {
     if (loading.value || !loader.query.bankId) return;
     if (startAgain) void loader.refreshList();
-    else if (!noMore.value) loader.loadMore();
+    else loader.loadMore();
   }
 
   return {
@@ -70,9 +69,7 @@ export function useQuestionList(bankId: Ref<number | undefined>) {
     total,
     difficulties,
     itemTypes,
-    loading,
-    noMore,
-    failed: loader.firstPageFailed,
+    status: loader.loadStatus,
     handleSearch,
     loadMore: () => handleSearch(false),
     /** A chip tap: a new value reloads from page 1; the active chip, or a tap during a load, changes nothing. */

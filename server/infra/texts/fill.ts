@@ -1,0 +1,37 @@
+// Texts of the fill page: its buttons, its refusals and the messages beside a question.
+import type { Texts } from './index';
+
+export const fillTexts = {
+  fillSubmit: { 'zh-CN': '提交', 'zh-TW': '提交', 'en-US': 'Submit' },
+  fillSubmitting: { 'zh-CN': '提交中…', 'zh-TW': '提交中…', 'en-US': 'Submitting…' },
+  fillRequiredMark: { 'zh-CN': '必填', 'zh-TW': '必填', 'en-US': 'Required' },
+  fillSelectPlaceholder: { 'zh-CN': '请选择', 'zh-TW': '請選擇', 'en-US': 'Please select' },
+  fillOtherPlaceholder: { 'zh-CN': '请填写其他内容', 'zh-TW': '請填寫其他內容', 'en-US': 'Please specify' },
+  fillCheckAnswers: { 'zh-CN': '请检查标出的题目', 'zh-TW': '請檢查標出的題目', 'en-US': 'Please check the marked questions' },
+  fillWaitingToSend: {
+    'zh-CN': '已保存在本机，联网后将自动提交',
+    'zh-TW': '已儲存在本機，連網後將自動提交',
+    'en-US': 'Saved on this phone; it will be sent when you are online',
+  },
+  fillNetworkError: { 'zh-CN': '网络异常，答案尚未提交，请重试', 'zh-TW': '網路異常，答案尚未提交，請重試', 'en-US': 'Network error: your answers were not sent, please try again' },
+  fillDoneTitle: { 'zh-CN': '提交成功', 'zh-TW': '提交成功', 'en-US': 'Submitted' },
+  fillDoneText: { 'zh-CN': '感谢您的填写，答案已保存。', 'zh-TW': '感謝您的填寫，答案已儲存。', 'en-US': 'Thank you, your answers have been saved.' },
+  fillUnavailableTitle: { 'zh-CN': '无法填写', 'zh-TW': '無法填寫', 'en-US': 'Cannot fill in' },
+  fillFormMissing: { 'zh-CN': '表单不存在或已删除', 'zh-TW': '表單不存在或已刪除', 'en-US': 'This form does not exist or has been deleted' },
+  fillStopped: { 'zh-CN': '该表单已停止收集', 'zh-TW': '該表單已停止收集', 'en-US': 'This form is no longer collecting answers' },
+  fillSignInRequired: { 'zh-CN': '请先登录后再填写', 'zh-TW': '請先登入後再填寫', 'en-US': 'Please sign in to fill in this form' },
+  fillSignIn: { 'zh-CN': '去登录', 'zh-TW': '去登入', 'en-US': 'Sign in' },
+  fillAnswerMissing: { 'zh-CN': '答案不存在', 'zh-TW': '答案不存在', 'en-US': 'This answer does not exist' },
+  fillRequired: { 'zh-CN': '此题为必填项', 'zh-TW': '此題為必填項', 'en-US': 'This question is required' },
+  fillInvalid: { 'zh-CN': '答案格式不正确', 'zh-TW': '答案格式不正確', 'en-US': 'This answer is not valid' },
+  fillTooShort: { 'zh-CN': '至少填写 {limit} 个字', 'zh-TW': '至少填寫 {limit} 個字', 'en-US': 'Enter at least {limit} characters', one: { 'en-US': 'Enter at least {limit} character' } },
+  fillTooLong: { 'zh-CN': '最多填写 {limit} 个字', 'zh-TW': '最多填寫 {limit} 個字', 'en-US': 'Enter at most {limit} characters', one: { 'en-US': 'Enter at most {limit} character' } },
+  fillNotNumber: { 'zh-CN': '请输入数字', 'zh-TW': '請輸入數字', 'en-US': 'Please enter a number' },
+  fillTooSmall: { 'zh-CN': '不能小于 {limit}', 'zh-TW': '不能小於 {limit}', 'en-US': 'Must be at least {limit}' },
+  fillTooLarge: { 'zh-CN': '不能大于 {limit}', 'zh-TW': '不能大於 {limit}', 'en-US': 'Must be at most {limit}' },
+  fillBadDate: { 'zh-CN': '请选择有效的日期', 'zh-TW': '請選擇有效的日期', 'en-US': 'Please choose a valid date' },
+  fillBadOption: { 'zh-CN': '请从选项中选择', 'zh-TW': '請從選項中選擇', 'en-US': 'Please choose from the options' },
+  fillOtherRequired: { 'zh-CN': '请填写“其他”的内容', 'zh-TW': '請填寫「其他」的內容', 'en-US': 'Please fill in the text for "Other"' },
+  fillTooFewChoices: { 'zh-CN': '至少选择 {limit} 项', 'zh-TW': '至少選擇 {limit} 項', 'en-US': 'Choose at least {limit}' },
+  fillTooManyChoices: { 'zh-CN': '最多选择 {limit} 项', 'zh-TW': '最多選擇 {limit} 項', 'en-US': 'Choose at most {limit}' },
+} satisfies Record<string, Texts>;
