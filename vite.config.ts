@@ -28,7 +28,8 @@ export default defineConfig({
     // or the login screen. Each arrives in one round trip; every other screen stays a lazy chunk of its own.
     startChunks([
       { name: 'main', roots: /src\/main\.ts$/, preload: true, shared: true },
-      { name: 'tab-frame', roots: /src\/(components\/t-(tabbar|navbar)|pages\/index)\/index\.vue$/ },
+      // With the pull-down refresh that the tab screens draw around them.
+      { name: 'tab-frame', roots: /src\/((components\/t-(tabbar|navbar)|pages\/index)\/index|platform\/router\/PagePullRefresh)\.vue$/ },
       { name: 'login', roots: /src\/pages\/user\/login\.vue$/, preload: true },
     ]),
     pwa(),

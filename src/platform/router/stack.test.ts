@@ -29,6 +29,7 @@ registerRoutes([
   route('pages/b/index'),
   route('pages/t1/index', { tab: 0, backQuits: true }),
   route('pages/t2/index', { tab: 1, backQuits: true }),
+  route('pages/framed/index', { pullDownRefresh: true, platformNavbar: true }),
 ]);
 
 const { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, navigateBackOrHome, setHomeAddress, getCurrentPages, currentPage, startRouter } = await import('./stack');
@@ -70,6 +71,14 @@ describe('page stack', () => {
     expect(routes()).toEqual(['entry']);
     expect(hash()).toBe('#/pages/entry/index');
     expect(currentPage()?.route).toBe('pages/entry/index');
+  });
+
+  it('opens a screen inside the pieces its route asks the frame for, already drawn when it loads', async () => {
+    await navigateTo('/pages/framed/index');
+    const frame = view.findAll('.page').at(-1)!;
+    expect(frame.find('.van-nav-bar').exists()).toBe(true);
+    expect(frame.find('.van-pull-refresh .screen').text()).toBe('framed');
+    expect(events).toContain(`framed#${currentPage()!.id} load {}`);
   });
 
   it('runs the lifecycle in order: the covered screen hides before the new one loads', async () => {

@@ -3,6 +3,7 @@ import type { RouteDefinition } from './routes';
 import { runInterceptors, type InterceptedOperation } from '../interceptors';
 import { buildAddress, parseRouteQuery, resolveRoute, splitAddress, undoBrowserEscapes } from './address';
 import { entryRoute, findRoute } from './routes';
+import { loadFramePieces } from './framePieces';
 import { callHooks, createPage, hidePage, loadPage, showPage, unloadPage, type PageInstance } from './page';
 import * as history from './history';
 
@@ -49,7 +50,7 @@ async function resolveTarget(operation: string, url: string): Promise<Target> {
   const route = resolveRoute(path, topPage.value?.route);
   const definition = findRoute(route);
   if (!definition) throw new NavigationError(operation, `page "${path}" is not found`);
-  const module = await definition.load();
+  const [module] = await Promise.all([definition.load(), loadFramePieces(definition)]);
   return { definition, component: module.default, search, address: buildAddress(route, search) };
 }
 
