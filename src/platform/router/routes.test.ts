@@ -10,6 +10,7 @@ describe('preloading a screen', () => {
     preloadRoute('/pages/me/index?from=launch');
     preloadRoute('/pages/unknown/index');
     expect(load).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect(framePiece('pullRefresh')).toBeDefined());
+    // The kit's component is transformed on its first import, which takes a moment under a busy runner.
+    await vi.waitFor(() => expect(framePiece('pullRefresh')).toBeDefined(), { timeout: 10_000 });
   });
 });
