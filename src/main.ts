@@ -2,7 +2,6 @@ import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import 'vant/es/style/base.css';
 import './styles/base.css';
-import './styles/quillo-icon.css';
 import App from './App.vue';
 import { BUILD_STAMP } from './config';
 import { installRequestInterceptor } from './api/request';
