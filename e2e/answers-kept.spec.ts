@@ -3,8 +3,9 @@ import type { Browser, BrowserContext, FrameLocator } from '@playwright/test';
 import { seedExam } from '../server/db/seedExams';
 import { MINUTE_MS } from '../server/infra/time';
 import { createMember } from './support/accounts';
-import { openApp, openAs, serverUrl, storeSession, uniqueName, withDatabase } from './support/app';
-import { createForm } from './support/forms';
+import { DEMO_PASSWORD, expectRoute, openApp, openAs, serverUrl, storeSession, uniqueName, visibleScreen, withDatabase } from './support/app';
+import { createForm, createTask } from './support/forms';
+import { workerControls, workerReady } from './support/serviceWorker';
 import { expect, test, type Page } from './support/test';
 
 const RESTORED = 'Your answers that were not sent yet have been restored';
@@ -257,5 +258,93 @@ test.describe('an answer sent without network', () => {
     await expect(page.getByText('Your answers arrived after the exam time was over and were not accepted')).toBeVisible();
     expect(storedAnswers(key)).toEqual([]);
     expect(await outbox(page)).toEqual([]);
+  });
+});
+
+/** A fill task of a new member's, opened from the form hub as the member would: the form's name and key. */
+async function openTaskFromHub(page: Page): Promise<{ name: string; formKey: string }> {
+  const member = await createMember(DEMO_PASSWORD);
+  const name = uniqueName('Waiting task ');
+  const formKey = createForm({ owner: 'admin', name });
+  createTask(formKey, member.userName);
+  await openAs(page, member.userName, '/pages/form/index');
+  await expect(visibleScreen(page).getByRole('heading', { name: 'Form Entry' })).toBeVisible();
+  await expect(waitingLine(page)).toHaveCount(0);
+  await visibleScreen(page).getByRole('button', { name: /Tasks/ }).click();
+  await visibleScreen(page).locator('.form-card', { hasText: name }).getByRole('button', { name: 'Fill Out' }).click();
+  await expect(fillFrame(page).getByRole('textbox', { name: 'Your note' })).toBeVisible();
+  return { name, formKey };
+}
+
+/** The form hub's line of answers waiting to be sent, wherever the hub stands in the stack. */
+const waitingLine = (page: Page) => page.locator('.form-hub__waiting');
+
+/** Back from the fill page through the task list to the form hub: the fill page closes. */
+async function backToHub(page: Page): Promise<void> {
+  for (let step = 0; step < 2; step++) await visibleScreen(page).locator('.van-nav-bar__left').click();
+  await expectRoute(page, '/pages/form/index');
+}
+
+test.describe("the app's outbox", () => {
+  test('counts an answer waiting on the form hub while its page is open; the page stores it once when the network returns', async ({ page }) => {
+    const { formKey } = await openTaskFromHub(page);
+    await submitOffline(page, 'Sent from a lift');
+    // The hub beneath the task list and the fill page has counted it.
+    await expect(waitingLine(page)).toHaveText('1 answer waiting to send');
+
+    await page.context().setOffline(false);
+    await expect(fillFrame(page).getByRole('heading', { name: 'Submitted' })).toBeVisible();
+    await expect(waitingLine(page)).toHaveCount(0);
+    await backToHub(page);
+    await expect(waitingLine(page)).toHaveCount(0);
+    expect(storedAnswers(formKey)).toHaveLength(1);
+  });
+
+  test('sends an answer whose page was closed before the network returned, once, and lists it meanwhile', async ({ page }) => {
+    const { name, formKey } = await openTaskFromHub(page);
+    // Screens not opened yet come from the service worker while there is no network.
+    await workerReady(page);
+    await workerControls(page);
+    await submitOffline(page, 'Closed before the tunnel ended');
+    const [{ value: waiting }] = await outbox(page);
+    await backToHub(page);
+    await expect(waitingLine(page)).toHaveText('1 answer waiting to send');
+
+    await waitingLine(page).click();
+    await expectRoute(page, '/pages/form/outbox/index');
+    const row = visibleScreen(page).locator('.outbox__row');
+    await expect(row.locator('.outbox__title')).toHaveText(name);
+    await expect(row.locator('.outbox__time')).toHaveText(/^Saved \d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    await row.getByRole('button', { name: 'Send now' }).click();
+    await expect(page.getByText('No network: it will be sent when you are online')).toBeVisible();
+    await expect(row).toHaveCount(1);
+
+    await page.context().setOffline(false);
+    await expect(visibleScreen(page).getByText('No answers are waiting to be sent')).toBeVisible();
+    expect(storedAnswers(formKey)).toEqual([{ uniqueKey: expect.any(String), clientSubmissionId: waiting.id }]);
+    expect(await outbox(page)).toEqual([]);
+    expect(await draftKeys(page)).toEqual([]);
+    await visibleScreen(page).locator('.van-nav-bar__left').click();
+    await expectRoute(page, '/pages/form/index');
+    await expect(waitingLine(page)).toHaveCount(0);
+  });
+
+  test("shows the server's refusal of an answer it sends, naming the form, and keeps what was typed as the draft", async ({ page }) => {
+    const { name, formKey } = await openTaskFromHub(page);
+    await submitOffline(page, 'Too late, sent by the app');
+    await backToHub(page);
+    await expect(waitingLine(page)).toHaveText('1 answer waiting to send');
+    withDatabase((db) => db.prepare('UPDATE forms SET status = 1 WHERE form_key = ?').run(formKey));
+
+    await page.context().setOffline(false);
+    const dialog = page.locator('.van-dialog');
+    await expect(dialog.getByText(`“${name}” was not accepted`)).toBeVisible();
+    await expect(dialog).toContainText('This form is no longer collecting answers');
+    await expect(dialog).toContainText('What you typed stays on this phone as a draft');
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await expect(waitingLine(page)).toHaveCount(0);
+    expect(await outbox(page)).toEqual([]);
+    expect(await draftKeys(page)).toHaveLength(1);
+    expect(storedAnswers(formKey)).toEqual([]);
   });
 });

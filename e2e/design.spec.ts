@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from './support/test';
 import { currentRoute, expectRoute, openApp, openAs, serverUrl, uniqueName, visibleScreen, withDatabase } from './support/app';
+import { createForm } from './support/forms';
 
 const formKeyOf = async (page: Page) => new URLSearchParams((await currentRoute(page)).split('?')[1]).get('formKey')!;
 
@@ -181,6 +182,62 @@ test.describe('designing a form on the phone', () => {
     await expect(editor(page).locator('.van-uploader__preview--failed, .van-uploader__mask')).toHaveCount(1);
     await editor(page).getByRole('button', { name: 'Edit' }).click();
     await expect(picture).toHaveAttribute('src', first!);
+  });
+});
+
+test.describe('undoing a field delete', () => {
+  test('puts the field back in its place, and an answer given before shows under it again on the data page', async ({ page }) => {
+    const formKey = createForm({
+      owner: 'alice',
+      name: uniqueName('Undo lunch '),
+      fields: [
+        { type: 'INPUT', label: 'Starter' },
+        { type: 'INPUT', label: 'Main dish' },
+        { type: 'INPUT', label: 'Drink' },
+      ],
+    });
+    const token = await openAs(page, 'alice', `/pages/form/design/form?formKey=${formKey}`);
+    const ids = fieldIds(formKey);
+    const sent = await page.request.post(`${serverUrl()}/quillo-api/form/fill/submit`, {
+      data: { formKey, answers: { [ids.Starter]: { value: 'Soup' }, [ids['Main dish']]: { value: 'Fried rice' }, [ids.Drink]: { value: 'Tea' } } },
+      headers: { Authorization: `Bearer ${token}`, 'Accept-Language': 'en-US' },
+    });
+    expect(((await sent.json()) as { code: number }).code).toBe(200);
+    await expect(fieldTitles(page)).toHaveText(['Starter', 'Main dish', 'Drink']);
+
+    await chooseAction(page, 'Main dish', 'Delete');
+    await expect(fieldTitles(page)).toHaveText(['Starter', 'Drink']);
+    const snackbar = page.locator('.platform-snackbar');
+    await expect(snackbar).toContainText('Deleted successfully');
+    await snackbar.getByRole('button', { name: 'Undo' }).click();
+    await expect(page.getByText('Question restored')).toBeVisible();
+    await expect(snackbar).toBeHidden();
+    await expect(fieldTitles(page)).toHaveText(['Starter', 'Main dish', 'Drink']);
+    expect(fieldIds(formKey)).toEqual(ids);
+
+    await openApp(page, `/pages/common/webview?url=${encodeURIComponent(`${serverUrl()}/m/project/form/data?key=${formKey}`)}&title=Data`);
+    const data = page.frameLocator('iframe');
+    await expect(data.getByText('Main dish')).toBeVisible();
+    await expect(data.getByText('Fried rice')).toBeVisible();
+  });
+
+  test('waits while the keyboard is on it, and goes after a few seconds untouched, the field staying deleted', async ({ page }) => {
+    const formKey = createForm({ owner: 'alice', name: uniqueName('Short offer '), fields: [{ type: 'INPUT', label: 'Only question' }] });
+    await openAs(page, 'alice', `/pages/form/design/form?formKey=${formKey}`);
+    await chooseAction(page, 'Only question', 'Delete');
+    const undo = page.locator('.platform-snackbar').getByRole('button', { name: 'Undo' });
+    await undo.focus();
+    await page.waitForTimeout(6500);
+    await expect(undo).toBeVisible();
+    await page.keyboard.press('Enter');
+    await expect(fieldTitles(page)).toHaveText(['Only question']);
+
+    await chooseAction(page, 'Only question', 'Delete');
+    await expect(undo).toBeVisible();
+    await expect(undo).toBeHidden({ timeout: 8000 });
+    await page.reload();
+    await expect(visibleScreen(page).locator('.designer__name')).toBeVisible();
+    await expect(fieldTitles(page)).toHaveCount(0);
   });
 });
 

@@ -136,8 +136,17 @@ test.describe('my forms', () => {
     await expect(fillPage.getByRole('heading', { name: stopName })).toBeVisible();
     await fillPage.close();
 
+    // The sheet's Delete asks first, naming the form; Cancel keeps it.
+    const question = page.locator('.van-dialog').getByText(`Delete the form “${doomedName}” and its answers?`);
     await card(page, doomedName).getByRole('button', { name: 'More' }).click();
     await sheetAction(page, 'Delete').click();
+    await expect(question).toBeVisible();
+    await page.locator('.van-dialog').getByRole('button', { name: 'Cancel' }).click();
+    await expect(question).toBeHidden();
+    await expect(card(page, doomedName)).toBeVisible();
+    await card(page, doomedName).getByRole('button', { name: 'More' }).click();
+    await sheetAction(page, 'Delete').click();
+    await page.locator('.van-dialog').getByRole('button', { name: 'Confirm' }).click();
     await expect(card(page, doomedName)).toHaveCount(0);
 
     const folderCard = card(page, 'Inner folder');

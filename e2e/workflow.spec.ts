@@ -1,6 +1,7 @@
 import { gzipSync } from 'node:zlib';
 import { expect, test, type Page } from './support/test';
 import { expectRoute, openAs, serverUrl, uniqueName, visibleScreen, withDatabase } from './support/app';
+import { pendingApprovals, requestEquipment } from './support/workflow';
 
 const startedBy = (userName: string) =>
   withDatabase((db) => (db.prepare('SELECT COUNT(*) AS n FROM process_instances p JOIN users u ON u.id = p.starter_id WHERE u.user_name = ?').get(userName) as { n: number }).n);
@@ -24,22 +25,6 @@ const card = (page: Page, createTime: string, initiator?: string) =>
   visibleScreen(page)
     .locator('.van-tab__panel:visible .process-card', { hasText: createTime })
     .filter(initiator ? { hasText: initiator } : {});
-
-/** Sends an IT equipment request of the user through the fill page's own endpoint. */
-async function requestEquipment(page: Page, token: string, purpose: string) {
-  const fields = withDatabase(
-    (db) =>
-      db
-        .prepare("SELECT i.form_item_id AS id, i.label FROM form_items i JOIN forms f ON f.id = i.form_id WHERE f.form_key = 'flow-it-equipment'")
-        .all() as { id: string; label: string }[],
-  );
-  const id = (label: string) => fields.find((field) => field.label === label)!.id;
-  const response = await page.request.post(`${serverUrl()}/quillo-api/form/fill/submit`, {
-    headers: { Authorization: `Bearer ${token}` },
-    data: { formKey: 'flow-it-equipment', answers: { [id('设备类型')]: { value: 1 }, [id('数量')]: { value: 1 }, [id('用途说明')]: { value: purpose } } },
-  });
-  expect((await response.json()).code).toBe(200);
-}
 
 test('the workbench draws each flow\'s "ele-" icon from a small module of its own', async ({ page }) => {
   const fetched = new Map<string, number>();
@@ -150,7 +135,7 @@ test.describe('approvals', () => {
     const cards = visibleScreen(page).locator('.van-tab__panel:visible .process-card');
     await expect(cards).toHaveCount(20);
     await cards.last().scrollIntoViewIfNeeded();
-    const total = withDatabase((db) => (db.prepare("SELECT COUNT(*) AS n FROM process_tasks t JOIN users u ON u.id = t.assignee_id WHERE u.user_name = 'zhangwei' AND t.status = 'pending'").get() as { n: number }).n);
+    const total = pendingApprovals('zhangwei');
     await expect.poll(async () => {
       await cards.last().scrollIntoViewIfNeeded();
       return cards.count();

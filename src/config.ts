@@ -24,6 +24,9 @@ export const DEMO_RSA_PUBLIC_KEY =
   'MFwwDQYJKoZIhvcNAQEBBQADSwAwSAJBAK+fpPTwRmXDwxHuKBUCgx6boLc1XLxGgvs2Uc2H5FAC23XWfmVSHjEZQGDw8E6p0JiyxYU6Jzanr7CS9sqrOg8CAwEAAQ==';
 export const RSA_PUBLIC_KEY: string = served.rsaPublicKey || import.meta.env.VITE_RSA_PUBLIC_KEY || DEMO_RSA_PUBLIC_KEY;
 
+/** Days a fill page's unsent draft stays on the phone after its last change; the app drops older ones at start. */
+export const DRAFT_MAX_AGE_DAYS: number = served.draftMaxAgeDays ?? 7;
+
 /** Mini-program environments only exist in a WeChat mini-program build. */
 export const MINI_PROGRAM_BASE_ADDRESSES = {
   develop: import.meta.env.VITE_MP_DEVELOP_BASE ?? '',

@@ -45,11 +45,21 @@ launchApp();
 void loadCatalogue(effectiveLocale())
   .catch((error: unknown) => log.error('loading the texts failed:', error))
   .then(() => startRouter(startAddress));
-// The service worker's code, and the precaching it starts, wait until the first screen is up.
-if (import.meta.env.PROD) {
+// What can wait, and the code it needs, starts once the first screen is up.
+function startAfterFirstScreen(what: string, start: () => Promise<unknown>): void {
   afterFirstScreen(() => {
-    import('./platform/serviceWorker')
-      .then(({ registerServiceWorker }) => registerServiceWorker())
-      .catch((error: unknown) => log.warn('loading the service worker failed:', error));
+    start().catch((error: unknown) => log.warn(`loading ${what} failed:`, error));
   });
+}
+// The outbox sends what waits on the phone.
+startAfterFirstScreen('the outbox', () => import('./store/outbox').then(({ startOutbox }) => startOutbox()));
+// The count on the app icon follows the session.
+startAfterFirstScreen('the app icon count', () =>
+  import('./pages/home/due/dueBadge').then(({ followSessionOnBadge }) => followSessionOnBadge()),
+);
+// The service worker, and the precaching it starts.
+if (import.meta.env.PROD) {
+  startAfterFirstScreen('the service worker', () =>
+    import('./platform/serviceWorker').then(({ registerServiceWorker }) => registerServiceWorker()),
+  );
 }

@@ -50,3 +50,16 @@ describe("alice's demo forms", () => {
     expect((await verify(DEMO_WRITE_OFF_CODES.used)).body.msg).toContain('already used at 2024-06-20 09:05:00 by 李爱丽');
   });
 });
+
+describe("zhangwei's demo fill tasks", () => {
+  it('are two open tasks, one with a deadline and one without', async () => {
+    const { body } = await server.call<Page<{ formName: string; deadline: string | null }>>('GET', '/quillo-api/form/task/page?current=1&size=20&status=2', {
+      token: await server.tokenFor('zhangwei'),
+      language: 'en-US',
+    });
+    expect(body.data.records.map((task) => [task.formName, task.deadline])).toEqual([
+      ['年度体检信息登记', '2099-12-31 18:00:00'],
+      ['展会物料申请', null],
+    ]);
+  });
+});

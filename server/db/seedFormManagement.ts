@@ -1,6 +1,7 @@
 // Demo data of form management: alice's forms of every type and state in folders (one folder with
 // more than a page of forms, one folder inside another), forms zhangwei shares with her in both
-// roles, fill tasks in every state, answers to fill again, a form with write-off codes and one with a price.
+// roles, fill tasks in every state (and two open ones of zhangwei's), answers to fill again, a form with
+// write-off codes and one with a price.
 import { createFormsRepository } from '../repositories/forms';
 import { toFillField } from '../services/fill/fields';
 import { checkAnswers } from '../services/fill/validate';
@@ -125,6 +126,12 @@ function tasksOfAlice(db: Db): void {
   seedAnswer(db, { formKey: 'demo-survey', user: 'alice', uniqueKey: 'answer-alice-survey', inputs: { 您的姓名: '李爱丽', 您对工作环境是否满意: 1 }, createTime: '2024-05-08 16:00:00' });
 }
 
+/** What zhangwei is asked to fill in, so his Due list holds forms beside his approvals and exams. */
+function tasksOfZhangwei(db: Db): void {
+  seedTask(db, { formKey: 'hr-checkup', assignee: 'zhangwei', uniqueKey: 'task-zhangwei-checkup', deadline: '2099-12-31 18:00:00', createTime: '2024-06-13 09:00:00' });
+  seedTask(db, { formKey: 'mkt-material', assignee: 'zhangwei', uniqueKey: 'task-zhangwei-material', createTime: '2024-06-11 09:00:00' });
+}
+
 function answersToAlicesForms(db: Db): void {
   const issue = db.prepare('INSERT INTO write_off_codes (form_id, answer_id, code, status, issue_time, used_time, used_by) VALUES (?, ?, ?, ?, ?, ?, ?)');
   const launch = createFormsRepository(db).findByKey('mkt-launch')!;
@@ -157,5 +164,6 @@ export function insertFormManagementSeed(db: Db): void {
   alicesForms(db);
   sharedWithAlice(db);
   tasksOfAlice(db);
+  tasksOfZhangwei(db);
   answersToAlicesForms(db);
 }

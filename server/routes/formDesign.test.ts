@@ -3,6 +3,7 @@ import { userIdOf } from '../db/seedFormBuilder';
 import type { FormItemRecord } from '../schemas/forms';
 import { multipart, PNG } from '../test/multipart';
 import { startTestServer, type TestServer } from '../test/testServer';
+import { addMember } from '../test/users';
 
 let server: TestServer;
 let alice: string;
@@ -147,6 +148,40 @@ describe('writing fields', () => {
     expect((await post('/form/item/delete', { formKey: first, id: gone.id })).body.code).toBe(200);
     expect(await order(first)).toEqual([]);
     expect(await order(second)).toEqual(['stays1']);
+  });
+});
+
+describe('putting a deleted field back', () => {
+  const dataPage = async (formKey: string) => (await server.page(`/m/project/form/data?key=${formKey}&language=en&token=${alice}`)).html;
+
+  it('takes its identifier, scheme and place again, and the answers stored under it show under it again', async () => {
+    const formKey = await newForm('Undo lunch');
+    for (const id of ['u1', 'u2', 'u3']) await post('/form/item/create', field(formKey, id));
+    await post('/form/publish', { formKey });
+    const sent = await post('/form/fill/submit', { formKey, answers: { u1: { value: 'Soup' }, u2: { value: 'Fried rice' }, u3: { value: 'Tea' } } });
+    expect(sent.body.code).toBe(200);
+    const [, deleted] = (await list(formKey)).data;
+    expect((await post('/form/item/delete', { formKey, id: deleted.id })).body.code).toBe(200);
+    expect(await dataPage(formKey)).not.toContain('Fried rice');
+
+    const { id: _gone, ...record } = deleted;
+    const restored = await post<FormItemRecord>('/form/item/create', record);
+    expect(restored.body.code).toBe(200);
+    expect(await order(formKey)).toEqual(['u1', 'u2', 'u3']);
+    const back = (await list(formKey)).data[1];
+    expect(back).toEqual({ ...deleted, id: back.id });
+    expect(await dataPage(formKey)).toContain('Fried rice');
+  });
+
+  it('stays for the owner and the editors: a viewer is refused and nothing is stored', async () => {
+    const formKey = await newForm();
+    await post('/form/item/create', field(formKey, 'v1'));
+    const [item] = (await list(formKey)).data;
+    await post('/form/item/delete', { formKey, id: item.id });
+    addMember(server.db, formKey, 'zhangwei', 'viewer');
+    const refused = await post('/form/item/create', field(formKey, 'v1'), zhang);
+    expect(refused.body).toMatchObject({ code: 500, msg: 'You may only view this form and its data; publishing and stopping need an editor' });
+    expect(await order(formKey)).toEqual([]);
   });
 });
 

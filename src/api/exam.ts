@@ -1,7 +1,7 @@
 // Exam and practice endpoints: the user's exams, results, certificates, practice banks, sessions,
 // question lists and study materials, with the records they return and the codes those carry.
 import { encodedPath } from '@/utils/address';
-import { del, get, post } from './request';
+import { del, get, post, type RequestOptions } from './request';
 import type { Page } from './page';
 
 /** A code the server may send as a number or as text ("1" and 1 name the same code). */
@@ -301,8 +301,8 @@ const MY_QUESTION_PARAMS = [...PAGE, 'bankId', 'label'] as const;
 
 // Exams -----------------------------------------------------------------------------------------
 
-export const getUpcomingExams = (query: ExamPageQuery) =>
-  get<Page<UpcomingExam>>('/exam/my/upcoming', params(query, [...PAGE, 'name']));
+export const getUpcomingExams = (query: ExamPageQuery, options?: Partial<RequestOptions>) =>
+  get<Page<UpcomingExam>>('/exam/my/upcoming', params(query, [...PAGE, 'name']), options);
 export const getPastExams = (query: ExamPageQuery) => get<Page<PastExam>>('/exam/my/past', params(query, [...PAGE, 'name']));
 export const getExamStats = () => get<ExamStats | null>('/exam/my/stats');
 export const getMyCertificates = (query: ExamPageQuery) =>

@@ -1,5 +1,5 @@
 // Form endpoints: the user's and shared forms, folders, publishing, tasks, sharing and write-off.
-import { get, post } from './request';
+import { get, post, type RequestOptions } from './request';
 import type { Page, PageQuery } from './page';
 
 /** A form (or folder) record as the lists give it; the fields the screens read are named. */
@@ -68,8 +68,8 @@ export interface FilledFormRecord {
   [field: string]: unknown;
 }
 
-export const getFillTasks = (query: PageQuery | { current: number; size: number; formStatus: number }) =>
-  get<Page<FillTaskRecord>>('/form/task/page', query);
+export const getFillTasks = (query: PageQuery | { current: number; size: number; formStatus: number }, options?: Partial<RequestOptions>) =>
+  get<Page<FillTaskRecord>>('/form/task/page', query, options);
 export const getFilledForms = (query: PageQuery) => get<Page<FilledFormRecord>>('/form/data/my/page', query);
 /** The QR code of the form's public link: a PNG picture as bare Base64 text. */
 export const getFormQrCode = (formKey: string) => get<string>('/form/qrcode', { formKey });

@@ -147,6 +147,24 @@ describe('completing a request', () => {
     expect(toasts.map((t) => t.title)).toEqual(['Network error, please try another connection']);
   });
 
+  it.each([
+    ['a refusal', () => answer(200, { code: 500, msg: 'Form stopped' })],
+    ['an HTTP failure', () => answer(502, 'Bad gateway')],
+    ['no answer', () => vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))],
+  ])('shows nothing for %s of a silent call, and still fails it', async (_case, arrange) => {
+    arrange();
+    await expect(request({ url: '/x', silent: true })).rejects.toMatchObject({ name: 'RequestFailure' });
+    expect(toasts).toEqual([]);
+  });
+
+  it('sends a call without the session without the token, and its 401 ends no session', async () => {
+    session.signIn('tok');
+    answer(401, { code: 401, msg: 'Please sign in' });
+    await expect(request({ url: '/x', method: 'POST', withoutSession: true })).rejects.toMatchObject({ kind: 'unauthorized' });
+    expect(headersOf().Authorization).toBeUndefined();
+    expect(session.signedOut).not.toHaveBeenCalled();
+  });
+
   it('gives up after 10 seconds', async () => {
     vi.useFakeTimers();
     vi.stubGlobal(

@@ -30,6 +30,17 @@ export interface RequestOptions {
   header?: Headers;
   query?: Record<string, unknown>;
   hideErrorToast?: boolean;
+  /** A call the app makes of its own accord, which nobody waits on: it shows no failure at all, no network included. */
+  silent?: boolean;
+  /** Sent without the session (what a guest wrote goes as a guest's); a 401 then ends no session. */
+  withoutSession?: boolean;
+}
+
+/** What a call says of its failure, and whether it speaks for the session. */
+interface Reporting {
+  hideErrorToast?: boolean;
+  silent?: boolean;
+  withoutSession?: boolean;
 }
 
 /** What the request layer asks of the signed-in state; the app hands it over at start. */
@@ -59,7 +70,7 @@ export class RequestFailure extends Error {
 }
 
 /** Prepares every request and upload: address, time-out, headers, token. */
-export function requestInterceptor(options: PlatformOptions & { query?: Record<string, unknown> }): void {
+export function requestInterceptor(options: PlatformOptions & { query?: Record<string, unknown>; withoutSession?: boolean }): void {
   if (options.query) options.url = appendQueryString(options.url, buildQuery(options.query));
   if (!options.url.startsWith('http')) options.url = apiBaseAddress() + options.url;
   options.timeout = REQUEST_TIMEOUT_MS;
@@ -69,7 +80,7 @@ export function requestInterceptor(options: PlatformOptions & { query?: Record<s
     platform: PLATFORM_NAME,
     ...options.header,
   };
-  const token = session.token();
+  const token = options.withoutSession ? '' : session.token();
   if (token) {
     for (const name of Object.keys(options.header)) if (name.toLowerCase() === 'authorization') delete options.header[name];
     options.header.Authorization = `Bearer ${token}`;
@@ -83,7 +94,7 @@ export function installRequestInterceptor(port: SessionPort): void {
   addInterceptor('uploadFile', { invoke: requestInterceptor });
 }
 
-function isEnvelope(body: unknown): body is Envelope {
+export function isEnvelope(body: unknown): body is Envelope {
   return !!body && typeof body === 'object' && 'code' in body;
 }
 
@@ -93,21 +104,21 @@ function messageOf(body: unknown): string {
 }
 
 /** Turns a platform answer into the envelope, or a failure reported to the user. */
-export function settle<T>(statusCode: number, body: unknown, hideErrorToast = false): Envelope<T> {
+export function settle<T>(statusCode: number, body: unknown, reporting: Reporting = {}): Envelope<T> {
   const ok = statusCode >= 200 && statusCode < 300;
   const code = isEnvelope(body) ? Number(body.code) : NaN;
   if (ok && code === 200) return body as Envelope<T>;
   if (statusCode === 401 || (ok && code === 401)) {
-    session.signedOut();
+    if (!reporting.withoutSession) session.signedOut();
     throw new RequestFailure('unauthorized', 'not signed in', statusCode, body);
   }
   const message = messageOf(body);
-  if (!hideErrorToast) toast(message);
+  if (!reporting.hideErrorToast && !reporting.silent) toast(message);
   throw new RequestFailure(ok ? 'server' : 'http', message, statusCode, body);
 }
 
-function networkFailure(error: unknown): RequestFailure {
-  toast(translate('common.networkError'));
+function networkFailure(error: unknown, silent = false): RequestFailure {
+  if (!silent) toast(translate('common.networkError'));
   return new RequestFailure('network', error instanceof NetworkFailure ? error.reason : 'refused');
 }
 
@@ -121,12 +132,13 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Env
       data: options.data,
       header: options.header,
       query: options.query,
+      withoutSession: options.withoutSession,
     });
   } catch (error) {
-    throw networkFailure(error);
+    throw networkFailure(error, options.silent);
   }
   serverClock.noteAnswer(response.header.date, sentAt);
-  return settle<T>(response.statusCode, response.data, options.hideErrorToast);
+  return settle<T>(response.statusCode, response.data, options);
 }
 
 function parseJson(text: string): unknown {

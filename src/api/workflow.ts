@@ -1,5 +1,5 @@
 // Workflow endpoints: counts, the three task lists, cancelling, and the flows a user may start.
-import { get, post } from './request';
+import { get, post, type RequestOptions } from './request';
 import type { Page, PageQuery } from './page';
 
 export interface WorkflowCounts {
@@ -47,7 +47,7 @@ export interface CancelRequest {
 }
 
 export const getWorkflowCounts = () => get<Partial<WorkflowCounts>>('/dashboard/workflowCounts');
-export const getTodoTasks = (query: PageQuery) => get<Page<ProcessRecord>>('/process/task/todoList', query);
+export const getTodoTasks = (query: PageQuery, options?: Partial<RequestOptions>) => get<Page<ProcessRecord>>('/process/task/todoList', query, options);
 export const getMyProcesses = (query: PageQuery) => get<Page<ProcessRecord>>('/process/task/myProcess', query);
 export const getFinishedTasks = (query: PageQuery) => get<Page<ProcessRecord>>('/process/task/finishedList', query);
 export const cancelProcess = (process: CancelRequest) => post<unknown>('/process/task/cancel', process);

@@ -58,6 +58,24 @@ describe('useListData', () => {
     expect(asked.map((q) => q.current)).toEqual([1, 2, 3, 4]);
   });
 
+  it('reloads page 1 on request with the rows shown until it answers, which then replace them all', async () => {
+    const { requestFn, asked } = server(45);
+    const loader = useListData<number>({ requestFn, endRule: 'total' });
+    await loader.refreshList();
+    await loadMore(loader);
+    let answer!: () => void;
+    requestFn.mockImplementationOnce(async (query) => {
+      asked.push({ ...query });
+      await new Promise<void>((resolve) => (answer = resolve));
+      return { code: 200, data: { records: [2, 3], total: 44 } };
+    });
+    const reloaded = loader.reloadFirstPage();
+    expect([loader.list.value.length, loader.loadStatus.value, asked.at(-1)?.current]).toEqual([40, 'loading', 1]);
+    answer();
+    await reloaded;
+    expect([loader.list.value, loader.total.value, loader.loadStatus.value]).toEqual([[2, 3], 44, 'loadmore']);
+  });
+
   it('gives an empty list and "none" for an empty first page', async () => {
     const loader = useListData<number>({ requestFn: server(0).requestFn });
     await loader.refreshList();
@@ -83,6 +101,13 @@ describe('useListData', () => {
     loader.loadMore();
     await vi.advanceTimersByTimeAsync(LOAD_MORE_PAUSE_MS);
     expect(asked.map((q) => q.current)).toEqual([1, 2]);
+  });
+
+  it('leaves the pull-down indicator to a screen that ends it itself', async () => {
+    const loader = useListData<number>({ requestFn: server(45).requestFn, endsPullDown: false });
+    await loader.refreshList();
+    await loader.reloadFirstPage();
+    expect(router.stopPullDownRefresh).not.toHaveBeenCalled();
   });
 
   it('drops the answer of a page that a refresh overtook', async () => {

@@ -25,6 +25,8 @@ export interface ListDataOptions<T> {
   pageSize?: number;
   /** Whether page 1 shows the platform's loading indicator (lists that draw their own spinner pass false). */
   loadingIndicator?: boolean;
+  /** Whether a load ends the pull-down indicator; a screen that reloads several lists at once ends it itself. */
+  endsPullDown?: boolean;
   endRule?: EndRule;
   /**
    * Names each row. With it the next page follows from the rows held, not from a counter, and
@@ -48,6 +50,7 @@ export function useListData<T>(options: ListDataOptions<T>) {
   const searchField = options.searchField ?? 'name';
   const endRule = options.endRule ?? 'request';
   const indicator = options.loadingIndicator ?? true;
+  const endsPullDown = options.endsPullDown ?? true;
   const query = reactive<PageQuery>({
     current: 1,
     size: options.pageSize ?? 20,
@@ -115,7 +118,7 @@ export function useListData<T>(options: ListDataOptions<T>) {
     } finally {
       if (loadNumber === loadCounter) {
         if (indicator) hideLoading();
-        stopPullDownRefresh();
+        if (endsPullDown) stopPullDownRefresh();
       }
     }
   }
@@ -194,7 +197,7 @@ export function useListData<T>(options: ListDataOptions<T>) {
     Object.assign(query, saved.query);
     if (dropped) {
       if (indicator) hideLoading();
-      stopPullDownRefresh();
+      if (endsPullDown) stopPullDownRefresh();
     }
   }
 
@@ -241,5 +244,5 @@ export function useListData<T>(options: ListDataOptions<T>) {
     return loadList();
   }
 
-  return { query, list, total, loadStatus, firstPageFailed, loadList, loadMore, resetList, refreshList, onSearch, removeWhere, snapshot, restore };
+  return { query, list, total, loadStatus, firstPageFailed, loadList, loadMore, resetList, refreshList, reloadFirstPage, onSearch, removeWhere, snapshot, restore };
 }

@@ -3,6 +3,7 @@
 // from outside (the server, a stored value, a framed page) is checked against it (`screenAt`).
 import type { RouteDefinition } from '@/platform/router/routes';
 import { splitAddress } from '@/platform/router/address';
+import type { Locale } from '@/locale';
 import { buildQuery } from '@/utils/query';
 
 /** A tab screen's place in the app's own tab bar, its picture ("…/tabbar/home.png", "…/home-o.png") and its name. */
@@ -16,6 +17,8 @@ interface ScreenSpec extends Omit<RouteDefinition, 'tab'> {
   /** Open without a session; the guard sends a user without a token from every other screen to sign in. */
   public?: true;
   tab?: TabSpec;
+  /** The title in each language, for a screen whose bar shows the table's title. */
+  titles?: Record<Locale, string>;
 }
 
 const SCREENS = {
@@ -44,6 +47,13 @@ const SCREENS = {
   writeoff: { path: 'pages/form/writeoff', title: '核销码', load: () => import('./form/writeoff.vue') },
   subscribe: { path: 'pages/common/subscribe', title: '消息订阅', public: true, noScroll: true, load: () => import('./common/subscribe.vue') },
   messages: { path: 'pages/home/message', title: '消息中心', load: () => import('./home/message.vue') },
+  due: {
+    path: 'pages/home/due',
+    title: '待处理',
+    titles: { 'zh-Hans': '待处理', 'zh-Hant': '待處理', en: 'Due' },
+    pullDownRefresh: true,
+    load: () => import('./home/due.vue'),
+  },
   me: {
     path: 'pages/me/index',
     title: '我的',
@@ -56,6 +66,7 @@ const SCREENS = {
   formShare: { path: 'pages/form/share', title: '分享表单', load: () => import('./form/share.vue') },
   formCreate: { path: 'pages/form/create', title: '表单创建', load: () => import('./form/create.vue') },
   formList: { path: 'pages/form/list', title: '表单列表', pullDownRefresh: true, load: () => import('./form/list.vue') },
+  formOutbox: { path: 'pages/form/outbox/index', title: '等待发送', load: () => import('./form/outbox/index.vue') },
   formSort: { path: 'pages/form/design/sort/index', title: '字段排序', load: () => import('./form/design/sort/index.vue') },
   formDesign: { path: 'pages/form/design/form', title: '表单设计', load: () => import('./form/design/form.vue') },
   debug: { path: 'pages/test/index', title: '测试', public: true, load: () => import('./test/index.vue') },
@@ -97,6 +108,11 @@ export type RouteValue = string | number | boolean;
 export function routeTo(id: RouteId, query: Record<string, RouteValue> = {}): string {
   const search = buildQuery(query);
   return `/${SCREENS[id].path}${search ? `?${search}` : ''}`;
+}
+
+/** A screen's title, and its title in each language where the table has them (see screenTitle.ts). */
+export function titlesOf(id: RouteId): Pick<ScreenSpec, 'title' | 'titles'> {
+  return SCREENS[id];
 }
 
 export interface TableScreen extends ScreenSpec {

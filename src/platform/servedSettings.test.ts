@@ -11,8 +11,9 @@ const KEY = 'MFwwDQYJKoZIhvcNAQEBBQADSwAwSAJBAK+fpPTwRmXDwxHuKBUCgx6boLc1XLxGgvs
 
 describe('the settings a page was served with', () => {
   it('are read from the JSON block, escapes and all', () => {
-    const block = JSON.stringify({ siteAddress: 'https://forms.example.cn', rsaPublicKey: KEY, videoPlayerHost: 'player.video.example.cn:8443' }).replace(/\//g, '\\u002f');
-    expect(readServedSettings(pageWith(block))).toEqual({ siteAddress: 'https://forms.example.cn', rsaPublicKey: KEY, videoPlayerHost: 'player.video.example.cn:8443' });
+    const settings = { siteAddress: 'https://forms.example.cn', rsaPublicKey: KEY, videoPlayerHost: 'player.video.example.cn:8443', draftMaxAgeDays: 30 };
+    const block = JSON.stringify(settings).replace(/\//g, '\\u002f');
+    expect(readServedSettings(pageWith(block))).toEqual(settings);
   });
 
   it('take an empty site address as the origin the app is served from', () => {
@@ -37,6 +38,10 @@ describe('the settings a page was served with', () => {
     ['a key that is no Base64 text', { rsaPublicKey: '<svg onload=x>' }],
     ['an empty key', { rsaPublicKey: '' }],
     ['a video host with a path', { videoPlayerHost: 'evil.example/embed?x=' }],
+    ['a draft age written as text', { draftMaxAgeDays: '7' }],
+    ['a draft age of no whole day', { draftMaxAgeDays: 0.5 }],
+    ['a draft age below a day', { draftMaxAgeDays: 0 }],
+    ['a draft age of more than ten years', { draftMaxAgeDays: 3651 }],
   ])('leave out %s', (_case, record) => {
     expect(readServedSettings(pageWith(JSON.stringify(record)))).toEqual({});
   });
@@ -54,17 +59,17 @@ describe('the app\'s settings', () => {
     vi.stubEnv('VITE_VIDEO_PLAYER_HOST', 'build-player.example');
     document.head.insertAdjacentHTML(
       'beforeend',
-      `<script type="application/json" id="${SERVED_SETTINGS_ID}">${JSON.stringify({ siteAddress: 'https://served.example', rsaPublicKey: KEY, videoPlayerHost: 'served-player.example' })}</script>`,
+      `<script type="application/json" id="${SERVED_SETTINGS_ID}">${JSON.stringify({ siteAddress: 'https://served.example', rsaPublicKey: KEY, videoPlayerHost: 'served-player.example', draftMaxAgeDays: 30 })}</script>`,
     );
     vi.resetModules();
     const config = await import('@/config');
-    expect([config.SITE_ADDRESS_SETTING, config.RSA_PUBLIC_KEY, config.VIDEO_PLAYER_HOST]).toEqual(['https://served.example', KEY, 'served-player.example']);
+    expect([config.SITE_ADDRESS_SETTING, config.RSA_PUBLIC_KEY, config.VIDEO_PLAYER_HOST, config.DRAFT_MAX_AGE_DAYS]).toEqual(['https://served.example', KEY, 'served-player.example', 30]);
   });
 
   it('are the build\'s without a block, and the defaults without those', async () => {
     vi.stubEnv('VITE_SITE_ADDRESS', 'https://build.example');
     vi.resetModules();
     const config = await import('@/config');
-    expect([config.SITE_ADDRESS_SETTING, config.RSA_PUBLIC_KEY, config.VIDEO_PLAYER_HOST]).toEqual(['https://build.example', config.DEMO_RSA_PUBLIC_KEY, 'player.bilibili.com']);
+    expect([config.SITE_ADDRESS_SETTING, config.RSA_PUBLIC_KEY, config.VIDEO_PLAYER_HOST, config.DRAFT_MAX_AGE_DAYS]).toEqual(['https://build.example', config.DEMO_RSA_PUBLIC_KEY, 'player.bilibili.com', 7]);
   });
 });

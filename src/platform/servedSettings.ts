@@ -12,21 +12,27 @@ export interface ServedSettings {
   rsaPublicKey?: string;
   /** The study materials' video player host. */
   videoPlayerHost?: string;
+  /** Days a fill page's draft stays on the phone after its last change. */
+  draftMaxAgeDays?: number;
 }
 
 const isSiteAddress = (value: string) => value === '' || /^https?:\/\/[^/?#\s]+\/?$/i.test(value);
 const isPublicKey = (value: string) => /^[A-Za-z0-9+/=\s-]+$/.test(value) && value.trim() !== '';
 const isHost = (value: string) => /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*(:\d{1,5})?$/i.test(value);
 
-const CHECKS: Record<keyof ServedSettings, (value: string) => boolean> = {
-  siteAddress: isSiteAddress,
-  rsaPublicKey: isPublicKey,
-  videoPlayerHost: isHost,
+const text = (valid: (value: string) => boolean) => (value: unknown) => typeof value === 'string' && valid(value);
+const isDayCount = (value: unknown) => typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= 3650;
+
+const CHECKS: Record<keyof ServedSettings, (value: unknown) => boolean> = {
+  siteAddress: text(isSiteAddress),
+  rsaPublicKey: text(isPublicKey),
+  videoPlayerHost: text(isHost),
+  draftMaxAgeDays: isDayCount,
 };
 
 /**
  * The settings the page was served with (none outside a page); a missing block, one that is no JSON record, and any
- * value that is no text of the right form leave the build's value in force.
+ * value not of the right form (text, or a whole number of days) leave the build's value in force.
  */
 export function readServedSettings(doc: Document | undefined): ServedSettings {
   let record: unknown;
@@ -37,9 +43,9 @@ export function readServedSettings(doc: Document | undefined): ServedSettings {
   }
   if (!record || typeof record !== 'object') return {};
   const settings: ServedSettings = {};
-  for (const [name, valid] of Object.entries(CHECKS) as [keyof ServedSettings, (value: string) => boolean][]) {
+  for (const [name, valid] of Object.entries(CHECKS) as [keyof ServedSettings, (value: unknown) => boolean][]) {
     const value = (record as Record<string, unknown>)[name];
-    if (typeof value === 'string' && valid(value)) settings[name] = value;
+    if (valid(value)) Object.assign(settings, { [name]: value });
   }
   return settings;
 }

@@ -14,3 +14,15 @@ export const STORAGE_KEYS = {
   /** The language the user chose. */
   locale: 'app-locale',
 } as const;
+
+/**
+ * What the fill pages keep on the phone until the server has it, under keys of the site origin that
+ * the app shares: `<prefix><owner>:…`, the owner being the user's id or "guest". The app lists and
+ * sends the waiting answers, and clears a user's on sign-out (platform/keptAnswers.ts).
+ */
+export const KEPT_ANSWER_PREFIXES = {
+  /** `vessaro:draft:<owner>:<form key>:<uk>:<tid>:<fill-again key>`: what was typed. */
+  draft: 'vessaro:draft:',
+  /** `vessaro:outbox:<owner>:<client submission id>`: an answer waiting to be sent. */
+  outbox: 'vessaro:outbox:',
+} as const;

@@ -50,7 +50,7 @@ describe('the form folder store', () => {
 
   it.each([
     ['a new list', (store: ReturnType<typeof useFormStore>) => store.reset()],
-    ['signing out', () => forgetSignedOutUser()],
+    ['signing out', () => forgetSignedOutUser(7)],
   ])('starts at the top level again on %s', (_case, start) => {
     const store = useFormStore();
     store.enterFolder('Campaigns', { snapshot: snapshot(0), scrollTop: 0 });

@@ -1,5 +1,6 @@
 // What one user leaves on the phone besides the session. Signing out clears it, so the next user
-// of the same phone sees nothing of theirs.
+// of the same phone sees nothing of theirs: their drafts and waiting answers of the fill pages too.
+import { forgetOwner, userOwner } from '@/platform/keptAnswers';
 import { removeStorageSync } from '@/platform/storage';
 import { STORAGE_KEYS } from '@/platform/storageKeys';
 import { createLogger } from '@/utils/log';
@@ -15,7 +16,7 @@ export function onSignOut(reset: () => void): () => void {
 }
 
 /** Empties the registered stores first, so that none writes its old state back after the keys are gone. */
-export function forgetSignedOutUser(): void {
+export function forgetSignedOutUser(userId: number): void {
   for (const reset of resets) {
     try {
       reset();
@@ -25,4 +26,6 @@ export function forgetSignedOutUser(): void {
   }
   removeStorageSync(STORAGE_KEYS.formFolders);
   removeStorageSync(STORAGE_KEYS.lastFillPage);
+  const owner = userOwner(userId);
+  if (owner) forgetOwner(owner);
 }

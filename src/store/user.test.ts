@@ -127,6 +127,9 @@ describe('session store', () => {
     ['fails', () => api.logoutRequest.mockRejectedValue(new Error('offline'))],
   ])('leaves nothing of the user behind when the logout request %s', async (_how, answer) => {
     answer();
+    localStorage.setItem('user', JSON.stringify({ token: 'tok', userInfo: user({ id: 7 }) }));
+    const kept = ['vessaro:draft:7:k1:::', 'vessaro:outbox:7:c1', 'vessaro:draft:8:k1:::', 'vessaro:outbox:guest:c2', 'vessaro:draft:77:k1:::'];
+    kept.forEach((key) => localStorage.setItem(key, '{"v":1}'));
     localStorage.setItem('form', JSON.stringify({ folderInfo: { list: [{ name: 'Private folder' }] } }));
     localStorage.setItem('last_page_url', '/pages/form/write/index?formKey=k1');
     localStorage.setItem('app-tabbar-index', '2');
@@ -140,6 +143,15 @@ describe('session store', () => {
     expect(localStorage.getItem('last_page_url')).toBeNull();
     expect(folderState.list).toEqual([]);
     expect(localStorage.getItem('app-tabbar-index')).toBe('2');
+    // The user's own drafts and waiting answers go; another user's and the guests' are not theirs to take.
+    expect(kept.filter((key) => localStorage.getItem(key) !== null)).toEqual(['vessaro:draft:8:k1:::', 'vessaro:outbox:guest:c2', 'vessaro:draft:77:k1:::']);
+  });
+
+  it('keeps the drafts and waiting answers when the server ends the session, for the user to sign in again', () => {
+    localStorage.setItem('user', JSON.stringify({ token: 'tok', userInfo: user({ id: 7 }) }));
+    localStorage.setItem('vessaro:outbox:7:c1', '{"v":1}');
+    useUserStore().removeUserInfo();
+    expect(localStorage.getItem('vessaro:outbox:7:c1')).toBe('{"v":1}');
   });
 
   it('shows the logout toast after a successful logout', async () => {

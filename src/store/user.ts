@@ -124,8 +124,9 @@ export const useUserStore = defineStore('user', () => {
   }
 
   function endSession(): void {
+    const signedOut = userInfo.value.id;
     removeUserInfo();
-    forgetSignedOutUser();
+    forgetSignedOutUser(signedOut);
   }
 
   async function logout(): Promise<void> {

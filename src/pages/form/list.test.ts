@@ -31,7 +31,12 @@ const api = vi.hoisted(() => ({
   updateForm: vi.fn(),
   deleteFolder: vi.fn(),
 }));
-const ui = vi.hoisted(() => ({ toasts: [] as string[], sheet: [] as number[], modal: [] as { confirm: boolean; content?: string }[] }));
+const ui = vi.hoisted(() => ({
+  toasts: [] as string[],
+  sheet: [] as number[],
+  modal: [] as { confirm: boolean; content?: string }[],
+  asked: [] as { title?: string; content?: string }[],
+}));
 const router = vi.hoisted(() => ({ navigateTo: vi.fn(async () => undefined), navigateBackOrHome: vi.fn(async () => undefined) }));
 
 vi.mock('@/api/form', () => api);
@@ -42,7 +47,10 @@ vi.mock('@/platform/ui', async (original) => ({
   showLoading: () => undefined,
   hideLoading: () => undefined,
   showActionSheet: async () => ({ tapIndex: ui.sheet.shift() }),
-  showModal: async () => ui.modal.shift() ?? { confirm: false },
+  showModal: async (options: { title?: string; content?: string }) => {
+    ui.asked.push({ title: options.title, content: options.content });
+    return ui.modal.shift() ?? { confirm: false };
+  },
 }));
 
 const { default: ListScreen } = await import('./list.vue');
@@ -78,6 +86,7 @@ beforeEach(() => {
   ui.toasts = [];
   ui.sheet = [];
   ui.modal = [];
+  ui.asked = [];
   router.navigateBackOrHome.mockClear();
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -238,6 +247,7 @@ describe('actions on a form', () => {
     let finishDelete!: () => void;
     api.deleteForm.mockReturnValueOnce(new Promise((resolve) => (finishDelete = () => resolve({ code: 200, data: null }))));
     ui.sheet.push(3);
+    ui.modal.push({ confirm: true });
     await tap(wrapper, 'Form 4', 'More');
     server.levels.set(0, server.levels.get(0)!.filter((row) => row.id !== 4 && row.id !== 5));
     wrapper.findComponent({ name: 'FormCardList' }).vm.$emit('search', '');
@@ -248,14 +258,23 @@ describe('actions on a form', () => {
     expect(names(wrapper)).toEqual(before);
   });
 
-  it('delete a form from the sheet without asking, lower the count, and load the next page without skipping a row', async () => {
+  it('delete a form from the sheet once the user confirms the question naming it, and keep it on cancel', async () => {
     const wrapper = await openMyForms();
     api.deleteForm.mockImplementation(async ({ formKey }: { formKey: string }) => {
       server.levels.set(0, server.levels.get(0)!.filter((row) => row.formKey !== formKey));
       return { code: 200, data: null };
     });
     ui.sheet.push(3);
+    ui.modal.push({ confirm: false });
     await tap(wrapper, 'Form 5', 'More');
+    expect(ui.asked).toEqual([{ title: 'Confirm', content: 'Delete the form “Form 5” and its answers?' }]);
+    expect(api.deleteForm).not.toHaveBeenCalled();
+    expect(names(wrapper)).toContain('Form 5');
+
+    ui.sheet.push(3);
+    ui.modal.push({ confirm: true });
+    await tap(wrapper, 'Form 5', 'More');
+    expect(api.deleteForm).toHaveBeenCalledTimes(1);
     expect(names(wrapper)).not.toContain('Form 5');
     expect(ui.toasts).toContain('Deleted successfully');
     await loadMore(wrapper);

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
+import { keepWaitingAnswer } from '@/test/keptAnswers';
 import { flush, mountScreen } from '@/test/mountScreen';
 
 const api = vi.hoisted(() => ({ verifyWriteOff: vi.fn(), getFormQrCode: vi.fn(), getFillTasks: vi.fn(), getMyForms: vi.fn(), getCooperationForms: vi.fn() }));
@@ -116,6 +117,32 @@ describe('the form hub', () => {
     useUserStore().setTabBarList([{ pagePath: '/pages/form/index', iconPath: '', selectedIconPath: '', text: '' }]);
     await flush();
     expect(screen.wrapper.findAll('.form-hub__tile')).toHaveLength(3);
+  });
+
+  it('shows how many answers wait to be sent only while some do, in the plural the count takes, and leads to them', async () => {
+    localStorage.clear();
+    localStorage.setItem('user', JSON.stringify({ token: 'tok', userInfo: { id: 7 } }));
+    setActivePinia(createPinia());
+    [api.getFillTasks, api.getMyForms, api.getCooperationForms].forEach((fn) => fn.mockReturnValue(page(0)));
+    const { useOutboxStore } = await import('@/store/outbox');
+    const screen = await mountScreen(HubScreen, 'pages/form/index');
+    const line = () => screen.wrapper.find('.form-hub__waiting');
+    expect(line().exists()).toBe(false);
+
+    keepWaitingAnswer('7', 'a');
+    useOutboxStore().refresh();
+    await flush();
+    expect(line().text()).toBe('1 answer waiting to send');
+    keepWaitingAnswer('guest', 'g');
+    useOutboxStore().refresh();
+    await flush();
+    expect(line().text()).toBe('2 answers waiting to send');
+    setLocale('zh-Hans');
+    await flush();
+    expect(line().text()).toBe('2 份答卷等待发送');
+    await line().trigger('click');
+    expect(router.navigateTo).toHaveBeenCalledWith('/pages/form/outbox/index');
+    localStorage.clear();
   });
 
   it('leads to code verification only when the form tab offers it', async () => {

@@ -5,7 +5,11 @@ import { flush, mountScreen } from '@/test/mountScreen';
 const api = vi.hoisted(() => ({ getWorkflowCounts: vi.fn(), getAllowedInitiatorFlows: vi.fn() }));
 const router = vi.hoisted(() => ({ navigateTo: vi.fn(async () => undefined) }));
 const ui = vi.hoisted(() => ({ toasts: [] as string[] }));
+const due = vi.hoisted(() => ({ fetchDueCount: vi.fn() }));
+const badge = vi.hoisted(() => ({ setAppBadge: vi.fn(), clearAppBadge: vi.fn() }));
 vi.mock('@/api/workflow', () => api);
+vi.mock('./due/sources', () => due);
+vi.mock('@/platform/badge', () => badge);
 vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), ...router }));
 vi.mock('@/platform/ui', async (original) => ({
   ...(await original<object>()),
@@ -19,6 +23,7 @@ vi.mock('virtual:element-icons', () => ({ loadIcon: () => new Promise(() => {}) 
 const { default: WorkbenchPage } = await import('./index.vue');
 const { setLocale } = await import('@/platform/locale');
 const { hidePage, showPage } = await import('@/platform/router/page');
+const { useUserStore } = await import('@/store/user');
 
 const FLOWS = [
   {
@@ -41,11 +46,15 @@ beforeEach(() => {
   api.getWorkflowCounts.mockReset().mockResolvedValue({ code: 200, data: { todoCount: 3, startCount: 5, finishCount: 8 } });
   api.getAllowedInitiatorFlows.mockReset().mockResolvedValue({ code: 200, data: FLOWS });
   router.navigateTo.mockClear();
+  due.fetchDueCount.mockReset().mockResolvedValue(31);
+  badge.setAppBadge.mockClear();
+  useUserStore().setToken('t1');
   // The counters then show their values at once.
   vi.stubGlobal('matchMedia', (query: string) => ({ matches: query.includes('reduce') }));
   vi.spyOn(console, 'info').mockImplementation(() => {});
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 const tileCounts = (wrapper: Awaited<ReturnType<typeof mountScreen>>['wrapper']) =>
@@ -85,6 +94,31 @@ describe('the workbench', () => {
     showPage(page);
     await vi.waitFor(() => expect(tileCounts(wrapper)).toEqual(['2', '5', '8']));
     expect(api.getWorkflowCounts).toHaveBeenCalledTimes(2);
+    unload();
+  });
+
+  it('says how much is due on the way into the Due screen, counted on each showing and put on the app icon', async () => {
+    const { wrapper, page, unload } = await mountScreen(WorkbenchPage, 'pages/home/index');
+    const entry = wrapper.find('.workbench__due');
+    await vi.waitFor(() => expect(entry.text()).toContain('31 items are waiting for you'));
+    expect(badge.setAppBadge).toHaveBeenLastCalledWith(31);
+    due.fetchDueCount.mockResolvedValue(1);
+    hidePage(page);
+    showPage(page);
+    await vi.waitFor(() => expect(entry.text()).toContain('1 item is waiting for you'));
+    due.fetchDueCount.mockRejectedValue(new Error('offline'));
+    hidePage(page);
+    showPage(page);
+    await flush();
+    expect(entry.text()).toContain('1 item is waiting for you');
+    due.fetchDueCount.mockResolvedValue(0);
+    hidePage(page);
+    showPage(page);
+    await vi.waitFor(() => expect(entry.text()).toContain('Nothing is waiting for you'));
+    expect(entry.find('.workbench__due-count').exists()).toBe(false);
+    await entry.trigger('click');
+    expect(router.navigateTo).toHaveBeenLastCalledWith('/pages/home/due');
+    expect(ui.toasts).toEqual([]);
     unload();
   });
 

@@ -81,6 +81,7 @@ describe('Me screen', () => {
   });
 
   it.each([
+    ['Due', '/pages/home/due'],
     ['Messages', '/pages/home/message'],
     ['Personal Info', '/pages/me/profile'],
     ['Change Password', '/pages/me/updatePwd'],

@@ -4,6 +4,8 @@ import { translate } from '@/locale';
 import { loggedNavigation } from '@/platform/navigation';
 import { reLaunch } from '@/platform/router';
 import { routeTo } from '@/pages/routes';
+import { screenTitle } from '@/pages/screenTitle';
+import { dueText } from '@/pages/home/due/texts';
 import { defaultUserRecord, DEFAULT_AVATAR } from '@/store/defaults';
 import { useUserStore } from '@/store/user';
 import { useBusy } from '@/hooks/useBusy';
@@ -75,6 +77,7 @@ export function useMeScreen() {
 
   const card = computed(() => userCard(user.value));
   const menu = computed((): MenuItem[] => [
+    { icon: 'todo-list-o', title: screenTitle('due'), description: dueText('entryDesc'), open: push(routeTo('due')) },
     { icon: 'chat-o', title: translate('me.messageCenter'), description: translate('me.messageCenterDesc'), open: push(routeTo('messages')) },
     { icon: 'user-o', title: translate('me.personalInfo'), description: translate('me.personalInfoDesc'), open: push(routeTo('profile')) },
     { icon: 'lock', title: translate('me.changePassword'), description: translate('me.changePasswordDesc'), open: push(routeTo('changePassword')) },

@@ -1,18 +1,15 @@
-// The workflow screen: three paged task lists, the handling page each card opens, and cancelling.
+// The workflow screen: three paged task lists and cancelling.
 import { translate } from '@/locale';
 import { enumerate } from '@/locale/punctuation';
 import { cancelProcess, getFinishedTasks, getMyProcesses, getTodoTasks, type CancelRequest, type ProcessRecord } from '@/api/workflow';
 import { RequestFailure } from '@/api/request';
 import { useListData } from '@/hooks/useListData';
 import { showModal } from '@/platform/ui';
-import { routeTo } from '@/pages/routes';
-import { siteAddress } from '@/utils/address';
 import { createLogger } from '@/utils/log';
 import { toast } from '@/utils/toast';
 
 const log = createLogger('pages/workflow/index');
 
-export const HANDLE_PATH = '/project/workflow/form/mobileHandle';
 export type TabName = '0' | '1' | '2';
 export type ListKind = 'todo' | 'started' | 'finished';
 
@@ -25,15 +22,6 @@ export const TABS: readonly { name: TabName; kind: ListKind; title: string; empt
 /** The tab a `type` value opens; the workbench sends 0, 1 or 2, anything else opens the to-do tab. */
 export function tabOf(type: string | undefined): TabName {
   return TABS.find((tab) => tab.name === type)?.name ?? '0';
-}
-
-/**
- * The server's handling page for a card, in the web page screen. The token is not put into the
- * route: the web page screen adds it for the site's own pages.
- */
-export function handlingRoute(item: ProcessRecord, operated: boolean): string {
-  const params = { taskId: item.taskId, deployId: item.deployId, taskDefKey: item.taskDefKey, procInsId: item.procInsId, operated };
-  return routeTo('webview', { url: siteAddress() + HANDLE_PATH, params: JSON.stringify(params) });
 }
 
 export const cancelRequestOf = (item: ProcessRecord): CancelRequest => ({ taskId: item.taskId, instanceId: item.procInsId, formDataId: item.formDataId });

@@ -1,4 +1,5 @@
-// What the platform's host component draws: the one dialog, the one action sheet and the picture viewer.
+// What the platform's host components draw: the one dialog, the one action sheet, the picture viewer
+// and the one snackbar.
 import { reactive } from 'vue';
 
 export interface ModalRequest {
@@ -26,8 +27,16 @@ export interface PreviewRequest {
   start: number;
 }
 
+export interface SnackbarRequest {
+  message: string;
+  actionText: string;
+  /** Ends the snackbar: true when its action was taken. */
+  settle: (acted: boolean) => void;
+}
+
 export const host = reactive({
   modal: null as ModalRequest | null,
   actionSheet: null as ActionSheetRequest | null,
   preview: null as PreviewRequest | null,
+  snackbar: null as SnackbarRequest | null,
 });

@@ -8,14 +8,25 @@ const api = vi.hoisted(() => ({
   createFormItem: vi.fn(),
   updateFormItem: vi.fn(),
   deleteFormItem: vi.fn(),
+  sortFormItems: vi.fn(),
 }));
 const formApi = vi.hoisted(() => ({ publishForm: vi.fn() }));
 const router = vi.hoisted(() => ({ navigateTo: vi.fn(async () => undefined), redirectTo: vi.fn(async () => undefined) }));
-const ui = vi.hoisted(() => ({ toasts: [] as string[] }));
+const ui = vi.hoisted(() => ({
+  toasts: [] as string[],
+  /** Each snackbar shown, with the way to end it: true takes its action. */
+  snackbars: [] as { message: string; actionText: string; end: (acted: boolean) => void }[],
+  hideSnackbar: vi.fn(),
+}));
 vi.mock('@/api/formDesign', () => api);
 vi.mock('@/api/form', () => formApi);
 vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), ...router }));
-vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), showToast: (options: { title: string }) => ui.toasts.push(options.title) }));
+vi.mock('@/platform/ui', async (original) => ({
+  ...(await original<object>()),
+  showToast: (options: { title: string }) => ui.toasts.push(options.title),
+  showSnackbar: (options: { message: string; actionText: string }) => new Promise<boolean>((end) => ui.snackbars.push({ ...options, end })),
+  hideSnackbar: ui.hideSnackbar,
+}));
 
 const { default: Designer } = await import('./form.vue');
 const { setLocale } = await import('@/platform/locale');
@@ -50,6 +61,8 @@ let stored: FormItem[];
 beforeEach(() => {
   setLocale('en');
   ui.toasts.length = 0;
+  ui.snackbars.length = 0;
+  ui.hideSnackbar.mockClear();
   [...Object.values(api), ...Object.values(formApi), ...Object.values(router)].forEach((fn) => fn.mockClear());
   stored = [
     item('input1', { defaultValue: 'Ann' }),
@@ -114,16 +127,86 @@ describe('the form designer', () => {
     expect(api.listFormItems).toHaveBeenCalledTimes(2);
   });
 
-  it('deletes the chosen field and shows the list the server then holds', async () => {
-    const { action, rows } = await open();
-    api.deleteFormItem.mockImplementation(async (sent: FormItem) => {
-      stored = stored.filter((field) => field.id !== sent.id);
-      return { code: 200 };
+  describe('deleting a field', () => {
+    beforeEach(() => {
+      api.deleteFormItem.mockImplementation(async (sent: FormItem) => {
+        stored = stored.filter((field) => field.id !== sent.id);
+        return { code: 200 };
+      });
+      let nextId = 10;
+      // The reference server's rule: a new field goes after those whose place is at most the one sent.
+      api.createFormItem.mockImplementation(async (sent: FormItem) => {
+        const created = { ...structuredClone(sent), id: nextId++ };
+        const at = stored.filter((field) => (field.sort ?? 0) <= (sent.sort ?? Infinity)).length;
+        stored.splice(at, 0, created);
+        return { code: 200 };
+      });
+      api.sortFormItems.mockImplementation(async ({ sortIdList }: { sortIdList: string[] }) => {
+        stored = sortIdList.map((id) => stored.find((field) => field.formItemId === id)!);
+        return { code: 200 };
+      });
     });
-    await action(0, 'Delete');
-    expect(api.deleteFormItem).toHaveBeenCalledWith(expect.objectContaining({ id: 1, formKey: 'k1', formItemId: 'input1' }));
-    expect(ui.toasts).toContain('Deleted successfully');
-    expect(rows()).toHaveLength(3);
+    const titles = (rows: () => { find: (selector: string) => { text: () => string } }[]) => rows().map((row) => row.find('.designer__field-title').text());
+
+    it('asks nothing, shows the list the server then holds, and offers Undo', async () => {
+      const { action, rows } = await open();
+      await action(1, 'Delete');
+      expect(api.deleteFormItem).toHaveBeenCalledWith(expect.objectContaining({ id: 2, formKey: 'k1', formItemId: 'radio2' }));
+      expect(ui.snackbars).toMatchObject([{ message: 'Deleted successfully', actionText: 'Undo' }]);
+      expect(titles(rows)).toEqual(['Question input1', 'Made elsewhere', '']);
+      ui.snackbars[0].end(false);
+      await flush();
+      expect(api.createFormItem).not.toHaveBeenCalled();
+    });
+
+    it('puts the field back on Undo with its identifier, scheme and place, for the answers stored under it', async () => {
+      const deleted = structuredClone(stored[1]);
+      const { action, rows } = await open();
+      await action(1, 'Delete');
+      ui.snackbars[0].end(true);
+      await flush();
+      const [sent] = api.createFormItem.mock.calls[0] as [FormItem];
+      expect(sent).not.toHaveProperty('id');
+      expect(sent).toMatchObject({ formItemId: 'radio2', type: 'RADIO', label: 'Dish', sort: 131072 });
+      expect(sent.scheme).toMatchObject({ formItemId: 'radio2', vModel: 'radio2', config: { formId: 'radio2', options: (deleted.scheme as { config: { options: unknown } }).config.options } });
+      // The server placed it where it stood: nothing to sort.
+      expect(api.sortFormItems).not.toHaveBeenCalled();
+      expect(titles(rows)).toEqual(['Question input1', 'Dish', 'Made elsewhere', '']);
+      expect(ui.toasts).toContain('Question restored');
+    });
+
+    it('sorts the field back after the one it followed when the server put it elsewhere', async () => {
+      api.createFormItem.mockImplementation(async (sent: FormItem) => {
+        stored.push({ ...structuredClone(sent), id: 20, sort: 999999 });
+        return { code: 200 };
+      });
+      const { action, rows } = await open();
+      await action(1, 'Delete');
+      ui.snackbars[0].end(true);
+      await flush();
+      expect(api.sortFormItems).toHaveBeenCalledWith({ formKey: 'k1', sortIdList: ['input1', 'radio2', 'map3', 'rate4'] });
+      expect(titles(rows)).toEqual(['Question input1', 'Dish', 'Made elsewhere', '']);
+    });
+
+    it('withdraws its Undo when the screen is covered or leaves, and only while it has one on offer', async () => {
+      const { action, page, unload } = await open();
+      hidePage(page);
+      expect(ui.hideSnackbar).not.toHaveBeenCalled();
+      showPage(page);
+      await flush();
+      await action(0, 'Delete');
+      await action(0, 'Delete');
+      // The second delete's offer took the first one's place.
+      ui.snackbars[0].end(false);
+      await flush();
+      hidePage(page);
+      expect(ui.hideSnackbar).toHaveBeenCalledTimes(1);
+      ui.snackbars[1].end(false);
+      await flush();
+      unload();
+      openScreens.length = 0;
+      expect(ui.hideSnackbar).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('keeps the list and says nothing of its own when a copy fails', async () => {

@@ -1,20 +1,24 @@
-// The form designer: the form's fields with their previews, adding, copying, deleting, publishing.
+// The form designer: the form's fields with their previews, adding, copying, deleting (with a few
+// seconds to undo it), publishing.
 import { computed, reactive, ref, shallowRef } from 'vue';
 import { publishForm, type FormRecord } from '@/api/form';
-import { createFormItem, deleteFormItem, getForm, listFormItems } from '@/api/formDesign';
+import { createFormItem, deleteFormItem, getForm, listFormItems, sortFormItems } from '@/api/formDesign';
 import { useBusy } from '@/hooks/useBusy';
 import { translate } from '@/locale';
 import { $off, $on } from '@/platform/events';
 import { loggedNavigation } from '@/platform/navigation';
 import { redirectTo, type Query } from '@/platform/router';
+import { hideSnackbar, showSnackbar } from '@/platform/ui';
 import { routeTo, type RouteId } from '@/pages/routes';
 import { decode } from '@/utils/address';
 import { createLogger } from '@/utils/log';
 import { toast } from '@/utils/toast';
+import { designText } from './designTexts';
 import { fieldCatalogue } from './fields/catalogue';
 import { copyOfField, newFormItemId, toFieldScheme, toFormItem } from './fields/mapping';
 import type { FieldScheme } from './fields/types';
 import { REFRESH_EVENT } from './refreshEvent';
+import { orderWithRestored } from './restoreOrder';
 
 const log = createLogger('pages/form/design/form');
 const nav = loggedNavigation(log);
@@ -38,6 +42,9 @@ export function useDesigner() {
   const catalogue = computed(() => fieldCatalogue());
   const takenIds = computed(() => fields.value.map((field) => field.formItemId ?? ''));
   let listLoads = 0;
+  let undoOffers = 0;
+  /** The number of the Undo this screen has on offer; 0 when none. */
+  let offeredUndo = 0;
 
   const formKey = () => form.formKey ?? '';
 
@@ -76,8 +83,14 @@ export function useDesigner() {
     if (formKey()) void loadForm(formKey());
   }
 
+  /** An Undo belongs to the screen it was offered on. */
+  function withdrawUndo(): void {
+    if (offeredUndo) hideSnackbar();
+  }
+
   function unload(): void {
     $off(REFRESH_EVENT, onRefresh);
+    withdrawUndo();
   }
 
   function openEditor(field: FieldScheme): void {
@@ -118,9 +131,37 @@ export function useDesigner() {
 
   const remove = (field: FieldScheme) =>
     whileBusy(async () => {
+      const before = [...takenIds.value];
       await deleteFormItem(toFormItem(field, formKey()));
-      toast.success(translate('form.design.form.deleteSuccess'));
+      void offerUndo(field, before);
       await loadFields();
+    });
+
+  async function offerUndo(field: FieldScheme, before: string[]): Promise<void> {
+    const offer = ++undoOffers;
+    offeredUndo = offer;
+    const undo = await showSnackbar({ message: translate('form.design.form.deleteSuccess'), actionText: designText('undo') });
+    // A newer delete's offer has taken this one's place.
+    if (offeredUndo === offer) offeredUndo = 0;
+    if (undo) await restore(field, before);
+  }
+
+  /**
+   * Puts a deleted field back under its identifier with its scheme, so the answers stored under it
+   * show under it again; the server places it by its old place, and a sort sees to it that it
+   * stands after the field it followed.
+   */
+  const restore = (field: FieldScheme, before: string[]) =>
+    whileBusy(async () => {
+      const { id: _deleted, ...item } = toFormItem(field, formKey());
+      await createFormItem(item);
+      await loadFields();
+      const order = orderWithRestored(takenIds.value, item.formItemId, before);
+      if (order) {
+        await sortFormItems({ formKey: formKey(), sortIdList: order });
+        await loadFields();
+      }
+      toast.success(designText('restored'));
     });
 
   const publish = () =>
@@ -164,6 +205,7 @@ export function useDesigner() {
     formKey,
     load,
     reshow,
+    withdrawUndo,
     unload,
     loadFields,
     openEditor,
