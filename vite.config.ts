@@ -17,16 +17,19 @@ const proxied = ['/quillo-api', '/s/', '/project', '/m/', '/exam/', '/static/upl
 export default defineConfig({
   base: './',
   plugins: [
-    vue(),
+    // Every component is written with setup (the app's and the kit's): the framework's Options API code stays out.
+    vue({ features: { optionsAPI: false } }),
     vantIconFont(),
     elementIcons(),
     precompress(),
     Components({ dts: false, resolvers: [VantFolderResolver()] }),
-    // What the first screen of a cold start needs beyond the entry: the tab frame with the home tab
-    // (the first tab unless the portal names another), or the login screen. Each arrives in one
-    // round trip; every other screen stays a lazy chunk of its own.
+    // What a cold start needs beyond the page's small entry (src/start.ts): the app's code, and the
+    // first screen, the tab frame with the home tab (the first tab unless the portal names another)
+    // or the login screen. Each arrives in one round trip; every other screen stays a lazy chunk of its own.
     startChunks([
-      { name: 'tab-frame', roots: /src\/(components\/t-(tabbar|navbar)|pages\/index)\/index\.vue$/ },
+      { name: 'main', roots: /src\/main\.ts$/, preload: true, shared: true },
+      // With the pull-down refresh that the tab screens draw around them.
+      { name: 'tab-frame', roots: /src\/((components\/t-(tabbar|navbar)|pages\/index)\/index|platform\/router\/PagePullRefresh)\.vue$/ },
       { name: 'login', roots: /src\/pages\/user\/login\.vue$/, preload: true },
     ]),
     pwa(),
@@ -41,7 +44,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 400,
     rolldownOptions: {
       onLog(level, log, handler) {
-        // main.ts brings the entry screen into the entry on purpose; its lazy route then costs nothing.
+        // main.ts brings the entry screen into the app's code on purpose; its lazy route then costs nothing.
         if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.message.includes('pages/common/launch.vue')) return;
         handler(level, log);
       },

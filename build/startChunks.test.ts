@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Rollup } from 'vite';
-import { assignStartChunks, ENTRY_GROUP, preloadTags, type ModuleGraph } from './startChunks';
+import { addCompileHints, assignStartChunks, EAGER_COMPILE_HINT, ENTRY_GROUP, preloadTags, type ModuleGraph } from './startChunks';
 
 /** A module graph from "id: imported ids" lines; the first module is the entry. */
 function graphOf(imports: Record<string, string[]>): ModuleGraph {
@@ -43,6 +43,33 @@ describe('start chunks', () => {
   });
 });
 
+describe('start chunks behind a small entry', () => {
+  const graph = graphOf({
+    start: ['choice'],
+    choice: [],
+    main: ['vue', 'router', 'choice'],
+    vue: [],
+    router: ['vue'],
+    'login.vue': ['vue', 'field', 'tabs'],
+    field: [],
+    'tabbar.vue': ['vue', 'tabs'],
+    tabs: [],
+  });
+  const owner = assignStartChunks(graph, [
+    { name: 'tab-frame', roots: /tabbar\.vue$/ },
+    { name: 'login', roots: /login\.vue$/ },
+    { name: 'main', roots: /^main$/, shared: true },
+  ]);
+
+  it.each([
+    ['the entry keeps only its own modules, also those the app imports', ['start', 'choice'], ENTRY_GROUP],
+    ['the shared chunk takes the app, and what several start screens need', ['main', 'vue', 'router', 'tabs'], 'main'],
+    ['a start screen still takes what only it needs', ['login.vue', 'field'], 'login'],
+  ])('%s', (_case, ids, chunk) => {
+    expect(ids.map((id) => owner.get(id))).toEqual(ids.map(() => chunk));
+  });
+});
+
 describe('preload links', () => {
   const chunk = (fileName: string, name: string, fields: Partial<Rollup.OutputChunk> & { css?: string[] } = {}) =>
     ({ type: 'chunk', fileName, name, isEntry: false, imports: [], viteMetadata: { importedCss: new Set(fields.css ?? []), importedAssets: new Set() }, ...fields }) as unknown as Rollup.OutputChunk;
@@ -68,5 +95,34 @@ describe('preload links', () => {
 
   it('add nothing when no chunk asks for it', () => {
     expect(preloadTags(bundle, new Set(), './')).toEqual([]);
+  });
+});
+
+describe('compile hints', () => {
+  const code = 'const __vite__mapDeps=(i)=>i;\nimport{a}from"./x.js";a();';
+  function bundleOf(withMaps: boolean): Rollup.OutputBundle {
+    const chunk = (fileName: string, name: string, isEntry = false) =>
+      ({ type: 'chunk', fileName, name, isEntry, code, map: withMaps ? { mappings: ';AAAA,CAAC' } : null }) as unknown as Rollup.OutputChunk;
+    const files = [chunk('assets/index.js', 'index', true), chunk('assets/login.js', 'login'), chunk('assets/register.js', 'register')];
+    const maps = withMaps ? files.map((file) => ({ type: 'asset', fileName: `${file.fileName}.map`, source: '{}' }) as unknown as Rollup.OutputAsset) : [];
+    return Object.fromEntries([...files, ...maps].map((file) => [file.fileName, file]));
+  }
+  const chunkIn = (bundle: Rollup.OutputBundle, fileName: string) => bundle[fileName] as Rollup.OutputChunk;
+
+  it('put the hint on the first line of the entry and of the named start chunks only', () => {
+    const bundle = bundleOf(false);
+    addCompileHints(bundle, new Set(['login', 'tab-frame']));
+    expect(chunkIn(bundle, 'assets/index.js').code.split('\n')).toEqual([EAGER_COMPILE_HINT, ...code.split('\n')]);
+    expect(chunkIn(bundle, 'assets/login.js').code).toBe(`${EAGER_COMPILE_HINT}\n${code}`);
+    expect(chunkIn(bundle, 'assets/register.js').code).toBe(code);
+  });
+
+  it('move a hinted chunk\'s source map down by the added line, in the chunk and in its map file', () => {
+    const bundle = bundleOf(true);
+    addCompileHints(bundle, new Set(['login']));
+    expect(chunkIn(bundle, 'assets/login.js').map?.mappings).toBe(';;AAAA,CAAC');
+    expect(JSON.parse((bundle['assets/login.js.map'] as Rollup.OutputAsset).source as string)).toEqual({ mappings: ';;AAAA,CAAC' });
+    expect(chunkIn(bundle, 'assets/register.js').map?.mappings).toBe(';AAAA,CAAC');
+    expect(bundle['assets/register.js.map']).toMatchObject({ source: '{}' });
   });
 });

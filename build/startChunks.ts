@@ -7,6 +7,8 @@ export interface StartChunk {
   roots: RegExp;
   /** Fetched beside the entry, before the entry asks for it. */
   preload?: boolean;
+  /** Takes what several start chunks need, instead of the entry: the app's code behind a small entry. */
+  shared?: boolean;
 }
 
 /** The part of the module graph the grouping reads. */
@@ -32,16 +34,20 @@ function staticClosure(graph: ModuleGraph, starts: Iterable<string>): Set<string
 export const ENTRY_GROUP = 'app';
 
 /**
- * Which chunk each module goes to: the entry's own modules, and those several starts need, to the
- * entry; what only one start's roots import, to that start's chunk.
+ * Which chunk each module goes to: the entry's own modules to the entry; those several starts need
+ * to the shared start chunk, or without one to the entry; what only one start's roots import, to
+ * that start's chunk.
  */
 export function assignStartChunks(graph: ModuleGraph, chunks: readonly StartChunk[]): Map<string, string> {
   const owner = new Map<string, string>();
-  for (const id of staticClosure(graph, graph.ids.filter((id) => graph.isEntry(id)))) owner.set(id, ENTRY_GROUP);
+  const entryModules = staticClosure(graph, graph.ids.filter((id) => graph.isEntry(id)));
+  for (const id of entryModules) owner.set(id, ENTRY_GROUP);
+  const sharedHome = chunks.find((chunk) => chunk.shared)?.name ?? ENTRY_GROUP;
   for (const chunk of chunks) {
     for (const id of staticClosure(graph, graph.ids.filter((id) => chunk.roots.test(id)))) {
+      if (entryModules.has(id)) continue;
       const earlier = owner.get(id);
-      owner.set(id, earlier && earlier !== chunk.name ? ENTRY_GROUP : chunk.name);
+      owner.set(id, earlier && earlier !== chunk.name ? sharedHome : chunk.name);
     }
   }
   return owner;
@@ -72,6 +78,27 @@ export function preloadTags(bundle: Rollup.OutputBundle, names: ReadonlySet<stri
 }
 
 /**
+ * V8's compile hint: every function of the file is compiled while it downloads, on the streaming
+ * thread, instead of on the main thread at its first call.
+ */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * A cold start runs most of the entry and of its first screen's chunk: they start with the hint,
+ * which V8 reads on the first line only, and their source maps move down a line with the code.
+ */
+export function addCompileHints(bundle: Rollup.OutputBundle, names: ReadonlySet<string>): void {
+  for (const chunk of Object.values(bundle)) {
+    if (chunk.type !== 'chunk' || !(chunk.isEntry || names.has(chunk.name))) continue;
+    chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
+    if (!chunk.map) continue;
+    chunk.map.mappings = `;${chunk.map.mappings}`;
+    const mapFile = bundle[`${chunk.fileName}.map`];
+    if (mapFile?.type === 'asset') mapFile.source = JSON.stringify(chunk.map);
+  }
+}
+
+/**
  * The first screens of a cold start each arrive as one JS and one CSS file, instead of waves of
  * small shared chunks behind the browser's six connections. Other screens stay lazy and take what
  * they share with a first screen from its chunk.
@@ -80,6 +107,7 @@ export default function startChunks(chunks: readonly StartChunk[]): Plugin {
   let owner = new Map<string, string>();
   let base = '/';
   const preloaded = new Set(chunks.filter((chunk) => chunk.preload).map((chunk) => chunk.name));
+  const starts = new Set(chunks.map((chunk) => chunk.name));
   return {
     name: 'start-chunks',
     apply: 'build',
@@ -101,9 +129,14 @@ export default function startChunks(chunks: readonly StartChunk[]): Plugin {
       const group = { name: (id: string) => owner.get(id) ?? null, debugName: 'start-chunks', includeDependenciesRecursively: false };
       return { ...options, codeSplitting: { groups: [group] } };
     },
-    generateBundle(_options, bundle) {
-      const strayEntry = Object.values(bundle).some((file) => file.type === 'chunk' && !file.isEntry && file.name === ENTRY_GROUP);
-      if (strayEntry) this.warn('the entry\'s modules became a chunk of their own: every start pays one more request');
+    generateBundle: {
+      // After the bundler's own additions to the top of a chunk (the list of a lazy import's files).
+      order: 'post',
+      handler(_options, bundle) {
+        const strayEntry = Object.values(bundle).some((file) => file.type === 'chunk' && !file.isEntry && file.name === ENTRY_GROUP);
+        if (strayEntry) this.warn('the entry\'s modules became a chunk of their own: every start pays one more request');
+        addCompileHints(bundle, starts);
+      },
     },
     transformIndexHtml: {
       order: 'post',

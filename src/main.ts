@@ -2,21 +2,20 @@ import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import 'vant/es/style/base.css';
 import './styles/base.css';
-import './styles/quillo-icon.css';
 import App from './App.vue';
 import { BUILD_STAMP } from './config';
 import { installRequestInterceptor } from './api/request';
 import { homeAddress, installNavigationGuard } from './hooks/usePageAuth';
 import { useWxShare } from './hooks/useWxShare';
-import { installLocalisation } from './locale';
+import { effectiveLocale, installLocalisation, loadCatalogue } from './locale';
 import { afterFirstScreen, launchApp } from './platform/app';
 import { watchConnectivity } from './platform/connectivity';
 import { setHomeAddress, startRouter } from './platform/router';
 import { registerRoutes } from './platform/router/routes';
 import { ROUTES } from './pages/routes';
-// The entry screen rides in the entry: a cold start decides where to go without fetching a screen first.
+// The entry screen rides in the app's code: a cold start decides where to go without fetching a screen first.
 import './pages/common/launch.vue';
-import { startLaunchCalls } from './pages/common/launch';
+import { startAddress, startLaunchCalls } from './pages/common/launch';
 import { provideShareAnswers } from './platform/wechat';
 import { appSession } from './store/session';
 import { useUserStore } from './store/user';
@@ -42,7 +41,10 @@ startLaunchCalls();
 
 app.mount('#app');
 launchApp();
-void startRouter();
+// The first screen draws with its texts: the catalogue in use (fetched since the page began) comes first.
+void loadCatalogue(effectiveLocale())
+  .catch((error: unknown) => log.error('loading the texts failed:', error))
+  .then(() => startRouter(startAddress));
 // What can wait, and the code it needs, starts once the first screen is up.
 function startAfterFirstScreen(what: string, start: () => Promise<unknown>): void {
   afterFirstScreen(() => {

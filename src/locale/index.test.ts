@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocale } from '@/platform/locale';
 import { fillPlaceholders, getTemplateByKey, httpLanguageTag, translate, useLanguage, webLanguageCode } from './index';
 
@@ -61,12 +61,43 @@ describe('language tags', () => {
     expect([httpLanguageTag(), webLanguageCode()]).toEqual([http, web]);
   });
 
-  it('switches the language and reports the short codes', () => {
+  it('switches the language and reports the short codes', async () => {
     const language = useLanguage();
-    language.setLanguage('zh-Hant');
+    await language.setLanguage('zh-Hant');
     expect(language.acceptLanguage.value).toBe('zh-TW');
     expect(language.getCurrentWebLanguage()).toBe('zh-tw');
     expect([language.getShortByValue('en'), language.getShortByValue('xx')]).toEqual(['en', 'cn']);
     expect(localStorage.getItem('app-locale')).toBe('"zh-Hant"');
+  });
+});
+
+describe('a language switch', () => {
+  // A registry of its own: only the catalogue in use has loaded, as at start-up.
+  async function startedIn(locale: string) {
+    vi.resetModules();
+    const { setLocale: setStartLocale } = await import('@/platform/locale');
+    const texts = await import('./index');
+    setStartLocale(locale);
+    await texts.loadCatalogue(texts.effectiveLocale());
+    return texts;
+  }
+
+  afterEach(() => vi.doUnmock('./zh-Hant'));
+
+  it('shows the old language until the new one has loaded, then every text in the new one', async () => {
+    const texts = await startedIn('en');
+    const switching = texts.setLanguage('zh-Hant');
+    expect([texts.translate('login.title'), texts.httpLanguageTag()]).toEqual(['Welcome Back', 'en-US']);
+    await switching;
+    expect([texts.translate('login.title'), texts.httpLanguageTag()]).toEqual(['歡迎回來', 'zh-TW']);
+  });
+
+  it('keeps the language when the new one cannot load', async () => {
+    vi.doMock('./zh-Hant', () => {
+      throw new Error('offline');
+    });
+    const texts = await startedIn('en');
+    await expect(texts.setLanguage('zh-Hant')).rejects.toThrow();
+    expect([texts.translate('login.title'), localStorage.getItem('app-locale')]).toEqual(['Welcome Back', '"en"']);
   });
 });

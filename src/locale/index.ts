@@ -1,18 +1,12 @@
 import { computed } from 'vue';
-import { FALLBACK_LOCALE } from '@/config';
 import { currentLocale, getLocale, setLocale } from '@/platform/locale';
 import { setKitLocale, type KitLocale } from '@/platform/ui/kitLocale';
 import { createLogger } from '@/utils/log';
-import en from './en';
-import zhHans from './zh-Hans';
-import zhHant from './zh-Hant';
-import type { Catalogue } from './types';
+import { effectiveLocale as catalogueLocale, loadCatalogue, loadedCatalogue, type Locale } from './catalogues';
+
+export { loadCatalogue, type Locale } from './catalogues';
 
 const log = createLogger('locale/index');
-
-export type Locale = 'zh-Hans' | 'zh-Hant' | 'en';
-
-const catalogues: Record<Locale, Catalogue> = { 'zh-Hans': zhHans, 'zh-Hant': zhHant, en };
 
 interface LocaleTags {
   http: string;
@@ -34,7 +28,7 @@ export const languageOptions = [
 
 /** A locale outside the three is treated as the fallback everywhere. */
 export function effectiveLocale(locale: string = getLocale()): Locale {
-  return locale in catalogues ? (locale as Locale) : (FALLBACK_LOCALE as Locale);
+  return catalogueLocale(locale);
 }
 
 function tagsOf(locale: string): LocaleTags {
@@ -59,8 +53,14 @@ export function getTemplateByKey(key: string): Entry {
     log.error('[i18n] Function getTemplateByKey(), key param is required');
     return '';
   }
-  // Read on every call (and reactively) so a language switch applies at once.
-  let node: Entry = catalogues[effectiveLocale(currentLocale.value)] as Entry;
+  // Read on every call (and reactively) so a language switch applies at once. The app draws its
+  // first screen once the catalogue in use has loaded, and switches only to a loaded one.
+  const locale = effectiveLocale(currentLocale.value);
+  let node: Entry = loadedCatalogue(locale) as Entry;
+  if (!node) {
+    log.error(`[i18n] the ${locale} catalogue is asked for before it has loaded`);
+    return '';
+  }
   const names = key.split('.');
   for (let i = 0; i < names.length; i++) {
     const next: Entry = typeof node === 'object' ? node[names[i]] : undefined;
@@ -91,7 +91,9 @@ export function translate(key: string, values?: Record<string, unknown>): string
   return typeof text === 'string' ? text : '';
 }
 
-export function setLanguage(locale: string): void {
+/** Switches once the language's catalogue has loaded, so every text changes at once; fails when it cannot load. */
+export async function setLanguage(locale: string): Promise<void> {
+  await loadCatalogue(effectiveLocale(locale));
   setLocale(locale);
   setKitLocale(tagsOf(locale).kit);
 }

@@ -61,7 +61,7 @@ function whenLoaded(task: () => void): void {
 }
 
 /** A frame is painted after its animation-frame callbacks: a task queued from one runs after the paint. */
-function afterPaint(task: () => void): void {
+export function afterPaint(task: () => void): void {
   requestAnimationFrame(() => setTimeout(task));
 }
 

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import postcss from 'postcss';
@@ -63,5 +63,18 @@ describe('quillo-icon stylesheet', () => {
     expect(viewBox[2]).toBeGreaterThan(0);
     expect(viewBox[3]).toBeGreaterThan(0);
     expect(svg.querySelector('path, circle, ellipse, rect, polygon, use')).not.toBeNull();
+  });
+});
+
+describe('the screens that draw these icons', () => {
+  const src = join(dirname(fileURLToPath(import.meta.url)), '..');
+  const components = readdirSync(src, { recursive: true, encoding: 'utf8' }).filter((file) => file.endsWith('.vue'));
+  const drawing = components.filter((file) => readFileSync(join(src, file), 'utf8').includes('quillo-icon'));
+
+  // The app's code leaves the stylesheet to them, so the login screen's first paint goes without it.
+  it('each load the stylesheet themselves', () => {
+    expect(drawing.length).toBeGreaterThan(0);
+    const without = drawing.filter((file) => !readFileSync(join(src, file), 'utf8').includes("import '@/styles/quillo-icon.css';"));
+    expect(without).toEqual([]);
   });
 });

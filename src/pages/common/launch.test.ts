@@ -7,7 +7,7 @@ const api = vi.hoisted(() => ({ getInfo: vi.fn(), getPortal: vi.fn() }));
 vi.mock('@/platform/router', () => import('@/test/fakeRouter'));
 vi.mock('@/api/account', () => api);
 
-const { decideLaunch, startLaunchCalls } = await import('./launch');
+const { decideLaunch, startAddress, startLaunchCalls } = await import('./launch');
 const { useUserStore } = await import('@/store/user');
 
 beforeEach(() => {
@@ -15,6 +15,14 @@ beforeEach(() => {
   setActivePinia(createPinia());
   api.getInfo.mockReset().mockResolvedValue({ code: 200, data: { user: { userName: 'alice' } } });
   api.getPortal.mockReset();
+});
+
+describe('start address', () => {
+  it('opens the login screen at once without a stored token, and the launch screen with one', () => {
+    expect(startAddress()).toBe('/pages/user/login');
+    useUserStore().setToken('tok');
+    expect(startAddress()).toBe('/pages/common/launch');
+  });
 });
 
 describe('launch decision', () => {

@@ -29,6 +29,14 @@ export function startLaunchCalls(): void {
   startedReload.catch(() => undefined);
 }
 
+/**
+ * Where a start opens when its address names no screen: without a stored token there is nothing to
+ * decide, so the login screen at once; with one, this screen, which reloads the session first.
+ */
+export function startAddress(): string {
+  return routeTo(useUserStore().token ? 'launch' : 'login');
+}
+
 /** Where a cold start goes: the login screen, or the first tab the portal names. */
 export async function decideLaunch(): Promise<void> {
   const reload = startedReload;

@@ -5,18 +5,50 @@ import { ui } from '@/test/fakeUi';
 import { flush, mountScreen } from '@/test/mountScreen';
 
 const api = vi.hoisted(() => ({ getAppConfig: vi.fn(), accountLogin: vi.fn(), getInfo: vi.fn(), getPortal: vi.fn() }));
+<<<<<<< HEAD
 // The work the screen leaves for after its first paint.
 const later = vi.hoisted(() => ({ tasks: [] as (() => void)[] }));
+=======
+const ui = vi.hoisted(() => ({ toasts: [] as string[], sheetChoice: 2 as number | null, sheets: [] as string[][] }));
+const router = vi.hoisted(() => ({ reLaunch: vi.fn(async () => undefined), navigateTo: vi.fn(async () => undefined), preloadRoute: vi.fn() }));
+// The work the screen leaves for after its first paint (and the browser's idle time), and for
+// right after it, which a test may hold back.
+const later = vi.hoisted(() => ({ tasks: [] as (() => void)[], painted: [] as (() => void)[], holdPaint: false }));
+// Whether a language's texts fail to arrive, as offline before the app is kept on the phone.
+const texts = vi.hoisted(() => ({ offline: false }));
+>>>>>>> main
 
 vi.mock('@/api/account', () => api);
-vi.mock('@/platform/app', async (original) => ({ ...(await original<object>()), afterFirstScreen: (task: () => void) => later.tasks.push(task) }));
+vi.mock('@/platform/app', async (original) => ({
+  ...(await original<object>()),
+  afterFirstScreen: (task: () => void) => later.tasks.push(task),
+  afterPaint: (task: () => void) => (later.holdPaint ? later.painted.push(task) : task()),
+}));
 // The popup's code is asked for when the popup is drawn.
 vi.mock('./UpdateAccount.vue', async () => {
   const { defineComponent, h } = await import('vue');
   return { __esModule: true, default: defineComponent({ name: 'UpdateAccount', setup: () => () => h('div', { class: 'update-account-stub' }) }) };
 });
+<<<<<<< HEAD
 vi.mock('@/platform/router', () => import('@/test/fakeRouter'));
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'));
+=======
+vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), ...router }));
+vi.mock('@/locale', async (original) => {
+  const locale = await original<typeof import('@/locale')>();
+  const setLanguage = (value: string) => (texts.offline ? Promise.reject(new Error('offline')) : locale.setLanguage(value));
+  return { ...locale, useLanguage: () => ({ ...locale.useLanguage(), setLanguage }) };
+});
+vi.mock('@/platform/ui', async (original) => ({
+  ...(await original<object>()),
+  showToast: (options: { title: string }) => ui.toasts.push(options.title),
+  showActionSheet: async ({ itemList }: { itemList: string[] }) => {
+    ui.sheets.push(itemList);
+    if (ui.sheetChoice === null) throw new Error('cancel');
+    return { tapIndex: ui.sheetChoice };
+  },
+}));
+>>>>>>> main
 
 const { default: LoginPage } = await import('./login.vue');
 const { setLocale } = await import('@/platform/locale');
@@ -25,11 +57,20 @@ beforeEach(() => {
   localStorage.clear();
   setActivePinia(createPinia());
   setLocale('zh-Hans');
+<<<<<<< HEAD
+=======
+  ui.toasts.length = 0;
+  ui.sheets.length = 0;
+  ui.sheetChoice = 2;
+  texts.offline = false;
+>>>>>>> main
   Object.values(api).forEach((fn) => fn.mockReset());
   api.getAppConfig.mockResolvedValue({ code: 200, data: { enableRegister: true } });
   api.getInfo.mockResolvedValue({ code: 200, data: { user: { userName: 'admin' } } });
   api.getPortal.mockResolvedValue({ code: 200, data: { configValue: { tabBarList: [{ pagePath: '/pages/home/index' }] } } });
   later.tasks.length = 0;
+  later.painted.length = 0;
+  later.holdPaint = false;
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
@@ -42,6 +83,17 @@ describe('login screen', () => {
     const { wrapper } = await mountScreen(LoginPage, 'pages/user/login');
     expect(wrapper.find('h1').text()).toBe('Acme Portal');
     expect(wrapper.text()).not.toContain('新用户？去注册');
+  });
+
+  it('asks for the server\'s configuration only once the screen has painted', async () => {
+    later.holdPaint = true;
+    api.getAppConfig.mockResolvedValue({ code: 200, data: { systemName: 'Acme Portal' } });
+    const { wrapper } = await mountScreen(LoginPage, 'pages/user/login');
+    expect(wrapper.find('h1').text()).toBe('欢迎回来');
+    expect(api.getAppConfig).not.toHaveBeenCalled();
+    for (const task of later.painted) task();
+    await flush();
+    expect(wrapper.find('h1').text()).toBe('Acme Portal');
   });
 
   it('keeps the defaults when the configuration cannot be loaded', async () => {
@@ -107,6 +159,15 @@ describe('login screen', () => {
     await flush();
     expect(ui.sheets.map((sheet) => sheet.itemList)).toEqual([labels]);
     expect(ui.toasts).toEqual([toast]);
+  });
+
+  it('keeps the language and says why when the new language\'s texts cannot load', async () => {
+    texts.offline = true;
+    const { wrapper } = await mountScreen(LoginPage, 'pages/user/login');
+    await wrapper.find('.login__language').trigger('click');
+    await flush();
+    expect([wrapper.find('h1').text(), wrapper.find('.login__language').text()]).toEqual(['欢迎回来', 'CN']);
+    expect(ui.toasts).toEqual(['网络异常，请尝试更换网络']);
   });
 
   it('changes nothing when the language sheet is cancelled', async () => {

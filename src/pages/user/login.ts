@@ -2,7 +2,7 @@ import { reactive, ref } from 'vue';
 import { getAppConfig } from '@/api/account';
 import { useBusy } from '@/hooks/useBusy';
 import { effectiveLocale, translate, useLanguage } from '@/locale';
-import { afterFirstScreen } from '@/platform/app';
+import { afterFirstScreen, afterPaint } from '@/platform/app';
 import { preloadRoute } from '@/platform/router';
 import { routeTo } from '@/pages/routes';
 import { showActionSheet } from '@/platform/ui';
@@ -38,6 +38,9 @@ export function useLoginScreen() {
 
   async function load(query: Record<string, string>): Promise<void> {
     Object.assign(state, readLoginQuery(query));
+    // The server's name for itself and whether it takes registrations fill in once the screen is on
+    // the glass: sending the request would hold up the first paint, and its answer comes later anyway.
+    await new Promise<void>((resolve) => afterPaint(resolve));
     try {
       const config = (await getAppConfig()).data ?? {};
       state.registrationAllowed = config.enableRegister ?? false;
@@ -55,7 +58,12 @@ export function useLoginScreen() {
     } catch {
       return;
     }
-    language.setLanguage(chosen.value);
+    try {
+      await language.setLanguage(chosen.value);
+    } catch (error) {
+      log.warn('loading the texts of', chosen.value, 'failed:', error);
+      return toast.error(translate('common.networkError'));
+    }
     // Named in the language just chosen, as the rest of the screen now is.
     toast.success(translate('login.switchLanguage', { lang: languageName(chosen.value) }));
   }

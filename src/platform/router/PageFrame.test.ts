@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import { setLocale } from '../locale';
+import { loadFramePieces } from './framePieces';
 import { createPage } from './page';
 
 const stack = vi.hoisted(() => ({ navigateBackOrHome: vi.fn(async () => undefined) }));
@@ -40,22 +41,25 @@ describe('reaching the bottom of a screen', () => {
 });
 
 describe("the platform's navigation bar", () => {
-  const frameOf = (platformNavbar: boolean) => {
-    const page = createPage({ path: 'pages/form/pay/index', title: '微信支付', platformNavbar, load: async () => ({ default: screen }) }, screen, {}, '/pages/form/pay/index');
+  /** The frame of a route, its pieces loaded as a navigation loads them. */
+  const frameOf = async (platformNavbar: boolean) => {
+    const definition = { path: 'pages/form/pay/index', title: '微信支付', platformNavbar, load: async () => ({ default: screen }) };
+    await loadFramePieces(definition);
+    const page = createPage(definition, screen, {}, '/pages/form/pay/index');
     return mount(PageFrame, { props: { page, visible: true }, attachTo: document.body });
   };
 
   it("is drawn with the route's title above the screen on a route that asks for it, and its arrow goes back (or home)", async () => {
     setLocale('en');
-    const wrapper = frameOf(true);
+    const wrapper = await frameOf(true);
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('微信支付');
     await wrapper.find('button[aria-label="Back"]').trigger('click');
     expect(stack.navigateBackOrHome).toHaveBeenCalledTimes(1);
     wrapper.unmount();
   });
 
-  it('is left out on the other routes, which draw their own', () => {
-    const wrapper = frameOf(false);
+  it('is left out on the other routes, which draw their own', async () => {
+    const wrapper = await frameOf(false);
     expect(wrapper.find('.van-nav-bar').exists()).toBe(false);
     wrapper.unmount();
   });

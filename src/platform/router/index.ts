@@ -22,5 +22,4 @@ export type { PageInstance } from './page';
 export { deepLink } from './history';
 export type { Query } from './address';
 export { default as PageStackView } from './PageStackView.vue';
-export { default as NavigationBar } from './NavigationBar.vue';
 export { navigationText } from './navigationTexts';

@@ -1,5 +1,6 @@
 import type { Component } from 'vue';
 import { resolveRoute, splitAddress } from './address';
+import { loadFramePieces } from './framePieces';
 
 export interface RouteDefinition {
   /** Page path without the leading "/". */
@@ -35,11 +36,12 @@ export function findRoute(route: string): RouteDefinition | undefined {
 export const entryRoute = () => entry;
 
 /**
- * Starts fetching a screen's code ahead of a navigation that will probably open it. A failure
- * stays silent: the navigation itself loads the screen again and reports what goes wrong.
+ * Starts fetching a screen's code, and what its frame draws, ahead of a navigation that will
+ * probably open it. A failure stays silent: the navigation itself loads them again and reports
+ * what goes wrong.
  */
 export function preloadRoute(address: string): void {
-  findRoute(resolveRoute(splitAddress(address).path))
-    ?.load()
-    .catch(() => undefined);
+  const definition = findRoute(resolveRoute(splitAddress(address).path));
+  if (!definition) return;
+  Promise.all([definition.load(), loadFramePieces(definition)]).catch(() => undefined);
 }

@@ -29,6 +29,7 @@ registerRoutes([
   route('pages/b/index'),
   route('pages/t1/index', { tab: 0, backQuits: true }),
   route('pages/t2/index', { tab: 1, backQuits: true }),
+  route('pages/framed/index', { pullDownRefresh: true, platformNavbar: true }),
 ]);
 
 const { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, navigateBackOrHome, setHomeAddress, getCurrentPages, currentPage, startRouter } = await import('./stack');
@@ -70,6 +71,14 @@ describe('page stack', () => {
     expect(routes()).toEqual(['entry']);
     expect(hash()).toBe('#/pages/entry/index');
     expect(currentPage()?.route).toBe('pages/entry/index');
+  });
+
+  it('opens a screen inside the pieces its route asks the frame for, already drawn when it loads', async () => {
+    await navigateTo('/pages/framed/index');
+    const frame = view.findAll('.page').at(-1)!;
+    expect(frame.find('.van-nav-bar').exists()).toBe(true);
+    expect(frame.find('.van-pull-refresh .screen').text()).toBe('framed');
+    expect(events).toContain(`framed#${currentPage()!.id} load {}`);
   });
 
   it('runs the lifecycle in order: the covered screen hides before the new one loads', async () => {
@@ -294,6 +303,17 @@ describe('cold start', () => {
     await startRouter();
     expect(routes()).toEqual(expected);
     expect(getCurrentPages()[0].options).toEqual(options);
+  });
+
+  it.each([
+    ['an address without a route', '', ['b']],
+    ['an address with an unknown route', '#/pages/unknown/page', ['b']],
+    ['an address with a route, which it keeps', '#/pages/a/index', ['a']],
+  ])('opens the start address the app gives for %s', async (_case, address, expected) => {
+    resetStack();
+    window.history.replaceState(null, '', address || window.location.pathname);
+    await startRouter(() => '/pages/b/index');
+    expect(routes()).toEqual(expected);
   });
 
   it('passes the route in the address through the interceptors', async () => {

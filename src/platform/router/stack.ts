@@ -3,6 +3,7 @@ import type { RouteDefinition } from './routes';
 import { runInterceptors, type InterceptedOperation } from '../interceptors';
 import { buildAddress, parseRouteQuery, resolveRoute, splitAddress, undoBrowserEscapes } from './address';
 import { entryRoute, findRoute } from './routes';
+import { loadFramePieces } from './framePieces';
 import { callHooks, createPage, hidePage, loadPage, showPage, unloadPage, type PageInstance } from './page';
 import * as history from './history';
 
@@ -49,7 +50,7 @@ async function resolveTarget(operation: string, url: string): Promise<Target> {
   const route = resolveRoute(path, topPage.value?.route);
   const definition = findRoute(route);
   if (!definition) throw new NavigationError(operation, `page "${path}" is not found`);
-  const module = await definition.load();
+  const [module] = await Promise.all([definition.load(), loadFramePieces(definition)]);
   return { definition, component: module.default, search, address: buildAddress(route, search) };
 }
 
@@ -225,8 +226,13 @@ export function currentPage(): PageInstance | undefined {
   return stack[stack.length - 1];
 }
 
-/** Opens the route named by the address on a cold start, or else the entry screen. */
-export function startRouter(): Promise<void> {
+const entryAddress = () => `/${entryRoute()}`;
+// Where a start goes when its address names no route; the app may know a shorter way than the entry screen.
+let startAddress = entryAddress;
+
+/** Opens the route named by the address on a cold start, or else the start address (the entry screen unless given). */
+export function startRouter(start: () => string = entryAddress): Promise<void> {
+  startAddress = start;
   history.installHistory({ systemBack, foreignEntry: (address) => void openAddress(address) });
   return openAddress(history.currentHashAddress());
 }
@@ -235,7 +241,7 @@ export function startRouter(): Promise<void> {
 function openAddress(hashAddress: string): Promise<void> {
   const address = undoBrowserEscapes(hashAddress);
   const route = resolveRoute(splitAddress(address).path);
-  return enqueue(() => relaunchNow(route && findRoute(route) ? address : `/${entryRoute()}`, true));
+  return enqueue(() => relaunchNow(route && findRoute(route) ? address : startAddress(), true));
 }
 
 /** Ends the pull-down refresh indicator. */

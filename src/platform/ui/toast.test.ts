@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 /** What the kit was asked to draw: each toast with its options and whether it is still up. */
 const kit = vi.hoisted(() => {
@@ -22,6 +22,12 @@ const expire = (message: string) => {
   toast.open = false;
   toast.onClose?.();
 };
+
+// The kit's toast arrives with the first message.
+beforeAll(async () => {
+  showToast({ title: 'first' });
+  await vi.waitFor(() => expect(kit.drawn).not.toEqual([]));
+});
 
 beforeEach(() => {
   hideToast();
@@ -66,5 +72,20 @@ describe('the message and the loading indicator', () => {
     expect(showing()).toEqual(['message: Second']);
     hideToast();
     expect(showing()).toEqual(['loading: Loading...']);
+  });
+});
+
+describe('before the kit\'s toast has arrived', () => {
+  it('draws what is still wanted once it has, in the order asked', async () => {
+    vi.resetModules();
+    const early = await import('./toast');
+    early.showLoading({ title: 'Loading...' });
+    early.showToast({ title: 'Saved' });
+    early.hideLoading();
+    early.showToast({ title: 'Deleted successfully' });
+    expect(showing()).toEqual([]);
+    await vi.waitFor(() => expect(showing()).toEqual(['message: Deleted successfully']));
+    // The indicator was no longer wanted by then.
+    expect(kit.drawn.map((toast) => toast.message)).toEqual(['Saved', 'Deleted successfully']);
   });
 });
