@@ -5,18 +5,11 @@ import { ui } from '@/test/fakeUi';
 import { flush, mountScreen } from '@/test/mountScreen';
 
 const api = vi.hoisted(() => ({ getAppConfig: vi.fn(), accountLogin: vi.fn(), getInfo: vi.fn(), getPortal: vi.fn() }));
-<<<<<<< HEAD
-// The work the screen leaves for after its first paint.
-const later = vi.hoisted(() => ({ tasks: [] as (() => void)[] }));
-=======
-const ui = vi.hoisted(() => ({ toasts: [] as string[], sheetChoice: 2 as number | null, sheets: [] as string[][] }));
-const router = vi.hoisted(() => ({ reLaunch: vi.fn(async () => undefined), navigateTo: vi.fn(async () => undefined), preloadRoute: vi.fn() }));
 // The work the screen leaves for after its first paint (and the browser's idle time), and for
 // right after it, which a test may hold back.
 const later = vi.hoisted(() => ({ tasks: [] as (() => void)[], painted: [] as (() => void)[], holdPaint: false }));
 // Whether a language's texts fail to arrive, as offline before the app is kept on the phone.
 const texts = vi.hoisted(() => ({ offline: false }));
->>>>>>> main
 
 vi.mock('@/api/account', () => api);
 vi.mock('@/platform/app', async (original) => ({
@@ -29,26 +22,13 @@ vi.mock('./UpdateAccount.vue', async () => {
   const { defineComponent, h } = await import('vue');
   return { __esModule: true, default: defineComponent({ name: 'UpdateAccount', setup: () => () => h('div', { class: 'update-account-stub' }) }) };
 });
-<<<<<<< HEAD
 vi.mock('@/platform/router', () => import('@/test/fakeRouter'));
-vi.mock('@/platform/ui', () => import('@/test/fakeUi'));
-=======
-vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), ...router }));
 vi.mock('@/locale', async (original) => {
   const locale = await original<typeof import('@/locale')>();
   const setLanguage = (value: string) => (texts.offline ? Promise.reject(new Error('offline')) : locale.setLanguage(value));
   return { ...locale, useLanguage: () => ({ ...locale.useLanguage(), setLanguage }) };
 });
-vi.mock('@/platform/ui', async (original) => ({
-  ...(await original<object>()),
-  showToast: (options: { title: string }) => ui.toasts.push(options.title),
-  showActionSheet: async ({ itemList }: { itemList: string[] }) => {
-    ui.sheets.push(itemList);
-    if (ui.sheetChoice === null) throw new Error('cancel');
-    return { tapIndex: ui.sheetChoice };
-  },
-}));
->>>>>>> main
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'));
 
 const { default: LoginPage } = await import('./login.vue');
 const { setLocale } = await import('@/platform/locale');
@@ -57,13 +37,7 @@ beforeEach(() => {
   localStorage.clear();
   setActivePinia(createPinia());
   setLocale('zh-Hans');
-<<<<<<< HEAD
-=======
-  ui.toasts.length = 0;
-  ui.sheets.length = 0;
-  ui.sheetChoice = 2;
   texts.offline = false;
->>>>>>> main
   Object.values(api).forEach((fn) => fn.mockReset());
   api.getAppConfig.mockResolvedValue({ code: 200, data: { enableRegister: true } });
   api.getInfo.mockResolvedValue({ code: 200, data: { user: { userName: 'admin' } } });
@@ -163,6 +137,7 @@ describe('login screen', () => {
 
   it('keeps the language and says why when the new language\'s texts cannot load', async () => {
     texts.offline = true;
+    ui.chooseInSheets(2);
     const { wrapper } = await mountScreen(LoginPage, 'pages/user/login');
     await wrapper.find('.login__language').trigger('click');
     await flush();
