@@ -41,6 +41,7 @@ export const busyIndicators = (page: Page) => page.locator('[aria-busy="true"]:v
 const ACCOUNT_FIELD = /^(Please enter account|请输入账号|請輸入帳號)$/;
 const PASSWORD_FIELD = /^(Please enter password|请输入密码|請輸入密碼)$/;
 const LOGIN_BUTTON = /^(Login|登 录|登 入)$/;
+const SIGNED_IN = /^(Login successful|登录成功|登入成功)$/;
 
 export async function signIn(page: Page, account: string, password = DEMO_PASSWORD): Promise<void> {
   const screen = visibleScreen(page);
@@ -97,19 +98,25 @@ export async function apiToken(page: Page, account: string, password = DEMO_PASS
 // Where a sign-in without a target lands: the first tab of the portal.
 const TAB_ROUTE = /^pages\/(index|form|home|exam|me)\/index$/;
 
+/** Starts the app again at a route, as after it was closed: a new hash on a page of the app would not start it again. */
+export async function restartApp(page: Page, route = ''): Promise<void> {
+  if (page.url().startsWith(serverUrl())) await page.goto('about:blank');
+  await openApp(page, route);
+}
+
 /**
  * Opens a route as a signed-in user: the login screen signs in and goes on to its `redirect`, as it
- * does for any screen the guard turned a signed-out user away from. Answers the session's token.
+ * does for any screen the guard turned a signed-out user away from. Answers the session's token
+ * once the screen takes touches: the sign-in's message blocks them while it shows, as every toast does.
  */
 export async function openAs(page: Page, account: string, route: string): Promise<string> {
-  // A new hash on a page of the app would not start it again.
-  if (page.url().startsWith(serverUrl())) await page.goto('about:blank');
-  await openApp(page, route ? `/pages/user/login?redirect=${encodeURIComponent(route)}` : '/pages/user/login');
+  await restartApp(page, route ? `/pages/user/login?redirect=${encodeURIComponent(route)}` : '/pages/user/login');
   const signedIn = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith('/mobile/account/login'));
   await signIn(page, account);
   const body = (await (await signedIn).json()) as { code: number; data: { token: string } };
   if (body.code !== 200) throw new Error(`sign-in of ${account} failed`);
   await expect(visibleScreen(page)).toHaveAttribute('data-route', route ? route.slice(1).split('?')[0] : TAB_ROUTE);
+  await expect(page.getByText(SIGNED_IN)).toBeHidden();
   return body.data.token;
 }
 
