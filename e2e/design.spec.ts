@@ -23,7 +23,7 @@ async function addQuestion(page: Page, tile: string, title: string): Promise<Loc
   await page.locator('.designer__tile:visible', { hasText: tile }).click();
   const panel = editor(page);
   await panel.getByPlaceholder('Please enter title').fill(title);
-  await expect(panel.getByRole('heading', { level: 1 })).toHaveText(title);
+  await expect(panel.getByRole('heading', { level: 2 })).toHaveText(title);
   return panel;
 }
 
@@ -169,7 +169,8 @@ test.describe('designing a form on the phone', () => {
 
     const panel = await addQuestion(page, 'Image', 'Floor plan');
     await panel.getByRole('button', { name: 'Upload Image' }).setInputFiles('public/static/quillo/success.png');
-    await expect(panel.getByRole('img')).toBeVisible();
+    // The picture itself, not the busy mark drawn over it while it uploads.
+    await expect(panel.locator('img')).toBeVisible();
     await panel.getByRole('button', { name: 'Create' }).click();
     const picture = visibleScreen(page).locator('.field-preview__image');
     await expect(picture).toHaveAttribute('src', /\/static\/uploads\/form-image\/[0-9a-f-]{36}\.png$/);

@@ -48,7 +48,7 @@ describe('the field editor panel', () => {
     const { wrapper, save } = openPanel(entry);
     expect(wrapper.find('.field-config__footer').text()).toBe('Create');
     await wrapper.find('input[placeholder="Please enter title"]').setValue('Your name');
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe('Your name');
+    expect(wrapper.find('h2').text()).toBe('Your name');
     await save();
     const [sent] = api.createFormItem.mock.calls[0] as [FormItem];
     expect(sent.formItemId).toMatch(/^input\d{13}$/);
