@@ -2,7 +2,7 @@ import { expect, test, type Page } from './support/test';
 import { seedExam, type SeedQuestion } from '../server/db/seedExams';
 import { MINUTE_MS } from '../server/infra/time';
 import { createMember } from './support/accounts';
-import { apiToken, backArrow, DEMO_PASSWORD, expectRoute, openAs, screenTitle, uniqueName, visibleScreen, withDatabase } from './support/app';
+import { apiToken, backArrow, DEMO_PASSWORD, expectRoute, openAs, restartApp, screenTitle, uniqueName, visibleScreen, withDatabase } from './support/app';
 import { createForm, createTask } from './support/forms';
 import { pendingApprovals, requestEquipment } from './support/workflow';
 
@@ -169,6 +169,10 @@ test.describe('everything due in one place', () => {
     createTask(createForm({ owner: 'admin', name }), member.userName);
     await startFromHomeScreen(page);
     await openAs(page, member.userName, '/pages/me/index');
+    // Started signed out, the icon shows nobody's count; the sign-in puts the member's on it.
+    await expect.poll(() => badgeCalls(page)).toEqual([['clear'], ['set', 2]]);
+    // Started again from its icon, still signed in: the count from the start.
+    await restartApp(page, '/pages/me/index');
     await expect.poll(() => badgeCalls(page)).toEqual([['set', 2]]);
 
     await screen(page).getByRole('button', { name: /\bDue\b/ }).click();

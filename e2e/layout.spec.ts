@@ -1,5 +1,5 @@
 import { expect, test } from './support/test';
-import { apiToken, expectRoute, openAs, serverUrl, uniqueName, visibleScreen } from './support/app';
+import { apiToken, expectRoute, openAs, restartApp, serverUrl, uniqueName, visibleScreen } from './support/app';
 import { brokenWords, cutTexts, screenBackgrounds } from './support/layout';
 import { practiceMember, practised } from './support/practice';
 
@@ -10,8 +10,9 @@ for (const width of [390, 320]) {
     test.use({ viewport: { width, height: 720 } });
 
     test('the tab names are whole, on two lines where one is too short, never broken inside a word', async ({ page }) => {
-      // Through the launch screen, which reloads the tab list before the first tab is built.
-      await openAs(page, 'admin', '/pages/common/launch');
+      // A start with the session a sign-in left goes through the launch screen, which reloads the tab list before the first tab is built.
+      await openAs(page, 'admin', '');
+      await restartApp(page);
       await expectRoute(page, '/pages/index/index');
       const names = visibleScreen(page).locator('.t-tabbar__text');
       await expect(names).toHaveText(['Home', 'Form', 'Process Review', 'Exam', 'Me']);
