@@ -45,7 +45,8 @@ test.describe('exams', () => {
     examFor(taker, 'Culture quiz');
     // The phone's clock stands before the start, while the server has opened the exam already: the
     // app counts on the server's time, which the Date header of every answer gives it.
-    await page.clock.install({ time: startAt - 95_000 });
+    // Well before the time it stops at: the sign-in through the login screen takes a few seconds.
+    await page.clock.install({ time: startAt - 120_000 });
     await openAs(page, taker, '/pages/exam/index');
     await page.clock.pauseAt(startAt - 90_000);
 
