@@ -10,6 +10,7 @@ import type { Question } from '../services/practice/types';
 import type { Db } from './connection';
 import { userIdOf } from './seedFormBuilder';
 import { DEMO_BANKS, type SeedBank, type SeedChapter } from './seedPracticeBanks';
+import { writeTransaction } from './writeTransaction';
 
 const TYPES = { R: 'RADIO', C: 'CHECKBOX', I: 'INPUT' } as const;
 const DIFFICULTY = { E: 'EASY', M: 'MEDIUM', H: 'HARD' } as const;
@@ -33,7 +34,7 @@ export function practiceEngine(db: Db, now: number, seed = 7): Engine {
       practiceBanks: createPracticeBanksRepository(db),
       practiceSessions: createPracticeSessionsRepository(db),
       practiceLists: createPracticeListsRepository(db),
-      transaction: <T>(work: () => T): T => db.transaction(work)(),
+      transaction: <T>(work: () => T): T => writeTransaction(db, work)(),
     },
     now,
     random: seededRandom(seed),

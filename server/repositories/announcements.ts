@@ -1,5 +1,6 @@
 import type { Db } from '../db/connection';
 import type { Paging } from '../infra/paging';
+import { writeTransaction } from '../db/writeTransaction';
 
 export interface AnnouncementRow {
   id: number;
@@ -67,7 +68,7 @@ export function createAnnouncementsRepository(db: Db) {
       return row && toRow(row);
     },
     markRead: (id: number, userId: number, readTime: string) => void markRead.run(id, userId, readTime),
-    insert: db.transaction((announcement: NewAnnouncement): number => {
+    insert: writeTransaction(db, (announcement: NewAnnouncement): number => {
       const id = Number(
         insert.run({
           title: announcement.title,

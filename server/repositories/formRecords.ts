@@ -1,5 +1,6 @@
 import type { Db } from '../db/connection';
 import type { FormRow } from './forms';
+import { writeTransaction } from '../db/writeTransaction';
 
 /** One row of a form list: a form or a folder, with what its card shows. */
 export interface FormListRow extends Omit<FormRow, 'allowAnonymous' | 'deleted'> {
@@ -114,7 +115,7 @@ export function createFormRecordsRepository(db: Db) {
     },
     /** The folder goes; what it held moves up to the level the folder stood at. */
     deleteFolder(folder: { id: number; ownerId: number; folderId: number }, time: string): void {
-      db.transaction(() => {
+      writeTransaction(db, () => {
         moveUp.run(folder.folderId, time, folder.id, folder.ownerId);
         softDelete.run(time, folder.id);
       })();

@@ -26,6 +26,7 @@ import { createUploadsRepository } from './uploads';
 import { createUsersRepository } from './users';
 import { createWorkflowRepository } from './workflow';
 import { createWriteOffCodesRepository } from './writeOffCodes';
+import { writeTransaction } from '../db/writeTransaction';
 
 export function createRepositories(db: Db, settings: Settings) {
   return {
@@ -54,7 +55,7 @@ export function createRepositories(db: Db, settings: Settings) {
     practiceSessions: createPracticeSessionsRepository(db),
     practiceLists: createPracticeListsRepository(db),
     /** Runs the function in one transaction: a write that touches several rows all or nothing. */
-    transaction: <T>(work: () => T): T => db.transaction(work)(),
+    transaction: <T>(work: () => T): T => writeTransaction(db, work)(),
     uploads: createUploadsRepository(uploadDirOf(settings)),
   };
 }

@@ -1,6 +1,7 @@
 import type { Db } from '../db/connection';
 import { afterAccountFailure, afterFailure, lockRemaining, slowdownMs, type ThrottleState } from '../services/account/loginThrottle';
 import { LOGIN_THROTTLE } from '../services/account/policies';
+import { writeTransaction } from '../db/writeTransaction';
 
 type Scope = 'place' | 'account';
 
@@ -32,7 +33,7 @@ export function createLoginAttemptsRepository(db: Db) {
     /** How long a sign-in for this account from an unknown place waits first (0 when the account is not under attack). */
     slowdown: (userName: string, now: number) => slowdownMs(stateOf('account', userName), now, LOGIN_THROTTLE.account),
     /** Counts a wrong password in one transaction; answers how long sign-in from this address is closed now. */
-    recordFailure: db.transaction((userName: string, address: string, now: number): number => {
+    recordFailure: writeTransaction(db, (userName: string, address: string, now: number): number => {
       const key = placeKey(userName, address);
       saveAfterFailure('place', key, afterFailure(stateOf('place', key), now, LOGIN_THROTTLE.place));
       saveAfterFailure('account', userName, afterAccountFailure(stateOf('account', userName), now, LOGIN_THROTTLE.account));

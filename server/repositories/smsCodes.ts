@@ -1,6 +1,7 @@
 import type { Db } from '../db/connection';
 import { sameHash, sha256 } from '../infra/secrets';
 import { DAY_MS } from '../infra/time';
+import { writeTransaction } from '../db/writeTransaction';
 
 export type SmsEvent = 'sent' | 'wrong';
 
@@ -39,12 +40,12 @@ export function createSmsCodesRepository(db: Db) {
       const row = findHash.get(phone) as { codeHash: string } | undefined;
       return row !== undefined && sameHash(row.codeHash, hashCode(phone, code));
     },
-    store: db.transaction((phone: string, code: string, now: number, lifetimeMs: number): void => {
+    store: writeTransaction(db, (phone: string, code: string, now: number, lifetimeMs: number): void => {
       save.run(phone, hashCode(phone, code), now, now + lifetimeMs);
       forgetEvents.run(phone, now - DAY_MS);
       addEvent.run(phone, 'sent', now);
     }),
-    countWrong: db.transaction((phone: string, now: number): void => {
+    countWrong: writeTransaction(db, (phone: string, now: number): void => {
       countWrong.run(phone);
       addEvent.run(phone, 'wrong', now);
     }),

@@ -1,4 +1,5 @@
 import type { Db } from '../db/connection';
+import { writeTransaction } from '../db/writeTransaction';
 
 export interface SystemConfig {
   enableRegister: boolean;
@@ -34,7 +35,7 @@ export function writeSystemConfig(db: Db, patch: Partial<SystemConfig>): void {
   const upsert = db.prepare(
     'INSERT INTO system_config (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
   );
-  db.transaction(() => {
+  writeTransaction(db, () => {
     for (const [key, value] of Object.entries(patch)) {
       if (isKey(key) && value !== undefined) upsert.run(key, JSON.stringify(value));
     }

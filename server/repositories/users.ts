@@ -2,6 +2,7 @@ import type { Db } from '../db/connection';
 import type { UserRecord } from '../schemas/account';
 import { accountNameKey } from '../services/account/accountNames';
 import { toUserRecord, type DeptRow, type RoleRow, type UserRow } from './userRecord';
+import { writeTransaction } from '../db/writeTransaction';
 
 export interface SessionUser {
   id: number;
@@ -84,7 +85,7 @@ export function createUsersRepository(db: Db) {
     },
     /** True when another user holds the name, in any case or width (deleted users keep theirs). */
     nameTaken: (userName: string, exceptId = 0): boolean => nameOwner.get(accountNameKey(userName), exceptId) !== undefined,
-    create: db.transaction((user: NewUser): number => {
+    create: writeTransaction(db, (user: NewUser): number => {
       const id = Number(insert.run(user).lastInsertRowid);
       grantRole.run(id, user.roleKey);
       return id;
