@@ -1,10 +1,11 @@
 // The portal a user's app shows: the user's own, else the default one, with this site's addresses made whole.
 import type { ServiceContext } from '../../infra/context';
+import { onSiteOf } from '../../infra/siteAddress';
 import type { PortalConfig, PortalEntry, PortalRecord } from '../../repositories/portal';
 
 const WEB_PAGE = 2;
 
-const absolute = (site: string, address: string | undefined) => (address?.startsWith('/') ? site + address : address);
+const absolute = (site: string, address: string | undefined) => (address === undefined ? undefined : onSiteOf(site, address));
 
 /** Images and web pages of this server are stored site-relative; the app needs full addresses. */
 function withSiteAddresses(entry: PortalEntry, site: string): PortalEntry {
