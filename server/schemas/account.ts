@@ -2,7 +2,7 @@
 // the login screen reads. The texts for a field's rule failures live in the message table.
 import { Type, type Static } from 'typebox';
 import { PASSWORD_MAX_LENGTH } from '../services/account/policies';
-import { TextOrNull } from './common';
+import { textEnum, TextOrNull } from './common';
 
 export const PHONE_NUMBER_PATTERN = '^1[3-9]\\d{9}$';
 
@@ -44,7 +44,7 @@ export const ProfileBody = Type.Object({
   nickName: Nickname,
   phonenumber: PhoneNumber,
   email: Type.String({ maxLength: 50, pattern: '^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\\.[A-Za-z]{2,}$' }),
-  sex: Type.Unsafe<'0' | '1'>({ type: 'string', enum: ['0', '1'] }),
+  sex: textEnum(['0', '1']),
 });
 
 // A Base64 value of a 4096-bit key is 684 characters; anything longer is no encrypted password.

@@ -1,6 +1,6 @@
 // The message centre: the user's announcements, page by page.
 import { Type, type Static } from 'typebox';
-import { Page, pageQuery, SearchText } from './common';
+import { Page, pageQuery, SearchText, textEnum } from './common';
 
 export const AnnouncementQuery = pageQuery({ title: SearchText });
 
@@ -11,7 +11,7 @@ export const AnnouncementRecord = Type.Object({
   title: Type.String(),
   isRead: Type.Boolean(),
   sender: Type.String({ description: 'Empty when the sender is unknown' }),
-  priority: Type.Unsafe<'H' | 'M' | 'L'>({ type: 'string', enum: ['H', 'M', 'L'], description: 'High, middle or low' }),
+  priority: textEnum(['H', 'M', 'L'], { description: 'High, middle or low' }),
   sendTime: Type.String(),
 });
 export type AnnouncementRecord = Static<typeof AnnouncementRecord>;
