@@ -37,11 +37,7 @@ export interface RequestOptions {
 }
 
 /** What a call says of its failure, and whether it speaks for the session. */
-interface Reporting {
-  hideErrorToast?: boolean;
-  silent?: boolean;
-  withoutSession?: boolean;
-}
+type Reporting = Pick<RequestOptions, 'hideErrorToast' | 'silent' | 'withoutSession'>;
 
 /** What the request layer asks of the signed-in state; the app hands it over at start. */
 export interface SessionPort {

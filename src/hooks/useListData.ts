@@ -159,9 +159,7 @@ export function useListData<T>(options: ListDataOptions<T>) {
     if (endRule !== 'request' && loadStatus.value === 'none') return;
     if (firstPageFailed.value) {
       // Asked again, a failed first page starts the list afresh, with its indicator and its empty state.
-      query.current = 1;
-      retryFailedPage = false;
-      void load(false, true);
+      void reloadFirstPage();
       return;
     }
     loadStatus.value = 'loading';

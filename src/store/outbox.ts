@@ -29,10 +29,9 @@ export const RECONNECT_DELAY_MS = 2000;
 
 export const useOutboxStore = defineStore('outbox', () => {
   const user = useUserStore();
-  const owners = computed(() => {
-    const own = user.token ? userOwner(user.userInfo.id) : null;
-    return own ? [own, GUEST_OWNER] : [GUEST_OWNER];
-  });
+  /** The signed-in user's owner part, null without a session. */
+  const signedInOwner = computed(() => (user.token ? userOwner(user.userInfo.id) : null));
+  const owners = computed(() => (signedInOwner.value ? [signedInOwner.value, GUEST_OWNER] : [GUEST_OWNER]));
   const entries = shallowRef<OutboxEntry[]>([]);
   /** The keys of the entries on their way to the server. */
   const sending = shallowRef<ReadonlySet<string>>(new Set());
@@ -106,7 +105,7 @@ export const useOutboxStore = defineStore('outbox', () => {
     refresh();
   }
 
-  return { entries, sending, count, refresh, sendAll, sendNow, discard };
+  return { signedInOwner, entries, sending, count, refresh, sendAll, sendNow, discard };
 });
 
 /**
@@ -135,9 +134,8 @@ export function startOutbox(): void {
   sweepDrafts(DRAFT_MAX_AGE_DAYS, Date.now());
   onOutboxChange(() => outbox.refresh());
   onReconnect(() => void setTimeout(() => void outbox.sendAll(), RECONNECT_DELAY_MS));
-  const user = useUserStore();
   watch(
-    () => (user.token ? userOwner(user.userInfo.id) : null),
+    () => outbox.signedInOwner,
     (owner) => {
       if (owner) void outbox.sendAll();
     },

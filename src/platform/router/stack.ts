@@ -187,8 +187,10 @@ export function navigateBack(options: BackOptions = {}): Promise<void> {
   });
 }
 
+const entryAddress = () => `/${entryRoute()}`;
+
 // Where a back action from a bottom screen that is no tab leads; the app names it (its first tab).
-let homeAddress: () => string = () => `/${entryRoute()}`;
+let homeAddress = entryAddress;
 
 export function setHomeAddress(address: () => string): void {
   homeAddress = address;
@@ -226,7 +228,6 @@ export function currentPage(): PageInstance | undefined {
   return stack[stack.length - 1];
 }
 
-const entryAddress = () => `/${entryRoute()}`;
 // Where a start goes when its address names no route; the app may know a shorter way than the entry screen.
 let startAddress = entryAddress;
 
