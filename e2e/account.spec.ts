@@ -199,7 +199,7 @@ test.describe('a server with a key pair of its own', () => {
     // A server of its own: the build carries the demo key, this server another one.
     const server = await startServer({ RSA_PRIVATE_KEY: privateKey.export({ type: 'pkcs8', format: 'pem' }).toString() });
     try {
-      await page.goto(`${server.url}/#/pages/user/login`);
+      await openApp(page, '/pages/user/login', server.url);
       await signIn(page, 'admin');
       await expect(visibleScreen(page).getByRole('tab').first()).toBeVisible();
       await workerReady(page);

@@ -212,7 +212,7 @@ test.describe('a new version', () => {
     const server = await startServer({ APP_DIR: appDir });
     try {
       const loginButton = visibleScreen(page).getByRole('button', { name: 'Login' });
-      await page.goto(server.url);
+      await openApp(page, '', server.url);
       await workerReady(page);
       // From now on the worker serves the page.
       await page.reload();
