@@ -1,10 +1,10 @@
 // Nothing typed is lost: drafts that outlive a closed app, and answers sent once when the network returns.
 import type { Browser, BrowserContext, FrameLocator } from '@playwright/test';
-import { seedExam } from '../server/db/seedExams';
 import { userIdOf } from '../server/db/seedFormBuilder';
 import { MINUTE_MS } from '../server/infra/time';
 import { createMember } from './support/accounts';
 import { apiToken, backArrow, DEMO_PASSWORD, expectRoute, openApp, openAs, serverUrl, uniqueName, visibleScreen, withDatabase } from './support/app';
+import { seedExamFor } from './support/exams';
 import { createForm, createTask } from './support/forms';
 import { workerControls, workerReady } from './support/serviceWorker';
 import { expect, test, type Page } from './support/test';
@@ -51,17 +51,7 @@ const storedIdOf = (userName: string) => withDatabase((db) => String(userIdOf(db
 /** An exam of its own for a new taker, opened on its fill page: gives the page's address. */
 async function openExam(page: Page, timeLimitMinutes: number): Promise<{ key: string; address: string }> {
   const taker = await createMember();
-  const key = uniqueName('e2e-kept-exam-');
-  withDatabase((db) =>
-    seedExam(db, {
-      key,
-      name: 'Kept exam',
-      timeLimitMinutes,
-      questions: [{ type: 'RADIO', label: 'Capital of Zhejiang?', options: ['Ningbo', 'Hangzhou'], answer: 'Hangzhou', score: 100 }],
-      takers: [taker.userName],
-      createdAt: Date.now() - MINUTE_MS,
-    }),
-  );
+  const key = seedExamFor(taker.userName, 'Kept exam', { timeLimitMinutes });
   const token = await apiToken(page, taker.userName, taker.password);
   const address = `${serverUrl()}/s/${key}?token=${token}&language=en`;
   await page.goto(address);
