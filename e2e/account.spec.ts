@@ -1,7 +1,7 @@
 import { generateKeyPairSync } from 'node:crypto';
 import { expect, test, type Page } from './support/test';
 import { createMember, type Member } from './support/accounts';
-import { DEMO_PASSWORD, expectRoute, openApp, screenTitle, signIn, storedToken, uniqueName, visibleScreen } from './support/app';
+import { DEMO_PASSWORD, expectRoute, openApp, restartApp, screenTitle, signIn, storedToken, uniqueName, visibleScreen } from './support/app';
 import { createFolder } from './support/forms';
 import { startServer } from './support/server';
 import { workerControls, workerReady } from './support/serviceWorker';
@@ -31,8 +31,7 @@ test.describe('the Me tab', () => {
     await openApp(other, '/pages/form/list?module=my');
     await visibleScreen(other).getByRole('heading', { name: folder }).click();
     await expect(screenTitle(other)).toHaveText(folder);
-    await other.goto('about:blank');
-    await openApp(other, '/pages/form/write/index?formKey=demo-survey');
+    await restartApp(other, '/pages/form/write/index?formKey=demo-survey');
     await expect(other.frameLocator('iframe').getByRole('heading', { name: '员工满意度调查' })).toBeVisible();
     await other.close();
     const leftBehind = () => page.evaluate(() => [localStorage.getItem('form'), localStorage.getItem('last_page_url')]);
@@ -200,7 +199,7 @@ test.describe('a server with a key pair of its own', () => {
     // A server of its own: the build carries the demo key, this server another one.
     const server = await startServer({ RSA_PRIVATE_KEY: privateKey.export({ type: 'pkcs8', format: 'pem' }).toString() });
     try {
-      await page.goto(`${server.url}/#/pages/user/login`);
+      await openApp(page, '/pages/user/login', server.url);
       await signIn(page, 'admin');
       await expect(visibleScreen(page).getByRole('tab').first()).toBeVisible();
       await workerReady(page);

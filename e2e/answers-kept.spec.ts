@@ -1,9 +1,10 @@
 // Nothing typed is lost: drafts that outlive a closed app, and answers sent once when the network returns.
 import type { Browser, BrowserContext, FrameLocator } from '@playwright/test';
-import { seedExam } from '../server/db/seedExams';
+import { userIdOf } from '../server/db/seedFormBuilder';
 import { MINUTE_MS } from '../server/infra/time';
 import { createMember } from './support/accounts';
 import { apiToken, backArrow, DEMO_PASSWORD, expectRoute, openApp, openAs, serverUrl, uniqueName, visibleScreen, withDatabase } from './support/app';
+import { seedExamFor } from './support/exams';
 import { createForm, createTask } from './support/forms';
 import { workerControls, workerReady } from './support/serviceWorker';
 import { expect, test, type Page } from './support/test';
@@ -44,22 +45,13 @@ const storedAnswers = (formKey: string) =>
         .all(formKey) as { uniqueKey: string; clientSubmissionId: string }[],
   );
 
-const userIdOf = (userName: string) => withDatabase((db) => String((db.prepare('SELECT id FROM users WHERE user_name = ?').get(userName) as { id: number }).id));
+/** The user's id as the app writes it into the keys of what it keeps. */
+const storedIdOf = (userName: string) => withDatabase((db) => String(userIdOf(db, userName)));
 
 /** An exam of its own for a new taker, opened on its fill page: gives the page's address. */
 async function openExam(page: Page, timeLimitMinutes: number): Promise<{ key: string; address: string }> {
   const taker = await createMember();
-  const key = uniqueName('e2e-kept-exam-');
-  withDatabase((db) =>
-    seedExam(db, {
-      key,
-      name: 'Kept exam',
-      timeLimitMinutes,
-      questions: [{ type: 'RADIO', label: 'Capital of Zhejiang?', options: ['Ningbo', 'Hangzhou'], answer: 'Hangzhou', score: 100 }],
-      takers: [taker.userName],
-      createdAt: Date.now() - MINUTE_MS,
-    }),
-  );
+  const key = seedExamFor(taker.userName, 'Kept exam', { timeLimitMinutes });
   const token = await apiToken(page, taker.userName, taker.password);
   const address = `${serverUrl()}/s/${key}?token=${token}&language=en`;
   await page.goto(address);
@@ -134,7 +126,7 @@ test.describe('an answer sent without network', () => {
     const token = await openAs(page, 'alice', fillRoute(formKey));
     await submitOffline(page, 'Sent from a tunnel');
 
-    const alice = userIdOf('alice');
+    const alice = storedIdOf('alice');
     const [entry] = await outbox(page);
     const id = entry.value.id as string;
     expect(entry.key).toBe(`vessaro:outbox:${alice}:${id}`);
@@ -239,7 +231,7 @@ test.describe('an answer sent without network', () => {
     await expect(form.getByText(WAITING)).toBeHidden();
     await expect(form.getByRole('textbox', { name: 'Your note' })).toHaveValue('Too late for this form');
     expect(await outbox(page)).toEqual([]);
-    expect(await draftKeys(page)).toEqual([`vessaro:draft:${userIdOf('alice')}:${formKey}:::`]);
+    expect(await draftKeys(page)).toEqual([`vessaro:draft:${storedIdOf('alice')}:${formKey}:::`]);
     expect(storedAnswers(formKey)).toEqual([]);
   });
 

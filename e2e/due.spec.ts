@@ -1,12 +1,10 @@
 import { expect, test, type Page } from './support/test';
-import { seedExam, type SeedQuestion } from '../server/db/seedExams';
 import { MINUTE_MS } from '../server/infra/time';
 import { createMember } from './support/accounts';
-import { apiToken, backArrow, DEMO_PASSWORD, expectRoute, openAs, restartApp, screenTitle, uniqueName, visibleScreen, withDatabase } from './support/app';
+import { apiToken, backArrow, DEMO_PASSWORD, expectRoute, openAs, restartApp, screenTitle, uniqueName, visibleScreen } from './support/app';
+import { seedExamFor } from './support/exams';
 import { createForm, createTask } from './support/forms';
 import { pendingApprovals, requestEquipment } from './support/workflow';
-
-const QUESTIONS: SeedQuestion[] = [{ type: 'RADIO', label: 'Capital of Zhejiang?', options: ['Ningbo', 'Hangzhou'], answer: 'Hangzhou', score: 100 }];
 
 const screen = (page: Page) => visibleScreen(page);
 const rows = (page: Page) => screen(page).locator('.due-row');
@@ -19,9 +17,7 @@ const back = (page: Page) => backArrow(page).click();
 /** A member of their own with an exam, so the list and its counts are theirs alone. */
 async function memberWithExams(...exams: { name: string; startAt?: number; endAt?: number }[]) {
   const member = await createMember(DEMO_PASSWORD);
-  withDatabase((db) => {
-    for (const exam of exams) seedExam(db, { key: uniqueName('due-exam-'), questions: QUESTIONS, takers: [member.userName], createdAt: Date.now() - MINUTE_MS, ...exam });
-  });
+  for (const { name, ...times } of exams) seedExamFor(member.userName, name, times);
   return member;
 }
 

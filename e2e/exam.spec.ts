@@ -1,7 +1,8 @@
 import { expect, test, type Page } from './support/test';
-import { seedExam, type SeedQuestion } from '../server/db/seedExams';
+import type { SeedExam, SeedQuestion } from '../server/db/seedExams';
 import { MINUTE_MS } from '../server/infra/time';
 import { backArrow, expectRoute, openAs, screenTitle, serverUrl, uniqueName, visibleScreen, withDatabase } from './support/app';
+import { seedExamFor } from './support/exams';
 
 const QUESTIONS: SeedQuestion[] = [
   { type: 'RADIO', label: 'Capital of Zhejiang?', options: ['Ningbo', 'Hangzhou'], answer: 'Hangzhou', score: 40 },
@@ -19,11 +20,7 @@ function newTaker(): string {
   return name;
 }
 
-function examFor(taker: string, name: string, patch: Partial<Parameters<typeof seedExam>[1]> = {}): string {
-  const key = uniqueName('e2e-exam-');
-  withDatabase((db) => seedExam(db, { key, name, questions: QUESTIONS, takers: [taker], createdAt: Date.now() - MINUTE_MS, ...patch }));
-  return key;
-}
+const examFor = (taker: string, name: string, patch: Partial<SeedExam> = {}) => seedExamFor(taker, name, { questions: QUESTIONS, ...patch });
 
 const screen = (page: Page) => visibleScreen(page);
 const card = (page: Page, name: string) => screen(page).locator('.exam-card', { hasText: name });

@@ -1,7 +1,7 @@
 import { expect, test } from './support/test';
-import { seedExam, type SeedExam } from '../server/db/seedExams';
 import { MINUTE_MS } from '../server/infra/time';
-import { apiToken, openApp, openAs, serverUrl, uniqueName, visibleScreen, withDatabase } from './support/app';
+import { apiToken, openApp, openAs, serverUrl, visibleScreen } from './support/app';
+import { seedExamFor } from './support/exams';
 import { practiceMember, practised, rightOption } from './support/practice';
 
 test.describe('in Chinese', () => {
@@ -38,14 +38,6 @@ test.describe('in Chinese', () => {
   });
 });
 
-/** An exam of its own for a new member, with one question. */
-function examForNewMember(member: string, patch: Partial<SeedExam>): string {
-  const key = uniqueName('e2e-lang-');
-  const questions: SeedExam['questions'] = [{ type: 'RADIO', label: 'Capital of Zhejiang?', options: ['Ningbo', 'Hangzhou'], answer: 'Hangzhou', score: 100 }];
-  withDatabase((db) => seedExam(db, { key, name: 'Language quiz', questions, takers: [member], createdAt: Date.now() - MINUTE_MS, ...patch }));
-  return key;
-}
-
 test.describe('in English', () => {
   test('the login switcher shows the language in use before any choice', async ({ page }) => {
     await openApp(page);
@@ -57,7 +49,7 @@ test.describe('in English', () => {
     const member = await practiceMember();
     const token = await apiToken(page, member);
 
-    await page.goto(`${serverUrl()}/s/${examForNewMember(member, { strictMode: true })}?token=${token}&language=en`);
+    await page.goto(`${serverUrl()}/s/${seedExamFor(member, 'Language quiz', { strictMode: true })}?token=${token}&language=en`);
     const left = page.locator('#exam-left-count');
     await expect(left).toHaveText('Left the page 0 times');
     const leave = () =>
@@ -97,7 +89,7 @@ test.describe('in Traditional Chinese', () => {
     await expect(visibleScreen(page).getByPlaceholder('請輸入目前的密碼')).toBeVisible();
 
     const member = await practiceMember();
-    examForNewMember(member, { startAt: Date.now() + 2 * 60 * MINUTE_MS, endAt: Date.now() + 3 * 60 * MINUTE_MS });
+    seedExamFor(member, 'Language quiz', { startAt: Date.now() + 2 * 60 * MINUTE_MS, endAt: Date.now() + 3 * 60 * MINUTE_MS });
     await openAs(page, member, '/pages/exam/upcoming/index');
     await expect(visibleScreen(page).locator('.exam-card__countdown')).toHaveText(/^距開始還有1小時59分\d+秒$/);
     await expect(visibleScreen(page).getByRole('button', { name: '搜尋', exact: true })).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './support/test';
-import { currentRoute, expectRoute, openApp, screenBar, screenTitle, serverUrl, signIn, visibleScreen } from './support/app';
+import { currentRoute, expectRoute, openApp, restartApp, screenBar, screenTitle, serverUrl, signIn, visibleScreen } from './support/app';
 
 const FORM_TAB = '/pages/form/index';
 const WRITE_OFF = '/pages/form/writeoff';
@@ -21,8 +21,7 @@ async function expectShowing(page: Page, route: string, heading: string | RegExp
 test.describe('back from a screen opened by its address', () => {
   test('a cold start on the address: the bar\'s arrow leads to the first tab of the session', async ({ page }) => {
     await signInToFirstTab(page);
-    await page.goto('about:blank');
-    await openApp(page, WRITE_OFF);
+    await restartApp(page, WRITE_OFF);
     await expectShowing(page, WRITE_OFF, 'Code Verification');
 
     await visibleScreen(page).getByRole('button', { name: 'Back' }).click();
@@ -74,8 +73,7 @@ test.describe('the payment screen', () => {
 
     await signIn(page, 'alice');
     await expectRoute(page, FORM_TAB);
-    await page.goto('about:blank');
-    await openApp(page, PAY);
+    await restartApp(page, PAY);
     await visibleScreen(page).getByRole('button', { name: 'Back' }).click();
     await expectShowing(page, FORM_TAB, 'Form Center');
   });

@@ -7,7 +7,7 @@ import { userIdOf } from '../server/db/seedFormBuilder';
 import { createAnnouncementsRepository } from '../server/repositories/announcements';
 import { formatDateTime } from '../server/infra/time';
 import { createMember } from './support/accounts';
-import { DEMO_PASSWORD, expectRoute, openApp, openAs, serverUrl, signIn, uniqueName, visibleScreen, withDatabase } from './support/app';
+import { DEMO_PASSWORD, expectRoute, openApp, openAs, restartApp, serverUrl, signIn, uniqueName, visibleScreen, withDatabase } from './support/app';
 import { CHROMIUM_ARGS, findChromium } from './support/chromium';
 import { expect, test, type Page } from './support/test';
 import { bankIdOf } from './support/practice';
@@ -176,8 +176,7 @@ test.describe('a repeat start', () => {
     await expect(offlineBar(page)).toBeVisible();
     await expectAccessible(page, '.t-offline-bar');
     // A screen this browser never opened comes from the precache as well.
-    await page.goto('about:blank');
-    await openApp(page, '/pages/user/register');
+    await restartApp(page, '/pages/user/register');
     await expect(visibleScreen(page).getByRole('button', { name: 'Submit Registration' })).toBeVisible();
 
     // The API, the server pages and uploads are the network's alone.
@@ -213,7 +212,7 @@ test.describe('a new version', () => {
     const server = await startServer({ APP_DIR: appDir });
     try {
       const loginButton = visibleScreen(page).getByRole('button', { name: 'Login' });
-      await page.goto(server.url);
+      await openApp(page, '', server.url);
       await workerReady(page);
       // From now on the worker serves the page.
       await page.reload();
